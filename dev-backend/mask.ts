@@ -1,0 +1,12 @@
+const SECRET_KEY = /token|password|secret/i;
+
+/** A copy of a JSON value with the values under secret-looking keys replaced by "***". */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, SECRET_KEY.test(k) ? '***' : maskSecrets(v)]),
+    );
+  }
+  return value;
+}

@@ -1,0 +1,7 @@
+import type { Router } from '../router';
+import { registerUserRoutes } from './users';
+
+/** Every REST route of the stand-in back end. */
+export function registerRoutes(router: Router): void {
+  registerUserRoutes(router);
+}

@@ -1,0 +1,329 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { Server as SocketServer } from 'socket.io';
+import { Router, type RequestContext, type RouteResult } from './router';
+import { Store } from './store';
+import { TokenStore } from './tokens';
+import { parseMultipart } from './multipart';
+import { registerRoutes } from './routes';
+import { maskSecrets } from './mask';
+
+export interface BackendOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  /** Enables the test-only routes under /__control/. */
+  control?: boolean;
+  distDir?: string;
+  seedDir?: string;
+  /** Values replacing (or added to) the KEY=VALUE lines of the served /.env. */
+  envOverrides?: Record<string, string>;
+  /** Log each call to the console. */
+  verbose?: boolean;
+}
+
+export interface CallLogEntry {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+  /** Header names that were present, lower-cased. */
+  headers: string[];
+  /** Id of the user whose token came with the call, when it was a known token. */
+  userId?: string;
+  time: number;
+}
+
+interface Fault {
+  method?: string;
+  path: string;
+  status?: number;
+  json?: unknown;
+  text?: string;
+  contentType?: string;
+  drop?: boolean;
+  delay?: number;
+}
+
+export interface Backend {
+  url: string;
+  port: number;
+  store: Store;
+  tokens: TokenStore;
+  io: SocketServer;
+  log: CallLogEntry[];
+  close(): Promise<void>;
+}
+
+const DEFAULT_DIST = fileURLToPath(new URL('../dist/', import.meta.url));
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.env': 'text/plain; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.pdf': 'application/pdf',
+};
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
+  const host = options.host ?? '127.0.0.1';
+  const distDir = resolve(options.distDir ?? DEFAULT_DIST);
+  const store = new Store(options.seedDir);
+  const tokens = new TokenStore();
+  const router = new Router();
+  const log: CallLogEntry[] = [];
+  const faults: Fault[] = [];
+  const files = new Map<string, { contentType: string; data: Buffer }>();
+  let baseUrl = '';
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('[dev-backend] handler failed', error);
+      if (!res.headersSent) send(res, { status: 500, json: { message: 'Internal error' } });
+      else res.end();
+    });
+  });
+  const io = new SocketServer(server, {
+    allowEIO3: true,
+    transports: ['websocket'],
+    cors: { origin: true, credentials: true },
+  });
+
+  registerRoutes(router);
+
+  function setCors(req: IncomingMessage, res: ServerResponse): void {
+    res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+    res.setHeader('Vary', 'Origin');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    res.setHeader('Access-Control-Allow-Headers', 'content-type, accept, x-auth');
+    res.setHeader('Access-Control-Expose-Headers', 'x-auth');
+  }
+
+  function send(res: ServerResponse, result: RouteResult): void {
+    const status = result.status ?? 200;
+    for (const [k, v] of Object.entries(result.headers ?? {})) res.setHeader(k, v);
+    if (result.json !== undefined) {
+      res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify(result.json));
+    } else if (result.body !== undefined) {
+      res.writeHead(status, { 'Content-Type': result.contentType ?? 'application/octet-stream' });
+      res.end(result.body);
+    } else {
+      res.writeHead(status);
+      res.end();
+    }
+  }
+
+  function serveStatic(pathname: string, res: ServerResponse): boolean {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      return false;
+    }
+    const filePath = normalize(join(distDir, decoded));
+    if (filePath !== distDir && !filePath.startsWith(distDir.endsWith(sep) ? distDir : distDir + sep)) return false;
+    let target = filePath;
+    if (!existsSync(target) || statSync(target).isDirectory()) {
+      // Unknown paths without an extension open the app itself.
+      if (extname(decoded) !== '' && decoded !== '/') return false;
+      target = join(distDir, 'index.html');
+      if (!existsSync(target)) return false;
+    }
+    let content: Buffer | string = readFileSync(target);
+    if (decoded === '/.env' && options.envOverrides) content = rewriteEnv(content.toString('utf8'), options.envOverrides);
+    const type = decoded === '/.env' ? MIME['.env'] : (MIME[extname(target)] ?? 'application/octet-stream');
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
+    res.end(content);
+    return true;
+  }
+
+  async function handleControl(path: string, req: IncomingMessage, raw: Buffer, res: ServerResponse): Promise<void> {
+    const body = raw.length ? (JSON.parse(raw.toString('utf8')) as any) : {};
+    switch (`${req.method} ${path}`) {
+      case 'POST /__control/reset':
+        store.reset();
+        tokens.clear();
+        log.length = 0;
+        faults.length = 0;
+        files.clear();
+        return send(res, { json: { ok: true } });
+      case 'GET /__control/log':
+        return send(res, { json: { data: log } });
+      case 'POST /__control/log/clear':
+        log.length = 0;
+        return send(res, { json: { ok: true } });
+      case 'POST /__control/fault':
+        faults.push(body as Fault);
+        return send(res, { json: { ok: true } });
+      case 'POST /__control/expire-tokens':
+        tokens.expireAll();
+        return send(res, { json: { ok: true } });
+      case 'POST /__control/socket-emit':
+        io.emit(String(body.event), ...(Array.isArray(body.args) ? body.args : [body.payload]));
+        return send(res, { json: { ok: true } });
+      default:
+        return send(res, { status: 404, json: { message: 'Unknown control route' } });
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    setCors(req, res);
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', baseUrl);
+    const path = url.pathname;
+    const raw = await readBody(req);
+
+    if (path.startsWith('/__control/')) {
+      if (!options.control) return send(res, { status: 404, json: { message: 'Not found' } });
+      return handleControl(path, req, raw, res);
+    }
+
+    if (path.startsWith('/files/') && method === 'GET') {
+      const file = files.get(decodeURIComponent(path.slice('/files/'.length)));
+      if (file) return send(res, { body: file.data, contentType: file.contentType });
+    }
+
+    const matched = router.match(method, path);
+    if (!matched) {
+      if (method === 'GET' && serveStatic(path, res)) return;
+      return send(res, { status: 404, json: { message: 'Not found' } });
+    }
+
+    const query: Record<string, string> = {};
+    url.searchParams.forEach((v, k) => (query[k] = v));
+    const contentType = String(req.headers['content-type'] ?? '');
+    let body: unknown;
+    let multipart;
+    if (contentType.startsWith('multipart/form-data')) {
+      multipart = parseMultipart(raw, contentType);
+    } else if (raw.length) {
+      try {
+        body = JSON.parse(raw.toString('utf8'));
+      } catch {
+        body = raw.toString('utf8');
+      }
+    }
+    const token = typeof req.headers['x-auth'] === 'string' ? req.headers['x-auth'] : undefined;
+    const tokenRecord = tokens.lookup(token);
+    log.push({
+      method,
+      path,
+      query,
+      body: multipart
+        ? {
+            fields: multipart.fields,
+            files: multipart.files.map((f) => ({ field: f.field, filename: f.filename, contentType: f.contentType, size: f.data.length })),
+          }
+        : body,
+      headers: Object.keys(req.headers).map((h) => h.toLowerCase()),
+      userId: tokenRecord?.userId,
+      time: Date.now(),
+    });
+    if (options.verbose) console.log(`[dev-backend] ${method} ${path}`, body === undefined ? '' : JSON.stringify(maskSecrets(body)));
+
+    const faultIndex = faults.findIndex((f) => f.path === path && (!f.method || f.method.toUpperCase() === method));
+    if (faultIndex !== -1) {
+      const [fault] = faults.splice(faultIndex, 1);
+      if (fault.delay) await sleep(fault.delay);
+      if (fault.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (fault.status !== undefined) {
+        if (fault.text !== undefined) return send(res, { status: fault.status, body: fault.text, contentType: fault.contentType ?? 'text/html' });
+        return send(res, { status: fault.status, json: fault.json ?? { message: `Injected ${fault.status}` } });
+      }
+    }
+
+    if (matched.route.auth) {
+      if (!tokenRecord) return send(res, { status: 401, json: { message: 'Unauthorized' } });
+      if (tokenRecord.expired) return send(res, { status: 403, json: { message: 'Token expired' } });
+    }
+
+    const ctx: RequestContext = {
+      method,
+      path,
+      params: matched.params,
+      query,
+      headers: req.headers,
+      body,
+      multipart,
+      store,
+      tokens,
+      io,
+      baseUrl,
+      userId: tokenRecord?.userId ?? '',
+      files,
+    };
+    send(res, await matched.route.handler(ctx));
+  }
+
+  await new Promise<void>((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolveListen());
+  });
+  const port = (server.address() as AddressInfo).port;
+  baseUrl = `http://${host}:${port}`;
+
+  return {
+    url: baseUrl,
+    port,
+    store,
+    tokens,
+    io,
+    log,
+    close: () =>
+      new Promise<void>((resolveClose) => {
+        void io.close();
+        server.closeAllConnections();
+        server.close(() => resolveClose());
+      }),
+  };
+}
+
+function rewriteEnv(text: string, overrides: Record<string, string>): string {
+  const seen = new Set<string>();
+  const lines = text.split(/\r?\n/).map((line) => {
+    const key = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*=/.exec(line)?.[1];
+    if (key && key in overrides) {
+      seen.add(key);
+      return `${key}=${overrides[key]}`;
+    }
+    return line;
+  });
+  for (const [k, v] of Object.entries(overrides)) if (!seen.has(k)) lines.push(`${k}=${v}`);
+  return lines.join('\n');
+}
