@@ -2,7 +2,9 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 // Ionic's per-component modules only register custom elements when imported; letting the bundler
 // treat them as free of side effects keeps the unused ones out of the first chunk.
@@ -22,6 +24,7 @@ function ionicComponentsSideEffectFree(): Plugin {
 }
 
 export default defineConfig({
+  base: './',
   plugins: [react(), ionicComponentsSideEffectFree()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -21,6 +21,8 @@ export interface BackendOptions {
   seedDir?: string;
   /** Values replacing (or added to) the KEY=VALUE lines of the served /.env. */
   envOverrides?: Record<string, string>;
+  /** Point the served /.env at this server: the default origin in it is replaced by this server's own. */
+  envToOwnOrigin?: boolean;
   /** Log each call to the console. */
   verbose?: boolean;
 }
@@ -57,6 +59,9 @@ export interface Backend {
   log: CallLogEntry[];
   close(): Promise<void>;
 }
+
+/** The origin the committed environment file points at. */
+export const DEFAULT_ORIGIN = 'http://127.0.0.1:8100';
 
 const DEFAULT_DIST = fileURLToPath(new URL('../dist/', import.meta.url));
 
@@ -149,7 +154,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       return false;
     }
     const filePath = normalize(join(distDir, decoded));
-    if (filePath !== distDir && !filePath.startsWith(distDir.endsWith(sep) ? distDir : distDir + sep)) return false;
+    if (filePath !== distDir && !filePath.startsWith(distDir.endsWith(sep) ? distDir : distDir + sep))
+      return false;
     let target = filePath;
     if (!existsSync(target) || statSync(target).isDirectory()) {
       // Unknown paths without an extension open the app itself.
@@ -158,15 +164,25 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       if (!existsSync(target)) return false;
     }
     let content: Buffer | string = readFileSync(target);
-    if (decoded === '/.env' && options.envOverrides) content = rewriteEnv(content.toString('utf8'), options.envOverrides);
+    if (decoded === '/.env') {
+      let text = content.toString('utf8');
+      if (options.envToOwnOrigin) text = text.split(DEFAULT_ORIGIN).join(baseUrl);
+      if (options.envOverrides) text = rewriteEnv(text, options.envOverrides);
+      content = text;
+    }
     const type = decoded === '/.env' ? MIME['.env'] : (MIME[extname(target)] ?? 'application/octet-stream');
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
     res.end(content);
     return true;
   }
 
-  async function handleControl(path: string, req: IncomingMessage, raw: Buffer, res: ServerResponse): Promise<void> {
-    const body = raw.length ? (JSON.parse(raw.toString('utf8')) as any) : {};
+  async function handleControl(
+    path: string,
+    req: IncomingMessage,
+    raw: Buffer,
+    res: ServerResponse,
+  ): Promise<void> {
+    const body = raw.length ? (JSON.parse(raw.toString('utf8'))) : {};
     switch (`${req.method} ${path}`) {
       case 'POST /__control/reset':
         store.reset();
@@ -245,16 +261,27 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       body: multipart
         ? {
             fields: multipart.fields,
-            files: multipart.files.map((f) => ({ field: f.field, filename: f.filename, contentType: f.contentType, size: f.data.length })),
+            files: multipart.files.map((f) => ({
+              field: f.field,
+              filename: f.filename,
+              contentType: f.contentType,
+              size: f.data.length,
+            })),
           }
         : body,
       headers: Object.keys(req.headers).map((h) => h.toLowerCase()),
       userId: tokenRecord?.userId,
       time: Date.now(),
     });
-    if (options.verbose) console.log(`[dev-backend] ${method} ${path}`, body === undefined ? '' : JSON.stringify(maskSecrets(body)));
+    if (options.verbose)
+      console.log(
+        `[dev-backend] ${method} ${path}`,
+        body === undefined ? '' : JSON.stringify(maskSecrets(body)),
+      );
 
-    const faultIndex = faults.findIndex((f) => f.path === path && (!f.method || f.method.toUpperCase() === method));
+    const faultIndex = faults.findIndex(
+      (f) => f.path === path && (!f.method || f.method.toUpperCase() === method),
+    );
     if (faultIndex !== -1) {
       const [fault] = faults.splice(faultIndex, 1);
       if (fault.delay) await sleep(fault.delay);
@@ -263,8 +290,16 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         return;
       }
       if (fault.status !== undefined) {
-        if (fault.text !== undefined) return send(res, { status: fault.status, body: fault.text, contentType: fault.contentType ?? 'text/html' });
-        return send(res, { status: fault.status, json: fault.json ?? { message: `Injected ${fault.status}` } });
+        if (fault.text !== undefined)
+          return send(res, {
+            status: fault.status,
+            body: fault.text,
+            contentType: fault.contentType ?? 'text/html',
+          });
+        return send(res, {
+          status: fault.status,
+          json: fault.json ?? { message: `Injected ${fault.status}` },
+        });
       }
     }
 

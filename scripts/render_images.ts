@@ -1,0 +1,46 @@
+// Renders the SVG drawings in assets-src/ into the PNG and JPEG images the app ships.
+import { chromium } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+
+const jobs: { src: string; out: string; width: number; height: number; type: 'png' | 'jpeg' }[] = [
+  {
+    src: 'assets-src/splash4.svg',
+    out: 'public/assets/images/splash4.jpg',
+    width: 1080,
+    height: 2400,
+    type: 'jpeg',
+  },
+  {
+    src: 'assets-src/logo_norvalis.svg',
+    out: 'public/assets/images/logo_norvalis.png',
+    width: 600,
+    height: 150,
+    type: 'png',
+  },
+  {
+    src: 'assets-src/logo_darvex_small.svg',
+    out: 'public/assets/images/logo_darvex_small.png',
+    width: 400,
+    height: 100,
+    type: 'png',
+  },
+];
+
+const executablePath =
+  process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
+const browser = await chromium.launch({ executablePath });
+const page = await browser.newPage();
+for (const job of jobs) {
+  await page.setViewportSize({ width: job.width, height: job.height });
+  const svg = readFileSync(job.src, 'utf8');
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  await page.screenshot({
+    path: job.out,
+    type: job.type,
+    omitBackground: job.type === 'png',
+    ...(job.type === 'jpeg' ? { quality: 85 } : {}),
+  });
+  console.log('wrote', job.out);
+}
+await browser.close();

@@ -1,0 +1,46 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/lato/300.css';
+import '@fontsource/lato/400.css';
+import '@fontsource/lato/700.css';
+import './resources/app_styles.css';
+import { EnvFile } from './platform/env_file';
+import { CrashReporter } from './platform/crash_reporter';
+import { applyStatusBarStyle, lockPortraitOrientation } from './platform/platform_ui';
+import { AppErrorBoundary } from './screens/base/app_error_boundary';
+import { MyApp } from './my_app';
+import { UtilsGeneral } from './utils/utils_general';
+
+async function main(): Promise<void> {
+  // 1. The environment file; without it the app cannot start.
+  await EnvFile.load();
+  // 2. The UI toolkit.
+  setupIonicReact({ mode: 'md' });
+  // 3. and 4. Device location and reachability run in the background.
+  // 5. Portrait only.
+  await lockPortraitOrientation().catch((error: unknown) =>
+    UtilsGeneral.log(`orientation: ${String(error)}`),
+  );
+  // 6. Crash reporting, and framework errors routed to it (the error boundary).
+  await CrashReporter.initialize();
+  // 7. Status bar.
+  await applyStatusBarStyle().catch((error: unknown) => UtilsGeneral.log(`status bar: ${String(error)}`));
+  // 8. The app, with uncaught errors reported.
+  CrashReporter.installGlobalHandlers();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No root element');
+  createRoot(container).render(
+    <AppErrorBoundary>
+      <MyApp />
+    </AppErrorBoundary>,
+  );
+}
+
+main().catch((error: unknown) => {
+  UtilsGeneral.log(`start-up failed: ${String(error)}`);
+  CrashReporter.record('uncaught', error);
+});
