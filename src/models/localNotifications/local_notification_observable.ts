@@ -1,0 +1,2 @@
+/** Base of the in-app notification bus. */
+export abstract class LocalNotificationObservable {}
