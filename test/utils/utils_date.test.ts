@@ -1,0 +1,94 @@
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+// The device time zone is fixed per process, so each zone runs the probe in a child process of its own.
+const probe = fileURLToPath(new URL('./utils_date_zone_probe.ts', import.meta.url));
+
+function runProbe(zone: string): Record<string, unknown> {
+  const output = execFileSync(process.execPath, ['--import', 'tsx', probe], {
+    env: { ...process.env, TZ: zone },
+    encoding: 'utf8',
+  });
+  return JSON.parse(output) as Record<string, unknown>;
+}
+
+interface Zone {
+  zone: string;
+  januaryOffset: number;
+  julyOffset: number;
+  expected: Record<string, unknown>;
+}
+
+const sameInEveryZone: Record<string, unknown> = {
+  wireRoundTrip: '2024-01-05T23:30:00.000Z',
+  wireInstant: '2023-03-05T14:07:09.123Z',
+  wireInLocalGap: '2024-03-10T02:30:00.000Z',
+  wireEmpty: null,
+  wireUnreadable: null,
+  missingDateShown: '',
+  missingDateToApi: '',
+  toApiUtcText: '2024-01-05T18:30:00.000Z',
+  toApiEmpty: null,
+  toApiUnreadable: null,
+  sameDayAcrossMidnight: false,
+  sameDayMorningAndNight: true,
+  sameDayMissingFirst: false,
+  sameDayMissingSecond: false,
+  addNinetySeconds: '10:01:30',
+  subtractNinetyMinutes: '08:30:00',
+};
+
+const zones: Zone[] = [
+  {
+    zone: 'America/New_York',
+    januaryOffset: 300,
+    julyOffset: 240,
+    expected: {
+      wireShownDefault: '01-05-2024 06:30 PM',
+      wireShownAfterDstChange: '03-10-2024 03:30 AM',
+      wireShownLongDay: 'Thursday, July 4, 2024',
+      wireShownTimeAndDay: '11:05 AM, Jul 4',
+      toApiLocalText: '2024-01-05T23:30:00.000Z',
+      localWrittenToApi: '2024-01-05T23:30:00.000Z',
+      mergeAtMidnight: '2024-03-05T19:15:00.000Z',
+      mergeLateInDay: '2024-03-05T19:15:00.000Z',
+      mergeMorning: '2024-03-05T14:30:00.000Z',
+    },
+  },
+  {
+    zone: 'Asia/Tokyo',
+    januaryOffset: -540,
+    julyOffset: -540,
+    expected: {
+      wireShownDefault: '01-06-2024 08:30 AM',
+      wireShownAfterDstChange: '03-10-2024 04:30 PM',
+      wireShownLongDay: 'Friday, July 5, 2024',
+      wireShownTimeAndDay: '12:05 AM, Jul 5',
+      toApiLocalText: '2024-01-05T09:30:00.000Z',
+      localWrittenToApi: '2024-01-05T09:30:00.000Z',
+      mergeAtMidnight: '2024-03-05T05:15:00.000Z',
+      mergeLateInDay: '2024-03-05T05:15:00.000Z',
+      mergeMorning: '2024-03-05T00:30:00.000Z',
+    },
+  },
+];
+
+describe.each(zones)('UtilsDate in $zone', ({ zone, januaryOffset, julyOffset, expected }) => {
+  let results: Record<string, unknown> = {};
+
+  beforeAll(() => {
+    results = runProbe(zone);
+  });
+
+  it('runs in that zone', () => {
+    expect(results.zone).toBe(zone);
+    expect(results.januaryOffset).toBe(januaryOffset);
+    expect(results.julyOffset).toBe(julyOffset);
+  });
+
+  const cases = Object.entries({ ...sameInEveryZone, ...expected });
+  it.each(cases)('%s gives %j', (name, value) => {
+    expect(results[name]).toEqual(value);
+  });
+});
