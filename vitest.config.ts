@@ -9,5 +9,7 @@ export default defineConfig({
     environment: 'node',
     pool: 'threads',
     testTimeout: 15000,
+    reporters: ['default', 'json'],
+    outputFile: { json: 'test-results/unit-results.json' },
   },
 });

@@ -1,0 +1,5 @@
+package com.norvalis.care;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
