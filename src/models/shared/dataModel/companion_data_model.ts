@@ -1,0 +1,27 @@
+import { asJsonMap, type JsonMap } from '../../base/base_data_model';
+import { UtilsBaseFunction } from '../../../utils/utils_base_function';
+import { UtilsString } from '../../../utils/utils_string';
+import { SpecialNeedsDataModel } from './special_needs_data_model';
+
+/** A companion of a user or a consumer. */
+export class CompanionDataModel {
+  companionId = '';
+  name = '';
+  specialNeeds = new SpecialNeedsDataModel();
+
+  initialize(): void {
+    this.companionId = '';
+    this.name = '';
+    this.specialNeeds = new SpecialNeedsDataModel();
+  }
+
+  deserialize(map: JsonMap | null | undefined): void {
+    this.initialize();
+    if (!map) return;
+    if (UtilsBaseFunction.containsKey(map, 'companionId'))
+      this.companionId = UtilsString.parseString(map.companionId);
+    if (UtilsBaseFunction.containsKey(map, 'name')) this.name = UtilsString.parseString(map.name);
+    const specialNeeds = asJsonMap(map.specialNeeds);
+    if (specialNeeds) this.specialNeeds.deserialize(specialNeeds);
+  }
+}
