@@ -1,0 +1,64 @@
+import { asJsonMap, type JsonMap } from '../../base/base_data_model';
+import { UtilsBaseFunction } from '../../../utils/utils_base_function';
+import { UtilsString } from '../../../utils/utils_string';
+import { LatLng } from './lat_lng';
+
+/** The GeoJSON geometry type. */
+export enum EnumGeoPointType {
+  none = '',
+  point = 'Point',
+}
+
+export class GeoPointTypeExtension {
+  /** Empty or missing gives `none`; any other text counts as a point. */
+  static fromString(text: string | null | undefined): EnumGeoPointType {
+    return text ? EnumGeoPointType.point : EnumGeoPointType.none;
+  }
+}
+
+/** A GeoJSON point with its address. */
+export class GeoPointDataModel {
+  type: EnumGeoPointType = EnumGeoPointType.point;
+  latitude = 0;
+  longitude = 0;
+  address = '';
+  county = '';
+  /** The position last returned by `getCoordinates`. */
+  mapPoint = new LatLng(0, 0);
+
+  initialize(): void {
+    this.type = EnumGeoPointType.point;
+    this.latitude = 0;
+    this.longitude = 0;
+    this.address = '';
+    this.county = '';
+  }
+
+  deserialize(map: JsonMap | null | undefined): void {
+    this.initialize();
+    if (!map) return;
+    if (UtilsBaseFunction.containsKey(map, 'isReturn')) UtilsString.parseBool(map.isReturn, false);
+    if (UtilsBaseFunction.containsKey(map, 'address')) this.address = UtilsString.parseString(map.address);
+    if (UtilsBaseFunction.containsKey(map, 'county')) this.county = UtilsString.parseString(map.county);
+    const geometry = asJsonMap(map.geometry);
+    if (!geometry) return;
+    if (UtilsBaseFunction.containsKey(geometry, 'type')) {
+      this.type = GeoPointTypeExtension.fromString(UtilsString.parseString(geometry.type));
+    }
+    const coordinates = geometry.coordinates;
+    if (Array.isArray(coordinates) && coordinates.length === 2) {
+      this.longitude = UtilsString.parseDouble(coordinates[0], 0);
+      this.latitude = UtilsString.parseDouble(coordinates[1], 0);
+    }
+  }
+
+  /** The geometry alone: type and [longitude, latitude]. */
+  serialize(): JsonMap {
+    return { type: this.type, coordinates: [this.longitude, this.latitude] };
+  }
+
+  getCoordinates(): LatLng {
+    this.mapPoint = new LatLng(this.latitude, this.longitude);
+    return this.mapPoint;
+  }
+}

@@ -1,0 +1,31 @@
+import type { JsonMap } from '../../base/base_data_model';
+import { UtilsBaseFunction } from '../../../utils/utils_base_function';
+import { UtilsString } from '../../../utils/utils_string';
+
+/** A reference to a vehicle. */
+export class VehicleRefDataModel {
+  name = '';
+  /** Image URL. */
+  photo = '';
+  /** Licence plate. */
+  szLicense = '';
+
+  initialize(): void {
+    this.name = '';
+    this.photo = '';
+    this.szLicense = '';
+  }
+
+  deserialize(map: JsonMap | null | undefined): void {
+    this.initialize();
+    if (!map) return;
+    if (UtilsBaseFunction.containsKey(map, 'vehicleId')) UtilsString.parseString(map.vehicleId);
+    if (UtilsBaseFunction.containsKey(map, 'szLicense'))
+      this.szLicense = UtilsString.parseString(map.szLicense);
+    if (UtilsBaseFunction.containsKey(map, 'name')) this.name = UtilsString.parseString(map.name);
+    if (UtilsBaseFunction.containsKey(map, 'photo')) this.photo = UtilsString.parseString(map.photo);
+    if (UtilsBaseFunction.containsKey(map, 'capacity')) UtilsString.parseInt(map.capacity);
+    if (UtilsBaseFunction.containsKey(map, 'ambulatory')) UtilsString.parseInt(map.ambulatory);
+    if (UtilsBaseFunction.containsKey(map, 'handicapped')) UtilsString.parseInt(map.handicapped);
+  }
+}
