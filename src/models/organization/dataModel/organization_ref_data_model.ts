@@ -1,0 +1,29 @@
+import type { JsonMap } from '../../base/base_data_model';
+import { UtilsBaseFunction } from '../../../utils/utils_base_function';
+import { UtilsString } from '../../../utils/utils_string';
+
+/** The short reference to an organization that requests, routes and experiences carry. */
+export class OrganizationRefDataModel {
+  organizationId = '';
+  name = '';
+  regions: string[] = [];
+
+  initialize(): void {
+    this.organizationId = '';
+    this.name = '';
+    this.regions = [];
+  }
+
+  deserialize(map: JsonMap | null | undefined): void {
+    this.initialize();
+    if (!map) return;
+    if (UtilsBaseFunction.containsKey(map, 'organizationId')) {
+      this.organizationId = UtilsString.parseString(map.organizationId);
+    }
+    if (UtilsBaseFunction.containsKey(map, 'name')) this.name = UtilsString.parseString(map.name);
+    // photo, phone and status are sent but not kept
+    if (Array.isArray(map.regions)) {
+      for (const region of map.regions) this.regions.push(UtilsString.parseString(region));
+    }
+  }
+}
