@@ -1,0 +1,18 @@
+import { UtilsGeneral } from '../../utils/utils_general';
+
+/** Endpoints of the forms of a transport route. */
+export class RouteFormsApi {
+  getMediaWithId(organizationId: string, routeId: string, formId: string, mediaId: string): string {
+    return (
+      UtilsGeneral.getApiBaseUrl() +
+      '/transport-organizations/' +
+      encodeURIComponent(organizationId) +
+      '/routes/' +
+      encodeURIComponent(routeId) +
+      '/forms/' +
+      encodeURIComponent(formId) +
+      '/media/' +
+      encodeURIComponent(mediaId)
+    );
+  }
+}

@@ -1,0 +1,130 @@
+import type { JsonMap } from '../../base/base_data_model';
+import { RouteFormsApi } from '../../form/route_forms_api';
+import { ServiceRequestFormsApi } from '../../form/service_request_forms_api';
+import { UtilsBaseFunction } from '../../../utils/utils_base_function';
+import { UtilsString } from '../../../utils/utils_string';
+import { EnumMediaMimeType, MediaMimeTypeExtension } from './enum_media_mime_type';
+
+let routeFormsApi: RouteFormsApi | undefined;
+let serviceRequestFormsApi: ServiceRequestFormsApi | undefined;
+
+/** A file the back end stores for the app: a receipt, a form's photo or signature, a document. */
+export class MediaDataModel {
+  id = '';
+  organizationId = '';
+  mimeType: EnumMediaMimeType = EnumMediaMimeType.png;
+  routeId = '';
+  requestId = '';
+  formId = '';
+  fileName = '';
+  encoding = '';
+  size = 0;
+  note = '';
+  /** The medium's id as other records refer to it. */
+  mediaId = '';
+  /** Position within a batch upload; kept by the forms flow only. */
+  orderIndex = 0;
+
+  initialize(): void {
+    this.id = '';
+    this.organizationId = '';
+    this.mimeType = EnumMediaMimeType.png;
+    this.routeId = '';
+    this.requestId = '';
+    this.formId = '';
+    this.fileName = '';
+    this.encoding = '';
+    this.size = 0;
+    this.note = '';
+    this.mediaId = '';
+    this.orderIndex = 0;
+  }
+
+  deserialize(map: JsonMap | null | undefined): void {
+    this.initialize();
+    if (!map) return;
+    const text = (key: string): string | undefined =>
+      UtilsBaseFunction.containsKey(map, key) ? UtilsString.parseString(map[key]) : undefined;
+    this.id = text('id') ?? this.id;
+    this.organizationId = text('organizationId') ?? this.organizationId;
+    this.routeId = text('routeId') ?? this.routeId;
+    this.requestId = text('requestId') ?? this.requestId;
+    this.formId = text('formId') ?? this.formId;
+    this.mediaId = text('mediaId') ?? this.mediaId;
+    const mimeType = text('mimeType');
+    if (mimeType !== undefined) this.mimeType = MediaMimeTypeExtension.fromString(mimeType);
+    this.fileName = text('fileName') ?? this.fileName;
+    text('originalName');
+    this.encoding = text('encoding') ?? this.encoding;
+    if (UtilsBaseFunction.containsKey(map, 'size')) this.size = UtilsString.parseInt(map.size);
+    this.note = text('note') ?? this.note;
+
+    if (this.id === '') this.id = this.mediaId;
+    else if (this.mediaId === '') this.mediaId = this.id;
+  }
+
+  isValid(): boolean {
+    return this.id !== '' && this.mediaId !== '';
+  }
+
+  /** The photo entry of a ledger transaction or receipt. */
+  serializeForCreateTransactionMedia(): JsonMap {
+    return {
+      organizationId: this.organizationId,
+      mediaId: this.id,
+      mimeType: this.mimeType,
+      fileName: this.fileName,
+      encoding: this.encoding,
+      size: this.size,
+      note: this.note,
+    };
+  }
+
+  /** The value of a form's photo or signature field (the forms flow adds "id"). */
+  serializeForCreateFormMedia(): JsonMap {
+    return {
+      organizationId: this.organizationId,
+      routeId: this.routeId,
+      requestId: this.requestId,
+      formId: this.formId,
+      mediaId: this.id,
+      mimeType: this.mimeType,
+      fileName: this.fileName,
+      encoding: this.encoding,
+      size: this.size,
+      note: this.note,
+    };
+  }
+
+  /** Download URL of a form's medium; empty for a medium of neither a route's nor a request's form. */
+  getUrlString(): string {
+    if (this.routeId !== '') {
+      return (routeFormsApi ??= new RouteFormsApi()).getMediaWithId(
+        this.organizationId,
+        this.routeId,
+        this.formId,
+        this.mediaId,
+      );
+    }
+    if (this.requestId !== '') {
+      return (serviceRequestFormsApi ??= new ServiceRequestFormsApi()).getMediaWithId(
+        this.organizationId,
+        this.requestId,
+        this.formId,
+        this.mediaId,
+      );
+    }
+    return '';
+  }
+
+  /** The size as "999 B", "1.0 KB", "976.6 KB", "1.0 MB", "1.0 GB". */
+  getBeautifiedFileSize(): string {
+    if (this.size < 1000) return this.size + ' B';
+    let value = this.size / 1024;
+    if (value < 1000) return value.toFixed(1) + ' KB';
+    value /= 1024;
+    if (value < 1000) return value.toFixed(1) + ' MB';
+    value /= 1024;
+    return value.toFixed(1) + ' GB';
+  }
+}
