@@ -10,7 +10,10 @@ export class EnvFile {
       const eq = line.indexOf('=');
       if (eq <= 0) continue;
       let value = line.slice(eq + 1).trim();
-      if (value.length >= 2 && ((value.startsWith('"') && value.endsWith('"')) || (value.startsWith("'") && value.endsWith("'")))) {
+      if (
+        value.length >= 2 &&
+        ((value.startsWith('"') && value.endsWith('"')) || (value.startsWith("'") && value.endsWith("'")))
+      ) {
         value = value.slice(1, -1);
       }
       values.set(line.slice(0, eq).trim(), value);
