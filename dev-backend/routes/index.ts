@@ -1,4 +1,5 @@
 import type { Router } from '../router';
+import { registerMediaRoutes } from './media';
 import { registerOrganizationRoutes } from './organizations';
 import { registerUserRoutes } from './users';
 
@@ -6,4 +7,5 @@ import { registerUserRoutes } from './users';
 export function registerRoutes(router: Router): void {
   registerUserRoutes(router);
   registerOrganizationRoutes(router);
+  registerMediaRoutes(router);
 }
