@@ -1,0 +1,112 @@
+import { decodeReplyText, type HttpReply } from '../../../platform/http_transport';
+import { UtilsGeneral } from '../../../utils/utils_general';
+import { UtilsLogMask } from '../../../utils/utils_log_mask';
+import { UtilsString } from '../../../utils/utils_string';
+import { UserManager } from '../../user/user_manager';
+
+export const UNKNOWN_ERROR_MESSAGE = "Sorry, we've encountered an unknown error.";
+
+function isJsonObject(value: unknown): value is Record<string, any> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function hasValue(map: Record<string, any>, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key) && map[key] !== null && map[key] !== undefined;
+}
+
+/** The answer every REST callback receives. */
+export class NetworkResponseDataModel {
+  /** The reply's decoded JSON object; empty when there is none. */
+  payload: Record<string, any> = {};
+  /** A model or list already parsed by a manager, passed on to its caller. */
+  parsedObject: unknown = undefined;
+  statusCode = 0;
+  message = '';
+
+  isSuccess(): boolean {
+    return this.statusCode === 200 || this.statusCode === 201 || this.statusCode === 204;
+  }
+
+  /** The call did not get through: no reply (502) or a reply that could not be read (400). */
+  isOffline(): boolean {
+    return this.statusCode === 502 || this.statusCode === 400;
+  }
+
+  getBeautifiedErrorMessage(): string {
+    if (this.isSuccess()) return '';
+    return this.message !== '' ? this.message : UNKNOWN_ERROR_MESSAGE;
+  }
+
+  static instanceForSuccess(): NetworkResponseDataModel {
+    const response = new NetworkResponseDataModel();
+    response.statusCode = 200;
+    return response;
+  }
+
+  static instanceForFailure(): NetworkResponseDataModel {
+    const response = new NetworkResponseDataModel();
+    response.statusCode = 400;
+    return response;
+  }
+
+  /** A reply with a status from 200 to 399. Adopts the reply's `x-auth` token on a 2xx when asked. */
+  static instanceFromDataResponse(reply: HttpReply, adoptToken: boolean): NetworkResponseDataModel {
+    if (adoptToken) NetworkResponseDataModel.adoptTokenOf(reply);
+
+    const response = new NetworkResponseDataModel();
+    response.statusCode = reply.status;
+    const body = decodeReplyText(reply);
+    UtilsGeneral.log('response : ' + UtilsLogMask.maskBodyText(body));
+    if (body === '') return response;
+
+    try {
+      const decoded: unknown = JSON.parse(body);
+      if (!isJsonObject(decoded)) throw new Error('The reply is not a JSON object.');
+      response.payload = decoded;
+      if (hasValue(decoded, 'error')) response.message = UtilsString.parseString(decoded.error);
+      if (hasValue(decoded, 'message')) response.message = UtilsString.parseString(decoded.message);
+      return response;
+    } catch (error) {
+      UtilsGeneral.log('response: ' + String(error));
+      return NetworkResponseDataModel.instanceForFailure();
+    }
+  }
+
+  /**
+   * A failed send when called without a reply (502). With a reply (any status outside 200 to 399):
+   * the answer from its JSON object body, or undefined when the body is not a JSON object.
+   */
+  static instanceFromBadResponse(): NetworkResponseDataModel;
+  static instanceFromBadResponse(reply: HttpReply | undefined): NetworkResponseDataModel | undefined;
+  static instanceFromBadResponse(reply?: HttpReply): NetworkResponseDataModel | undefined {
+    const response = new NetworkResponseDataModel();
+    if (reply === undefined) {
+      response.statusCode = 502;
+      response.message = UNKNOWN_ERROR_MESSAGE;
+      return response;
+    }
+
+    const body = decodeReplyText(reply);
+    UtilsGeneral.log('response : ' + UtilsLogMask.maskBodyText(body));
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(body);
+    } catch {
+      return undefined;
+    }
+    if (!isJsonObject(decoded)) return undefined;
+
+    response.payload = decoded;
+    response.statusCode = reply.status;
+    if (hasValue(decoded, 'message')) response.message = UtilsString.parseString(decoded.message);
+    UtilsGeneral.log('[NetworkManager - Message - ' + response.message + ' - Code - ' + reply.status);
+    return response;
+  }
+
+  /** Makes the reply's `x-auth` header the session token, for a 2xx reply that carries a non-empty one. */
+  static adoptTokenOf(reply: HttpReply): void {
+    if (reply.status < 200 || reply.status > 299) return;
+    const token = reply.headers['x-auth'];
+    if (token) UserManager.sharedInstance.updateAuthToken(token);
+  }
+}

@@ -1,0 +1,9 @@
+import { UtilsGeneral } from '../../utils/utils_general';
+
+/** Addresses of the organization calls. */
+export class OrganizationApi {
+  /** The organizations of a user; "me" stands for the signed-in user. */
+  getOrganizations(userId: string): string {
+    return UtilsGeneral.getApiBaseUrl() + '/users/' + encodeURIComponent(userId) + '/organizations';
+  }
+}

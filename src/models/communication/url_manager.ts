@@ -1,0 +1,37 @@
+import { LocationApi } from './location_api';
+import { OrganizationApi } from './organization_api';
+import { UserApi } from './user_api';
+import { RouteFormsApi } from '../form/route_forms_api';
+import { ServiceRequestFormsApi } from '../form/service_request_forms_api';
+
+/**
+ * The endpoint objects, one per domain, each created on first use. Ids and tokens that an endpoint puts
+ * into a path are encoded as one path segment (encodeURIComponent).
+ */
+export class UrlManager {
+  private static _userApi: UserApi | undefined;
+  private static _organizationApi: OrganizationApi | undefined;
+  private static _locationApi: LocationApi | undefined;
+  private static _routeFormsApi: RouteFormsApi | undefined;
+  private static _serviceRequestFormsApi: ServiceRequestFormsApi | undefined;
+
+  static get userApi(): UserApi {
+    return (UrlManager._userApi ??= new UserApi());
+  }
+
+  static get organizationApi(): OrganizationApi {
+    return (UrlManager._organizationApi ??= new OrganizationApi());
+  }
+
+  static get locationApi(): LocationApi {
+    return (UrlManager._locationApi ??= new LocationApi());
+  }
+
+  static get routeFormsApi(): RouteFormsApi {
+    return (UrlManager._routeFormsApi ??= new RouteFormsApi());
+  }
+
+  static get serviceRequestFormsApi(): ServiceRequestFormsApi {
+    return (UrlManager._serviceRequestFormsApi ??= new ServiceRequestFormsApi());
+  }
+}
