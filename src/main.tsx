@@ -9,11 +9,14 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import './resources/app_styles.css';
 import { EnvFile } from './platform/env_file';
+import { registerTestHook } from './platform/test_hooks';
 import { CrashReporter } from './platform/crash_reporter';
 import { applyStatusBarStyle, lockPortraitOrientation } from './platform/platform_ui';
 import { AppErrorBoundary } from './screens/base/app_error_boundary';
 import { MyApp } from './my_app';
 import { UtilsGeneral } from './utils/utils_general';
+import { NVLocationManager } from './utils/nv_location_manager';
+import { NetworkReachabilityManager } from './models/communication/network_reachability_manager';
 
 async function main(): Promise<void> {
   // 1. The environment file; without it the app cannot start.
@@ -21,6 +24,12 @@ async function main(): Promise<void> {
   // 2. The UI toolkit.
   setupIonicReact({ mode: 'md' });
   // 3. and 4. Device location and reachability run in the background.
+  NVLocationManager.sharedInstance.initializeLocationManager();
+  registerTestHook('devicePosition', () => ({
+    latitude: NVLocationManager.sharedInstance.latitude,
+    longitude: NVLocationManager.sharedInstance.longitude,
+  }));
+  void NetworkReachabilityManager.sharedInstance.initializeNetworkReachabilityManager();
   // 5. Portrait only.
   await lockPortraitOrientation().catch((error: unknown) =>
     UtilsGeneral.log(`orientation: ${String(error)}`),
