@@ -44,7 +44,7 @@ export function registerUserRoutes(router: Router): void {
     (ctx) => {
       const email = typeof ctx.body?.email === 'string' ? ctx.body.email : '';
       const password = typeof ctx.body?.password === 'string' ? ctx.body.password : '';
-      const user = ctx.store.collection<SeedUser>('users').find((u) => u.email === email);
+      const user = email ? findUserByEmail(ctx, email) : undefined;
       if (!user || !verifyPassword(password, user.passwordHash)) {
         return { status: 401, json: { message: 'Invalid email or password.' } };
       }
