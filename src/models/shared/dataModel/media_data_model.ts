@@ -1,12 +1,8 @@
 import type { JsonMap } from '../../base/base_data_model';
-import { RouteFormsApi } from '../../form/route_forms_api';
-import { ServiceRequestFormsApi } from '../../form/service_request_forms_api';
+import { UrlManager } from '../../communication/url_manager';
 import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
 import { EnumMediaMimeType, MediaMimeTypeExtension } from './enum_media_mime_type';
-
-let routeFormsApi: RouteFormsApi | undefined;
-let serviceRequestFormsApi: ServiceRequestFormsApi | undefined;
 
 /** A file the back end stores for the app: a receipt, a form's photo or signature, a document. */
 export class MediaDataModel {
@@ -99,7 +95,7 @@ export class MediaDataModel {
   /** Download URL of a form's medium; empty for a medium of neither a route's nor a request's form. */
   getUrlString(): string {
     if (this.routeId !== '') {
-      return (routeFormsApi ??= new RouteFormsApi()).getMediaWithId(
+      return UrlManager.routeFormsApi.getMediaWithId(
         this.organizationId,
         this.routeId,
         this.formId,
@@ -107,7 +103,7 @@ export class MediaDataModel {
       );
     }
     if (this.requestId !== '') {
-      return (serviceRequestFormsApi ??= new ServiceRequestFormsApi()).getMediaWithId(
+      return UrlManager.serviceRequestFormsApi.getMediaWithId(
         this.organizationId,
         this.requestId,
         this.formId,

@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startBackend, type Backend } from '../../dev-backend/server';
+import type { NetworkResponseDataModel } from '../../src/models/communication/dataModel/network_response_data_model';
+import { NetworkManager } from '../../src/models/communication/network_manager';
+import { UserDataModel } from '../../src/models/user/dataModel/user_data_model';
+import { UserManager } from '../../src/models/user/user_manager';
+import { EnvFile } from '../../src/platform/env_file';
+import { FileSystemAdapter, type MemoryFileSystem } from '../../src/platform/file_system';
+import { ServiceRequestFormsApi } from '../../src/models/form/service_request_forms_api';
+
+const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
+
+const download = (url: string, mediaId: string): Promise<NetworkResponseDataModel> =>
+  new Promise((resolve) => NetworkManager.download(url, mediaId, 1, resolve));
+
+describe('downloading a medium into the image folder', () => {
+  let backend: Backend;
+  let files: MemoryFileSystem;
+  const api = new ServiceRequestFormsApi();
+
+  beforeAll(async () => {
+    backend = await startBackend({ port: 0, control: true });
+    EnvFile.setValues({ API_BASE_URL: backend.url });
+    const user = new UserDataModel();
+    user.id = 'u-driver-1';
+    UserManager.sharedInstance.currentUser = user;
+    UserManager.sharedInstance.updateAuthToken(backend.tokens.issue(user.id));
+  });
+
+  afterAll(async () => {
+    await backend.close();
+  });
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    files = FileSystemAdapter.useMemory();
+  });
+
+  it('writes Norvalis/<media id>.png and answers success', async () => {
+    const response = await download(api.getMediaWithId('O1', 'Q1', 'F1', 'M7'), 'M7');
+    expect(response.isSuccess()).toBe(true);
+    expect([...files.files.keys()]).toEqual(['Norvalis/M7.png']);
+    expect(Array.from(files.files.get('Norvalis/M7.png')!.subarray(0, 8))).toEqual(PNG_SIGNATURE);
+  });
+
+  it.each(['../M7', 'a/b', '..', 'M7.png'])(
+    'refuses the media id %j: nothing is written, 502',
+    async (mediaId) => {
+      const response = await download(api.getMediaWithId('O1', 'Q1', 'F1', mediaId), mediaId);
+      expect(response.statusCode).toBe(502);
+      expect(response.isSuccess()).toBe(false);
+      expect(files.files.size).toBe(0);
+    },
+  );
+});
