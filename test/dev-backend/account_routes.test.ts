@@ -84,6 +84,8 @@ describe('stand-in account routes', () => {
       (await call('GET', '/organizations/org-service-2/locations', undefined, token!)).json.data,
     ).toHaveLength(1);
     expect((await call('GET', '/organizations/org-service-1/locations', undefined, token!)).status).toBe(404);
-    expect((await call('GET', '/users/me/organizations')).status).toBe(401);
+    const anonymous = await call('GET', '/users/me/organizations');
+    expect([anonymous.status, anonymous.json.data]).toEqual([200, []]);
+    expect((await call('GET', '/users/me/organizations', undefined, 'not-a-token')).status).toBe(401);
   });
 });

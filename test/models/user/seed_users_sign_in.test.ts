@@ -100,13 +100,9 @@ describe('signing in each seed user', () => {
     expect(session.authToken).not.toBe('');
     expect(session.isLoggedIn()).toBe(signedIn);
     expect(session.getAccessControlItems()).toEqual(items);
-    if (signedIn) {
-      expect(response.isSuccess()).toBe(true);
-    } else {
-      // The account is read and kept, but without a valid session the organizations are not served.
-      expect(session.currentUser?.status).toBe(EnumUserStatus.deleted);
-      expect(response.isSuccess()).toBe(false);
-    }
+    // An inactive account is read and kept; its organizations call goes without a session and lists nothing.
+    expect(response.isSuccess()).toBe(true);
+    if (!signedIn) expect(session.currentUser?.status).toBe(EnumUserStatus.deleted);
 
     const shown = MENU.filter(([, item]) => session.isAccessControlItem(item)).map(([label]) => label);
     expect(shown).toEqual(menu);
