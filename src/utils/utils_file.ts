@@ -1,3 +1,4 @@
+import type { AppFileRef } from '../platform/app_file';
 import { FileSystemAdapter } from '../platform/file_system';
 
 const FOLDER_NAME = 'Norvalis';
@@ -5,13 +6,12 @@ const FOLDER_NAME = 'Norvalis';
 const FILE_NAME = /^[A-Za-z0-9_-]+$/;
 
 /** A PNG file in the app's folder; nothing exists on disk until it is written. */
-export interface PngFileRef {
+export interface PngFileRef extends AppFileRef {
   /** Path inside the app's data directory, e.g. "Norvalis/M7.png". */
-  readonly path: string;
+  path: string;
   /** File name with its extension, e.g. "M7.png". */
-  readonly name: string;
+  name: string;
   write(data: Uint8Array): Promise<void>;
-  read(): Promise<Uint8Array>;
   exists(): Promise<boolean>;
 }
 
