@@ -29,6 +29,26 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** The profile texts a user may change through PUT /users/me, besides a non-empty e-mail address. */
+const PROFILE_TEXT_KEYS = ['name', 'phone', 'photo'] as const;
+
+/** The notification channels of the profile update and the user flags they set. */
+const NOTIFICATION_FLAGS: [string, string][] = [
+  ['email', 'notifyByEmail'],
+  ['message', 'notifyByMessage'],
+  ['sms', 'notifyBySMS'],
+];
+
+/** The image type of the bytes by their signature (PNG, JPEG, GIF, WebP), or undefined for anything else. */
+function imageTypeOf(data: Buffer): string | undefined {
+  const starts = (bytes: number[], at = 0): boolean => bytes.every((b, i) => data[at + i] === b);
+  if (starts([0x89, 0x50, 0x4e, 0x47])) return 'image/png';
+  if (starts([0xff, 0xd8, 0xff])) return 'image/jpeg';
+  if (starts([0x47, 0x49, 0x46, 0x38])) return 'image/gif';
+  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) return 'image/webp';
+  return undefined;
+}
+
 export function findUserByEmail(ctx: RequestContext, email: string): SeedUser | undefined {
   const wanted = email.toLowerCase();
   return ctx.store.collection<SeedUser>('users').find((u) => u.email.toLowerCase() === wanted);
@@ -136,17 +156,33 @@ export function registerUserRoutes(router: Router): void {
   router.put('/users/me', (ctx) => {
     const user = findUser(ctx, ctx.userId);
     if (!user) return { status: 404, json: { message: 'User not found' } };
-    if (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body)) {
-      const email = text(ctx.body.email);
-      const owner = email ? findUserByEmail(ctx, email) : undefined;
-      if (owner && owner.id !== user.id) {
-        return { status: 409, json: { message: 'This email address is already in use.' } };
-      }
-      for (const [key, value] of Object.entries(ctx.body as Record<string, unknown>)) {
-        if (key === 'id' || key === 'passwordHash' || key === 'organizations' || key === 'status') continue;
-        user[key] = value;
-      }
+    const body = ctx.body as unknown;
+    if (!body || typeof body !== 'object' || Array.isArray(body)) {
+      return { status: 422, json: { message: 'A profile object is required.' } };
     }
+    const profile = body as Record<string, unknown>;
+    const email = text(profile.email);
+    const owner = email ? findUserByEmail(ctx, email) : undefined;
+    if (owner && owner.id !== user.id) {
+      return { status: 409, json: { message: 'This email address is already in use.' } };
+    }
+    for (const key of PROFILE_TEXT_KEYS) {
+      if (typeof profile[key] === 'string') user[key] = profile[key];
+    }
+    if (email) user.email = email;
+    const notifications = profile.notifications;
+    if (notifications && typeof notifications === 'object' && !Array.isArray(notifications)) {
+      const channels = notifications as Record<string, unknown>;
+      for (const [channel, flag] of NOTIFICATION_FLAGS) {
+        if (typeof channels[channel] === 'boolean') user[flag] = channels[channel];
+      }
+      user.notifications = {
+        email: user.notifyByEmail === true,
+        message: user.notifyByMessage === true,
+        sms: user.notifyBySMS === true,
+      };
+    }
+    user.updatedAt = new Date().toISOString();
     return { json: publicUser(user) };
   });
 
@@ -155,8 +191,10 @@ export function registerUserRoutes(router: Router): void {
     const file = ctx.multipart?.files.find((f) => f.field === 'file');
     if (!user) return { status: 404, json: { message: 'User not found' } };
     if (!file) return { status: 400, json: { message: 'No file uploaded' } };
+    // Stored files are served from this origin: never under the type the sender claimed.
+    const contentType = imageTypeOf(file.data) ?? 'application/octet-stream';
     const name = `${user.id}-${Date.now()}-${file.filename.replace(/[^A-Za-z0-9._-]/g, '_')}`;
-    ctx.files.set(name, { contentType: file.contentType, data: file.data });
+    ctx.files.set(name, { contentType, data: file.data });
     const url = `${ctx.baseUrl}/files/${encodeURIComponent(name)}`;
     user.photo = url;
     return { json: { url, override: ctx.multipart?.fields.override ?? '' } };
