@@ -25,6 +25,34 @@ const jobs: { src: string; out: string; width: number; height: number; type: 'pn
     height: 100,
     type: 'png',
   },
+  {
+    src: 'assets-src/ic_edit_circle_blue.svg',
+    out: 'public/assets/images/ic_edit_circle_blue.png',
+    width: 96,
+    height: 96,
+    type: 'png',
+  },
+  {
+    src: 'assets-src/rect_selected_gray.svg',
+    out: 'public/assets/images/rect_selected_gray.png',
+    width: 72,
+    height: 72,
+    type: 'png',
+  },
+  {
+    src: 'assets-src/rect_not_selected_gray.svg',
+    out: 'public/assets/images/rect_not_selected_gray.png',
+    width: 72,
+    height: 72,
+    type: 'png',
+  },
+  {
+    src: 'assets-src/ic_tick.svg',
+    out: 'public/assets/images/ic_tick.png',
+    width: 72,
+    height: 72,
+    type: 'png',
+  },
 ];
 
 const executablePath =
