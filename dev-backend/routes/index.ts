@@ -1,6 +1,11 @@
 import type { Router } from '../router';
+import { registerConsumerRoutes } from './consumers';
+import { registerFormRoutes } from './forms';
+import { registerInviteRoutes } from './invites';
 import { registerMediaRoutes } from './media';
+import { registerOAuthRoutes } from './oauth';
 import { registerOrganizationRoutes } from './organizations';
+import { registerTransactionRoutes } from './transactions';
 import { registerUserRoutes } from './users';
 
 /** Every REST route of the stand-in back end. */
@@ -8,4 +13,9 @@ export function registerRoutes(router: Router): void {
   registerUserRoutes(router);
   registerOrganizationRoutes(router);
   registerMediaRoutes(router);
+  registerInviteRoutes(router);
+  registerConsumerRoutes(router);
+  registerTransactionRoutes(router);
+  registerFormRoutes(router);
+  registerOAuthRoutes(router);
 }

@@ -3,6 +3,9 @@ import { OrganizationApi } from './organization_api';
 import { UserApi } from './user_api';
 import { RouteFormsApi } from '../form/route_forms_api';
 import { ServiceRequestFormsApi } from '../form/service_request_forms_api';
+import { InviteApi } from '../Invite/invite_api';
+import { ConsumerApi } from '../consumer/consumer_api';
+import { TransactionApi } from '../transaction/transaction_api';
 
 /**
  * The endpoint objects, one per domain, each created on first use. Ids and tokens that an endpoint puts
@@ -14,6 +17,9 @@ export class UrlManager {
   private static _locationApi: LocationApi | undefined;
   private static _routeFormsApi: RouteFormsApi | undefined;
   private static _serviceRequestFormsApi: ServiceRequestFormsApi | undefined;
+  private static _inviteApi: InviteApi | undefined;
+  private static _consumerApi: ConsumerApi | undefined;
+  private static _transactionApi: TransactionApi | undefined;
 
   static get userApi(): UserApi {
     return (UrlManager._userApi ??= new UserApi());
@@ -33,5 +39,17 @@ export class UrlManager {
 
   static get serviceRequestFormsApi(): ServiceRequestFormsApi {
     return (UrlManager._serviceRequestFormsApi ??= new ServiceRequestFormsApi());
+  }
+
+  static get inviteApi(): InviteApi {
+    return (UrlManager._inviteApi ??= new InviteApi());
+  }
+
+  static get consumerApi(): ConsumerApi {
+    return (UrlManager._consumerApi ??= new ConsumerApi());
+  }
+
+  static get transactionApi(): TransactionApi {
+    return (UrlManager._transactionApi ??= new TransactionApi());
   }
 }

@@ -1,0 +1,57 @@
+import { asJsonMap } from '../base/base_data_model';
+import { NetworkManager, type NetworkCallback } from '../communication/network_manager';
+import { UrlManager } from '../communication/url_manager';
+import {
+  LocalNotificationManager,
+  LocalNotificationName,
+} from '../localNotifications/local_notification_manager';
+import { UtilsBaseFunction } from '../../utils/utils_base_function';
+import { ConsumerDataModel } from './dataModel/consumer_data_model';
+
+/** The consumers the signed-in user may see, sorted by name, kept for the life of the process. */
+export class ConsumerManager {
+  private static _instance: ConsumerManager | undefined;
+
+  static get sharedInstance(): ConsumerManager {
+    return (ConsumerManager._instance ??= new ConsumerManager());
+  }
+
+  /** One list for the life of the process: a fetch empties and refills it. */
+  readonly consumers: ConsumerDataModel[] = [];
+
+  /**
+   * Fetches the consumers; the visible, active ones replace the list. Every reply is announced on the bus
+   * before the callback, when one is given, receives it.
+   */
+  requestGetConsumers(callback?: NetworkCallback): void {
+    NetworkManager.get(UrlManager.consumerApi.getConsumers(), undefined, 1, (response) => {
+      if (response.isSuccess() && UtilsBaseFunction.containsKey(response.payload, 'data')) {
+        const data: unknown = response.payload.data;
+        const taken: ConsumerDataModel[] = [];
+        if (Array.isArray(data)) {
+          for (const item of data) {
+            const consumer = new ConsumerDataModel();
+            consumer.deserialize(asJsonMap(item));
+            if (consumer.isValid() && consumer.isValidRegion()) taken.push(consumer);
+          }
+        }
+        // By character code, without a locale: upper case before lower case.
+        taken.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+        this.consumers.splice(0, this.consumers.length, ...taken);
+      }
+      LocalNotificationManager.sharedInstance.notifyLocalNotification(
+        LocalNotificationName.consumerListUpdated,
+      );
+      callback?.(response);
+    });
+  }
+
+  getConsumerById(id: string): ConsumerDataModel | undefined {
+    return this.consumers.find((consumer) => consumer.id === id);
+  }
+
+  /** A new list of the cached consumers of the organization, in list order. */
+  getConsumersByOrganizationId(organizationId: string): ConsumerDataModel[] {
+    return this.consumers.filter((consumer) => consumer.organizationId === organizationId);
+  }
+}

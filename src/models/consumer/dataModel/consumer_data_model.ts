@@ -1,0 +1,164 @@
+import { asJsonMap, BaseDataModel, type JsonMap } from '../../base/base_data_model';
+import { EnumFinancialAccountType } from '../../financialAccount/dataModel/enum_financial_account_type';
+import type { FinancialAccountDataModel } from '../../financialAccount/dataModel/financial_account_data_model';
+import { EnumOrganizationUserRole } from '../../organization/dataModel/enum_organization_user_role';
+import { LocationDataModel } from '../../request/dataModel/location_data_model';
+import { CompanionDataModel } from '../../shared/dataModel/companion_data_model';
+import { UserManager } from '../../user/user_manager';
+import { UtilsBaseFunction } from '../../../utils/utils_base_function';
+import { UtilsString } from '../../../utils/utils_string';
+import { ConsumerStatus, ConsumerStatusExtension } from './consumer_status';
+import { DocumentDataModel } from './document_data_model';
+
+/** A person an organization serves. */
+export class ConsumerDataModel extends BaseDataModel {
+  consumerId = '';
+  externalKey = '';
+  name = '';
+  notes = '';
+  nickname = '';
+  region = '';
+  status = ConsumerStatus.active;
+  organizationId = '';
+  primaryLocation: LocationDataModel | undefined = undefined;
+  documents: DocumentDataModel[] = [];
+  companions: CompanionDataModel[] = [];
+  /** Not in JSON; undefined until the consumer's accounts have been loaded. */
+  accounts: FinancialAccountDataModel[] | undefined = undefined;
+  /** Not in JSON: the companions chosen for the trip being booked. */
+  rideCompanions: CompanionDataModel[] = [];
+
+  /** The ledger's name for the trip's chosen companions: the same list as `rideCompanions`. */
+  get selectedCompanions(): CompanionDataModel[] {
+    return this.rideCompanions;
+  }
+
+  set selectedCompanions(companions: CompanionDataModel[]) {
+    this.rideCompanions = companions;
+  }
+
+  override initialize(): void {
+    super.initialize();
+    this.consumerId = '';
+    this.externalKey = '';
+    this.name = '';
+    this.notes = '';
+    this.nickname = '';
+    this.region = '';
+    this.status = ConsumerStatus.active;
+    this.organizationId = '';
+    this.primaryLocation = undefined;
+    this.documents = [];
+    this.companions = [];
+    this.accounts = undefined;
+    this.rideCompanions = [];
+  }
+
+  override deserialize(map: JsonMap | null | undefined): void {
+    this.initialize();
+    if (!map) return;
+    super.deserialize(map);
+    const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
+
+    if (has('consumerId')) this.consumerId = UtilsString.parseString(map.consumerId);
+    if (has('externalKey')) this.externalKey = UtilsString.parseString(map.externalKey);
+    if (has('name')) this.name = UtilsString.parseString(map.name);
+    if (has('notes')) this.notes = UtilsString.parseString(map.notes);
+    if (has('nickname')) this.nickname = UtilsString.parseString(map.nickname);
+    if (has('region')) this.region = UtilsString.parseString(map.region);
+    if (has('status')) this.status = ConsumerStatusExtension.fromString(UtilsString.parseString(map.status));
+
+    const organization = has('organization') ? asJsonMap(map.organization) : undefined;
+    if (organization) {
+      if (UtilsBaseFunction.containsKey(organization, 'organizationId')) {
+        this.organizationId = UtilsString.parseString(organization.organizationId);
+      }
+      // the organization's name is sent but not kept
+      if (UtilsBaseFunction.containsKey(organization, 'name')) UtilsString.parseString(organization.name);
+    }
+
+    const primaryLocation = has('primaryLocation') ? asJsonMap(map.primaryLocation) : undefined;
+    if (primaryLocation) {
+      this.primaryLocation = new LocationDataModel();
+      this.primaryLocation.deserialize(primaryLocation);
+      this.primaryLocation.organizationId = this.organizationId;
+    }
+
+    if (has('documents') && Array.isArray(map.documents)) {
+      for (const item of map.documents) {
+        const document = new DocumentDataModel();
+        document.deserialize(asJsonMap(item));
+        this.documents.push(document);
+      }
+    }
+
+    if (has('companions') && Array.isArray(map.companions)) {
+      for (const item of map.companions) {
+        const companion = new CompanionDataModel();
+        companion.deserialize(asJsonMap(item));
+        this.companions.push(companion);
+      }
+    }
+  }
+
+  isValid(): boolean {
+    return this.id !== '' && this.status === ConsumerStatus.active;
+  }
+
+  /**
+   * May the signed-in user see this consumer: an "Administrator" or "Lead" of the consumer's organization
+   * sees all of its consumers, any other member those of the regions listed in the membership.
+   */
+  isValidRegion(): boolean {
+    const session = UserManager.sharedInstance;
+    const user = session.currentUser;
+    if (!session.isLoggedIn() || !user) return false;
+    const role = user.getRoleByOrganizationId(this.organizationId);
+    if (role === EnumOrganizationUserRole.administrator || role === EnumOrganizationUserRole.leadDSP) {
+      return true;
+    }
+    const region = this.region.toLowerCase();
+    return user.getRegionsByOrganizationId(this.organizationId).some((r) => r.toLowerCase() === region);
+  }
+
+  /**
+   * Keeps the consumer's own accounts in display order: Bank Ledger (for an "Administrator" or "PM" only),
+   * Cash, Food Stamp, Spend Down, then the gift cards by name. Shared and unknown accounts are left out.
+   */
+  setAccountsWithSort(accounts: FinancialAccountDataModel[]): void {
+    const own = accounts.filter((account) => !account.isSharedAccount());
+    const ofType = (type: EnumFinancialAccountType): FinancialAccountDataModel[] =>
+      own.filter((account) => account.type === type);
+
+    const sorted: FinancialAccountDataModel[] = [];
+    const role = UserManager.sharedInstance.currentUser?.getPrimaryRole();
+    if (role === EnumOrganizationUserRole.administrator || role === EnumOrganizationUserRole.pm) {
+      sorted.push(...ofType(EnumFinancialAccountType.bankLedger));
+    }
+    sorted.push(...ofType(EnumFinancialAccountType.cash));
+    sorted.push(...ofType(EnumFinancialAccountType.foodStamp));
+    sorted.push(...ofType(EnumFinancialAccountType.spendDown));
+    const giftCards = ofType(EnumFinancialAccountType.giftCard);
+    giftCards.sort((a, b) => {
+      const first = a.name.toLowerCase();
+      const second = b.name.toLowerCase();
+      return first < second ? -1 : first > second ? 1 : 0;
+    });
+    sorted.push(...giftCards);
+    this.accounts = sorted;
+  }
+
+  /** The first cash account; undefined before the accounts are loaded or when there is none. */
+  getCashAccount(): FinancialAccountDataModel | undefined {
+    return this.accounts?.find((account) => account.type === EnumFinancialAccountType.cash);
+  }
+
+  /** Whether the consumer matches a search text; blanks only match everyone. */
+  searchWithKeyword(keyword: string): boolean {
+    if (keyword.trim() === '') return true;
+    const searched = this.primaryLocation
+      ? this.name + ' ' + this.primaryLocation.name + ' ' + this.primaryLocation.address
+      : this.name + ' ' + this.nickname + ' ' + this.externalKey;
+    return searched.toLowerCase().includes(keyword.toLowerCase());
+  }
+}

@@ -1,0 +1,28 @@
+/** The kind of a form field; it decides the field's editor. */
+export enum EnumFormFieldType {
+  textField = 'SingleLineEntryAlpha',
+  numberField = 'SingleLineEntryNumeric',
+  textView = 'MultiLineEntry',
+  formattedField = 'FormattedInput',
+  datePicker = 'DatePicker',
+  singleListPicker = 'ListPicker',
+  multiListPicker = 'MultiListPicker',
+  multiPhotoPicker = 'MultiPhotoPicker',
+  singlePhotoPicker = 'PhotoPicker',
+  textLabel = 'TextLabel',
+  signature = 'SignatureCapture',
+  subForm = 'SubFormPicker',
+  unrecognized = '',
+}
+
+export class FormFieldTypeExtension {
+  /** Absent, empty or unknown texts give `unrecognized`; matching ignores case, in member order. */
+  static fromString(text: string | null | undefined): EnumFormFieldType {
+    if (!text) return EnumFormFieldType.unrecognized;
+    const lower = text.toLowerCase();
+    for (const value of Object.values(EnumFormFieldType)) {
+      if (value.toLowerCase() === lower) return value;
+    }
+    return EnumFormFieldType.unrecognized;
+  }
+}

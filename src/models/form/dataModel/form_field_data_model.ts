@@ -1,0 +1,184 @@
+import { asJsonMap, type JsonMap } from '../../base/base_data_model';
+import { MediaDataModel } from '../../shared/dataModel/media_data_model';
+import { UtilsBaseFunction } from '../../../utils/utils_base_function';
+import { UtilsGeneral } from '../../../utils/utils_general';
+import { UtilsString } from '../../../utils/utils_string';
+import { EnumFormFieldType, FormFieldTypeExtension } from './enum_form_field_type';
+import { FormFieldDataSourceDataModel } from './form_field_data_source_data_model';
+import { FormFieldRuleDataModel } from './form_field_rule_data_model';
+import { SubFormDataModel } from './sub_form_data_model';
+
+/**
+ * What the editors show and change, by type: sub-form instances (`SubFormDataModel[]`), media records
+ * (`MediaDataModel[]` or one `MediaDataModel`), chosen texts (`string[]`) or the value as received.
+ */
+export type FormFieldParsedValue = unknown;
+
+function requireObject(item: unknown, what: string): JsonMap {
+  const value = asJsonMap(item);
+  if (!value) throw new Error(`${what} is not an object`);
+  return value;
+}
+
+/** One typed field of a form section. */
+export class FormFieldDataModel {
+  /** The caption. */
+  name = '';
+  key = '';
+  /** The JSON value as received. */
+  value: unknown = undefined;
+  type = EnumFormFieldType.textField;
+  multipleInstances = false;
+  /** Key of the sub-form field that holds an instance's title. */
+  titleKey = '';
+  required = false;
+  includedInReport = true;
+  visible = true;
+  dataSources: FormFieldDataSourceDataModel[] = [];
+  rules: FormFieldRuleDataModel[] = [];
+  /** The template of a sub-form field. */
+  subForm = new SubFormDataModel();
+  parsedValue: FormFieldParsedValue = undefined;
+
+  initialize(): void {
+    this.name = '';
+    this.key = '';
+    this.value = undefined;
+    this.type = EnumFormFieldType.textField;
+    this.multipleInstances = false;
+    this.titleKey = '';
+    this.required = false;
+    this.includedInReport = true;
+    this.visible = true;
+    this.dataSources = [];
+    this.rules = [];
+    this.subForm = new SubFormDataModel();
+    this.parsedValue = undefined;
+  }
+
+  /** Reads step by step; a failure stops the reading and keeps the steps done before it. */
+  deserialize(map: JsonMap | null | undefined): void {
+    this.initialize();
+    if (!map) return;
+    try {
+      this.readAttributes(map);
+      this.readDataSources(map);
+      this.readRules(map);
+      this.readParsedValue(map);
+    } catch (error) {
+      UtilsGeneral.log('response: ' + String(error));
+    }
+  }
+
+  private readAttributes(map: JsonMap): void {
+    const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
+    if (has('name')) this.name = UtilsString.parseString(map.name);
+    if (has('key')) this.key = UtilsString.parseString(map.key);
+    if (has('titleKey')) this.titleKey = UtilsString.parseString(map.titleKey);
+    if (has('value')) this.value = map.value;
+    // A missing type keeps the text field; an empty, null or unknown one is unrecognized.
+    if (Object.prototype.hasOwnProperty.call(map, 'type')) {
+      this.type = FormFieldTypeExtension.fromString(UtilsString.parseString(map.type));
+    }
+    if (has('multipleInstances'))
+      this.multipleInstances = UtilsString.parseBool(map.multipleInstances, false);
+    if (has('required')) this.required = UtilsString.parseBool(map.required, false);
+    if (has('includedInReport')) this.includedInReport = UtilsString.parseBool(map.includedInReport, true);
+    if (has('visible')) this.visible = UtilsString.parseBool(map.visible, true);
+  }
+
+  private readDataSources(map: JsonMap): void {
+    const sources: FormFieldDataSourceDataModel[] = [];
+    if (UtilsBaseFunction.containsKey(map, 'dataSources')) {
+      if (!Array.isArray(map.dataSources)) throw new Error('"dataSources" is not a list');
+      for (const item of map.dataSources) {
+        const source = new FormFieldDataSourceDataModel();
+        if (typeof item === 'string') {
+          source.name = item;
+          source.value = item;
+        }
+        sources.push(source);
+      }
+    } else if (UtilsBaseFunction.containsKey(map, 'dataSource')) {
+      if (!Array.isArray(map.dataSource)) throw new Error('"dataSource" is not a list');
+      for (const item of map.dataSource) {
+        const value = requireObject(item, 'a data source');
+        const source = new FormFieldDataSourceDataModel();
+        source.name = UtilsString.parseString(value.name);
+        source.value = UtilsString.parseString(value.value);
+        sources.push(source);
+      }
+    }
+    this.dataSources = sources.filter((source) => source.name !== '' || source.value !== '');
+  }
+
+  private readRules(map: JsonMap): void {
+    if (!UtilsBaseFunction.containsKey(map, 'rules')) return;
+    if (!Array.isArray(map.rules)) throw new Error('"rules" is not a list');
+    for (const item of map.rules) {
+      const rule = new FormFieldRuleDataModel();
+      rule.deserialize(requireObject(item, 'a rule'));
+      if (rule.values.length > 0 && rule.targetKeys.length > 0) this.rules.push(rule);
+    }
+  }
+
+  private readParsedValue(map: JsonMap): void {
+    switch (this.type) {
+      case EnumFormFieldType.subForm: {
+        const template = UtilsBaseFunction.containsKey(map, 'subForm') ? map.subForm : undefined;
+        if (template !== undefined) {
+          this.subForm.deserialize(requireObject(template, 'the sub-form'));
+          this.subForm.titleKey = this.titleKey;
+          this.subForm.multipleInstances = this.multipleInstances;
+        }
+        if (Array.isArray(this.value)) {
+          const instances: SubFormDataModel[] = [];
+          for (const item of this.value) {
+            const instance = new SubFormDataModel();
+            instance.deserialize(requireObject(item, 'a sub-form instance'));
+            instance.titleKey = this.titleKey;
+            instance.multipleInstances = this.multipleInstances;
+            instances.push(instance);
+          }
+          this.parsedValue = instances;
+        }
+        return;
+      }
+      case EnumFormFieldType.multiPhotoPicker: {
+        const media: MediaDataModel[] = [];
+        if (Array.isArray(this.value)) {
+          for (const item of this.value) {
+            const record = new MediaDataModel();
+            record.deserialize(requireObject(item, 'a photo'));
+            if (record.id !== '' || record.mediaId !== '') media.push(record);
+          }
+        }
+        this.parsedValue = media;
+        return;
+      }
+      case EnumFormFieldType.singlePhotoPicker:
+      case EnumFormFieldType.signature: {
+        const value = asJsonMap(this.value);
+        if (value) {
+          const record = new MediaDataModel();
+          record.deserialize(value);
+          if (record.isValid()) this.parsedValue = record;
+        }
+        return;
+      }
+      case EnumFormFieldType.multiListPicker: {
+        const texts: string[] = [];
+        if (Array.isArray(this.value)) {
+          for (const item of this.value) {
+            if (typeof item !== 'string') throw new Error('a chosen option is not a text');
+            texts.push(item);
+          }
+        }
+        this.parsedValue = texts;
+        return;
+      }
+      default:
+        this.parsedValue = this.value;
+    }
+  }
+}

@@ -1,0 +1,40 @@
+import { asJsonMap, BaseDataModel, type JsonMap } from '../../base/base_data_model';
+import { MediaDataModel } from '../../shared/dataModel/media_data_model';
+import { UtilsBaseFunction } from '../../../utils/utils_base_function';
+import { UtilsDate } from '../../../utils/utils_date';
+import { UtilsString } from '../../../utils/utils_string';
+
+/** A receipt of a transaction. */
+export class ReceiptDataModel extends BaseDataModel {
+  vendor = '';
+  date: Date | undefined = undefined;
+  items: string[] = [];
+  media = new MediaDataModel();
+
+  override initialize(): void {
+    super.initialize();
+    this.vendor = '';
+    this.date = undefined;
+    this.items = [];
+    this.media = new MediaDataModel();
+  }
+
+  override deserialize(map: JsonMap | null | undefined): void {
+    this.initialize();
+    if (!map) return;
+    super.deserialize(map);
+    const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
+    if (has('vendor')) this.vendor = UtilsString.parseString(map.vendor);
+    if (has('date')) {
+      this.date = UtilsDate.getDateTimeFromStringWithFormatFromApi(
+        UtilsString.parseString(map.date),
+        UtilsDate.API_DATE_FORMAT,
+      );
+    }
+    if (has('items') && Array.isArray(map.items)) {
+      for (const item of map.items) this.items.push(UtilsString.parseString(item));
+    }
+    const media = has('media') ? asJsonMap(map.media) : undefined;
+    if (media) this.media.deserialize(media);
+  }
+}

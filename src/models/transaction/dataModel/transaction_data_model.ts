@@ -1,0 +1,124 @@
+import { asJsonMap, BaseDataModel, type JsonMap } from '../../base/base_data_model';
+import type { ConsumerDataModel } from '../../consumer/dataModel/consumer_data_model';
+import { ConsumerRefDataModel } from '../../consumer/dataModel/consumer_ref_data_model';
+import type { FinancialAccountDataModel } from '../../financialAccount/dataModel/financial_account_data_model';
+import { FinancialAccountRefDataModel } from '../../financialAccount/dataModel/financial_account_ref_data_model';
+import { LocationDataModel } from '../../request/dataModel/location_data_model';
+import type { MediaDataModel } from '../../shared/dataModel/media_data_model';
+import { UserRefDataModel } from '../../user/dataModel/user_ref_data_model';
+import { UtilsBaseFunction } from '../../../utils/utils_base_function';
+import { UtilsDate } from '../../../utils/utils_date';
+import { UtilsString } from '../../../utils/utils_string';
+import { EnumTransactionStatus, TransactionStatusExtension } from './enum_transaction_status';
+import { EnumTransactionType, TransactionTypeExtension } from './enum_transaction_type';
+import { ReceiptDataModel } from './receipt_data_model';
+
+/** One money movement on an account. */
+export class TransactionDataModel extends BaseDataModel {
+  description = '';
+  category = '';
+  amount = 0;
+  /** The account balance reported with the transaction. */
+  balance = 0;
+  exceedsMaxSpendForPeriod = false;
+  discretionarySpend = false;
+  transactionDate: Date | undefined = undefined;
+  reason = '';
+  type = EnumTransactionType.debit;
+  status = EnumTransactionStatus.pending;
+  organizationId = '';
+  account = new FinancialAccountRefDataModel();
+  consumer = new ConsumerRefDataModel();
+  location: LocationDataModel | undefined = undefined;
+  user = new UserRefDataModel();
+  receipts: ReceiptDataModel[] = [];
+  /** Not read: the uploaded signature images of the consumer and of the caregiver. */
+  consumerSignature: MediaDataModel | undefined = undefined;
+  userSignature: MediaDataModel | undefined = undefined;
+  /** Not in JSON: the consumer and the account the transaction is recorded for. */
+  modelConsumer: ConsumerDataModel | undefined = undefined;
+  modelAccount: FinancialAccountDataModel | undefined = undefined;
+  /** Not in JSON: the "override" field of the transaction's photo uploads; kept across reads. */
+  overrideMedia = false;
+
+  override initialize(): void {
+    super.initialize();
+    this.description = '';
+    this.category = '';
+    this.amount = 0;
+    this.balance = 0;
+    this.exceedsMaxSpendForPeriod = false;
+    this.discretionarySpend = false;
+    this.transactionDate = undefined;
+    this.reason = '';
+    this.type = EnumTransactionType.debit;
+    this.status = EnumTransactionStatus.pending;
+    this.organizationId = '';
+    this.account = new FinancialAccountRefDataModel();
+    this.consumer = new ConsumerRefDataModel();
+    this.location = undefined;
+    this.user = new UserRefDataModel();
+    this.receipts = [];
+    this.consumerSignature = undefined;
+    this.userSignature = undefined;
+    this.modelConsumer = undefined;
+    this.modelAccount = undefined;
+  }
+
+  override deserialize(map: JsonMap | null | undefined): void {
+    this.initialize();
+    if (!map) return;
+    super.deserialize(map);
+    const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
+    const object = (key: string): JsonMap | undefined => (has(key) ? asJsonMap(map[key]) : undefined);
+
+    if (has('description')) this.description = UtilsString.parseString(map.description);
+    if (has('category')) this.category = UtilsString.parseString(map.category);
+    if (has('amount')) this.amount = UtilsString.parseDouble(map.amount);
+    if (has('total')) UtilsString.parseDouble(map.total);
+    if (has('balance')) this.balance = UtilsString.parseDouble(map.balance);
+    if (has('exceedsMaxSpendForPeriod'))
+      this.exceedsMaxSpendForPeriod = UtilsString.parseBool(map.exceedsMaxSpendForPeriod);
+    if (has('discretionarySpend')) this.discretionarySpend = UtilsString.parseBool(map.discretionarySpend);
+    if (has('transactionDate')) {
+      this.transactionDate = UtilsDate.getDateTimeFromStringWithFormatFromApi(
+        UtilsString.parseString(map.transactionDate),
+        UtilsDate.API_DATE_FORMAT,
+      );
+    }
+    if (has('reason')) this.reason = UtilsString.parseString(map.reason);
+    if (has('type')) this.type = TransactionTypeExtension.fromString(UtilsString.parseString(map.type));
+    if (has('status'))
+      this.status = TransactionStatusExtension.fromString(UtilsString.parseString(map.status));
+
+    const organization = object('organization');
+    if (organization && UtilsBaseFunction.containsKey(organization, 'organizationId')) {
+      this.organizationId = UtilsString.parseString(organization.organizationId);
+    }
+    const account = object('account');
+    if (account) this.account.deserialize(account);
+    const consumer = object('consumer');
+    if (consumer) this.consumer.deserialize(consumer);
+    const location = object('location');
+    if (location) {
+      this.location = new LocationDataModel();
+      this.location.deserialize(location);
+      this.location.organizationId = this.organizationId;
+    }
+    const user = object('user');
+    if (user) this.user.deserialize(user);
+
+    if (has('receipts') && Array.isArray(map.receipts)) {
+      for (const item of map.receipts) {
+        const receipt = new ReceiptDataModel();
+        receipt.deserialize(asJsonMap(item));
+        if (receipt.id !== '') this.receipts.push(receipt);
+      }
+    }
+  }
+
+  /** A transaction of a location's shared account: it has a location and names no consumer. */
+  isForLocationAccount(): boolean {
+    return this.location !== undefined && this.consumer.consumerId === '';
+  }
+}

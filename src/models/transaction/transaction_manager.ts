@@ -1,0 +1,39 @@
+import { asJsonMap } from '../base/base_data_model';
+import { NetworkManager } from '../communication/network_manager';
+import { UrlManager } from '../communication/url_manager';
+import {
+  LocalNotificationManager,
+  LocalNotificationName,
+} from '../localNotifications/local_notification_manager';
+import { TransactionDataModel } from './dataModel/transaction_data_model';
+
+/** The transactions the back end returns for the signed-in user, kept for the life of the process. */
+export class TransactionManager {
+  private static _instance: TransactionManager | undefined;
+
+  static get sharedInstance(): TransactionManager {
+    return (TransactionManager._instance ??= new TransactionManager());
+  }
+
+  /** In reply order; one list for the life of the process, emptied and refilled. */
+  readonly transactions: TransactionDataModel[] = [];
+
+  /** Fetches every transaction; those with an id replace the list. Every reply is announced on the bus. */
+  requestGetTransactions(): void {
+    NetworkManager.get(UrlManager.transactionApi.getTransactions(), undefined, 1, (response) => {
+      const data: unknown = response.isSuccess() ? response.payload.data : undefined;
+      if (Array.isArray(data)) {
+        const taken: TransactionDataModel[] = [];
+        for (const item of data) {
+          const transaction = new TransactionDataModel();
+          transaction.deserialize(asJsonMap(item));
+          if (transaction.id !== '') taken.push(transaction);
+        }
+        this.transactions.splice(0, this.transactions.length, ...taken);
+      }
+      LocalNotificationManager.sharedInstance.notifyLocalNotification(
+        LocalNotificationName.transactionsListUpdated,
+      );
+    });
+  }
+}
