@@ -1,0 +1,169 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { decodeReplyText, HttpTransport, type HttpMethod } from '../platform/http_transport';
+import { UrlManager } from '../models/communication/url_manager';
+import { UserManager } from '../models/user/user_manager';
+import { UtilsGeneral } from '../utils/utils_general';
+import { UtilsLogMask } from '../utils/utils_log_mask';
+
+export const API_PROVIDER_TIMEOUT_MS = 90000;
+
+const LOG_PREFIX = '[ApiProvider] - ';
+// The invitation token names the invitation in its path.
+const INVITE_TOKEN_SEGMENT = /(\/invites\/)[^/?#]+/gi;
+
+/** An address ready for the log: invitation tokens and other secrets masked. */
+export function maskApiProviderUrl(url: string): string {
+  return UtilsLogMask.maskUrl(url.replace(INVITE_TOKEN_SEGMENT, `$1${UtilsLogMask.mask}`));
+}
+
+/** A body ready for the log: JSON indented by two blanks, with secret values masked. */
+function describeBody(data: unknown): string {
+  if (data === undefined || data === null || data === '') return '';
+  let value: unknown = data;
+  if (typeof data === 'string') {
+    try {
+      value = JSON.parse(data);
+    } catch {
+      return UtilsLogMask.maskBodyText(data);
+    }
+  }
+  return JSON.stringify(UtilsLogMask.maskValue(value), null, 2);
+}
+
+function withBody(line: string, data: unknown): string {
+  const body = describeBody(data);
+  return body === '' ? line : line + '\n' + body;
+}
+
+function addressOf(config: AxiosRequestConfig): string {
+  return maskApiProviderUrl(axios.getUri(config));
+}
+
+/** Sends through the app's HTTP transport (native HTTP on Android), with the time-out of the config. */
+async function transportAdapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  const method = (config.method ?? 'get').toUpperCase() as HttpMethod;
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
+    if (typeof value === 'string') headers[name] = value;
+    else if (typeof value === 'number' || typeof value === 'boolean') headers[name] = String(value);
+  }
+  const body = typeof config.data === 'string' ? config.data : undefined;
+  const url = axios.getUri(config);
+
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = config.timeout ?? 0;
+  const timedOut = new Promise<never>((_, reject) => {
+    if (timeout > 0) {
+      timer = setTimeout(
+        () => reject(new AxiosError(`timeout of ${timeout}ms exceeded`, AxiosError.ECONNABORTED, config)),
+        timeout,
+      );
+    }
+  });
+  try {
+    const reply = await Promise.race([
+      HttpTransport.send({ method, url, headers, body }).catch((error: unknown) => {
+        throw new AxiosError(
+          error instanceof Error ? error.message : String(error),
+          AxiosError.ERR_NETWORK,
+          config,
+        );
+      }),
+      timedOut,
+    ]);
+    const response: AxiosResponse = {
+      data: decodeReplyText(reply),
+      status: reply.status,
+      statusText: '',
+      headers: AxiosHeaders.from(reply.headers),
+      config,
+    };
+    if (config.validateStatus && !config.validateStatus(reply.status)) {
+      throw new AxiosError(
+        `Request failed with status code ${reply.status}`,
+        reply.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+        config,
+        undefined,
+        response,
+      );
+    }
+    return response;
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+  }
+}
+
+/**
+ * The second HTTP client, used for accepting and declining invitations: the API base URL, 90 s time-outs,
+ * and a log of every request, reply and failure without their headers.
+ */
+export class ApiProvider {
+  readonly dio: AxiosInstance;
+
+  constructor() {
+    this.dio = axios.create({
+      baseURL: UtilsGeneral.getApiBaseUrl(),
+      timeout: API_PROVIDER_TIMEOUT_MS,
+      adapter: transportAdapter,
+      validateStatus: (status) => status >= 200 && status <= 299,
+    });
+    this.dio.interceptors.request.use((config) => {
+      UtilsGeneral.log(
+        withBody(LOG_PREFIX + (config.method ?? 'get').toUpperCase() + ': ' + addressOf(config), config.data),
+      );
+      return config;
+    });
+    this.dio.interceptors.response.use(
+      (response) => {
+        UtilsGeneral.log(
+          withBody(
+            LOG_PREFIX + 'RESPONSE ' + response.status + ': ' + addressOf(response.config),
+            response.data,
+          ),
+        );
+        return response;
+      },
+      (error: unknown) => {
+        if (axios.isAxiosError(error)) {
+          const address = error.config ? addressOf(error.config) : '';
+          if (error.response) {
+            UtilsGeneral.log(
+              withBody(LOG_PREFIX + 'ERROR ' + error.response.status + ': ' + address, error.response.data),
+            );
+          } else {
+            UtilsGeneral.log(LOG_PREFIX + 'ERROR: ' + address + ' - ' + error.message);
+          }
+        } else {
+          UtilsGeneral.log(LOG_PREFIX + 'ERROR: ' + String(error));
+        }
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  }
+
+  /** The options of both invitation POSTs: the session token and the JSON content type. */
+  addHeaders(): AxiosRequestConfig {
+    return {
+      headers: {
+        'x-auth': UserManager.sharedInstance.authToken,
+        'content-type': 'application/json; charset=utf-8',
+      },
+    };
+  }
+
+  /** Resolves with the reply of the POST; rejects on a status outside 200 to 299, a time-out or no reply. */
+  acceptInvite(userId: string, token: string): Promise<AxiosResponse> {
+    return this.dio.post(UrlManager.inviteApi.acceptInvite(userId, token), undefined, this.addHeaders());
+  }
+
+  declineInvite(userId: string, token: string): Promise<AxiosResponse> {
+    return this.dio.post(UrlManager.inviteApi.declineInvite(userId, token), undefined, this.addHeaders());
+  }
+}
