@@ -67,6 +67,11 @@ export class InviteManager {
     this.invites.push(invite);
   }
 
+  /** Forgets the invitations of the user who signed out. */
+  clearCache(): void {
+    this.invites.length = 0;
+  }
+
   getPendingInvites(): InviteDataModel[] {
     return this.invites.filter((invite) => invite.status === EnumInvitationStatus.pending);
   }

@@ -46,6 +46,11 @@ export class ConsumerManager {
     });
   }
 
+  /** Forgets the consumers of the user who signed out. */
+  clearCache(): void {
+    this.consumers.length = 0;
+  }
+
   getConsumerById(id: string): ConsumerDataModel | undefined {
     return this.consumers.find((consumer) => consumer.id === id);
   }

@@ -44,6 +44,11 @@ export class FormManager {
     }
   }
 
+  /** Forgets the form definitions of the user who signed out. */
+  clearCache(): void {
+    this.forms.length = 0;
+  }
+
   /** Caches a valid definition: one with a cached id replaces it in place, any other is appended. */
   addFormIfNeeded(form: FormDefinitionDataModel): void {
     if (!form.isValid()) return;

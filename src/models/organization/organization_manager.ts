@@ -47,6 +47,11 @@ export class OrganizationManager {
     });
   }
 
+  /** Forgets the organizations of the user who signed out. */
+  clearCache(): void {
+    this.organizations.length = 0;
+  }
+
   getOrganizationById(id: string): OrganizationDataModel | undefined {
     return this.organizations.find((organization) => organization.id === id);
   }

@@ -36,4 +36,9 @@ export class TransactionManager {
       );
     });
   }
+
+  /** Forgets the transactions of the user who signed out. */
+  clearCache(): void {
+    this.transactions.length = 0;
+  }
 }

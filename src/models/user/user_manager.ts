@@ -115,6 +115,17 @@ export class UserManager {
     }
   }
 
+  /** Ends the session: the user and the token are gone, from memory and from protected storage. */
+  async clearSession(): Promise<void> {
+    this.currentUser = undefined;
+    this.authToken = '';
+    try {
+      await SecureStorageAdapter.remove(AUTH_TOKEN_STORAGE_KEY);
+    } catch (error) {
+      UtilsGeneral.log('UserManager - could not remove the session token: ' + String(error));
+    }
+  }
+
   /** What the user may reach, from the primary role and the primary organization's type and components. */
   getAccessControlItems(): EnumAccessControlItem[] {
     const user = this.currentUser;

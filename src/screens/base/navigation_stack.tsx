@@ -2,12 +2,20 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  type AnimationEvent,
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { BackButton } from '../../platform/back_button';
+import { topBackKeyOverlay } from './back_key_overlays';
+import { OverlayHost } from './overlay_host';
+import { ProgressHudHost } from './progress_hud';
+import './navigation_stack.css';
 
 export type PageTransition = 'slide' | 'fade' | 'none';
 
@@ -16,6 +24,14 @@ interface StackEntry {
   element: ReactElement;
   transition: PageTransition;
   resolve?: (result: unknown) => void;
+}
+
+/** A page that has left the stack and stays drawn until its closing transition is over. */
+interface LeavingEntry {
+  entry: StackEntry;
+  /** 'exit' runs the closing transition on top; 'under' stays still below the page that replaced it. */
+  mode: 'exit' | 'under';
+  index: number;
 }
 
 /** The app's stack of screens. Screens are pushed as elements with their arguments as props. */
@@ -42,6 +58,10 @@ export interface PageInfo {
 }
 
 const PageContext = createContext<PageInfo>({ isTop: true, index: 0 });
+const PageKeyContext = createContext<number>(-1);
+
+/** The longest a transition may take before its page is settled anyway. */
+const TRANSITION_FALLBACK_MS = 450;
 
 let rootNavigator: Navigator | null = null;
 
@@ -60,45 +80,204 @@ export function usePageInfo(): PageInfo {
   return useContext(PageContext);
 }
 
+// ---- The device back key ----
+
+/** A page's own handling of the back key; true lets the key go on (pop, or close the app at the root). */
+export type BackKeyHandler = () => boolean | Promise<boolean>;
+
+const pageBackKeyHandlers = new Map<number, BackKeyHandler>();
+let topPageKey = -1;
+
+/**
+ * Makes the handler the back-key handling of the page the component is in, while it is mounted.
+ * Without one, the back key pops the page, or closes the app at the root.
+ */
+export function useBackKeyHandler(handler: BackKeyHandler): void {
+  const pageKey = useContext(PageKeyContext);
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useLayoutEffect(() => {
+    const entry: BackKeyHandler = () => latest.current();
+    pageBackKeyHandlers.set(pageKey, entry);
+    return () => {
+      if (pageBackKeyHandlers.get(pageKey) === entry) pageBackKeyHandlers.delete(pageKey);
+    };
+  }, [pageKey]);
+}
+
+const IONIC_OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker-legacy, ion-loading';
+
+interface DismissibleOverlay extends HTMLElement {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/** The toolkit's topmost presented dialog or sheet, if any. */
+function topIonicOverlay(): DismissibleOverlay | undefined {
+  const presented = Array.from(document.querySelectorAll<DismissibleOverlay>(IONIC_OVERLAYS)).filter(
+    (overlay) => !overlay.classList.contains('overlay-hidden') && typeof overlay.dismiss === 'function',
+  );
+  let top: DismissibleOverlay | undefined;
+  let topZ = -Infinity;
+  for (const overlay of presented) {
+    const z = Number(getComputedStyle(overlay).zIndex) || 0;
+    if (z >= topZ) {
+      top = overlay;
+      topZ = z;
+    }
+  }
+  return top;
+}
+
+interface MenuElement extends HTMLElement {
+  close(animated?: boolean): Promise<boolean>;
+}
+
+function openMenu(): MenuElement | undefined {
+  return Array.from(document.querySelectorAll<MenuElement>('ion-menu')).find((menu) =>
+    menu.classList.contains('show-menu'),
+  );
+}
+
+let pressInProgress: Promise<void> = Promise.resolve();
+
+/**
+ * One press of the device's back key: it closes the topmost overlay (our dialogs, then the toolkit's
+ * dialogs and sheets, then the drawer); otherwise the top page handles it, or the stack pops, and at the
+ * root the app closes.
+ */
+export function handleBackKeyPress(): Promise<void> {
+  pressInProgress = pressInProgress.then(runBackKeyPress, runBackKeyPress);
+  return pressInProgress;
+}
+
+async function runBackKeyPress(): Promise<void> {
+  const navigator = rootNavigator;
+  if (!navigator) return;
+  const closeOverlay = topBackKeyOverlay();
+  if (closeOverlay) {
+    closeOverlay();
+    return;
+  }
+  const overlay = topIonicOverlay();
+  if (overlay) {
+    await overlay.dismiss(undefined, 'backdrop');
+    return;
+  }
+  const menu = openMenu();
+  if (menu) {
+    await menu.close();
+    return;
+  }
+  const handler = pageBackKeyHandlers.get(topPageKey);
+  if (handler && !(await handler())) return;
+  if (!navigator.pop()) BackButton.exitApp();
+}
+
+// ---- The stack ----
+
+function enterClass(transition: PageTransition): string {
+  return transition === 'slide' ? 'nv-page-enter' : transition === 'fade' ? 'nv-page-fade' : '';
+}
+
+function exitClass(transition: PageTransition): string {
+  return transition === 'slide' ? 'nv-page-exit' : transition === 'fade' ? 'nv-page-fade-out' : '';
+}
+
 export function NavigationStack({ initial }: { initial: ReactElement }): ReactNode {
   const nextKey = useRef(1);
   const entriesRef = useRef<StackEntry[]>([{ key: 0, element: initial, transition: 'none' }]);
   const [entries, setEntries] = useState<StackEntry[]>(entriesRef.current);
+  const [leaving, setLeaving] = useState<LeavingEntry[]>([]);
+  // The key of the top page while its opening transition runs: the page below it stays drawn meanwhile.
+  const [enteringKey, setEnteringKey] = useState<number | undefined>(undefined);
+  const timers = useRef(new Set<number>());
 
-  const commit = useCallback((next: StackEntry[]) => {
-    entriesRef.current = next;
-    setEntries(next);
+  const later = useCallback((run: () => void, ms: number) => {
+    const id = window.setTimeout(() => {
+      timers.current.delete(id);
+      run();
+    }, ms);
+    timers.current.add(id);
   }, []);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const id of pending) window.clearTimeout(id);
+      pending.clear();
+    };
+  }, []);
+
+  const settle = useCallback((key: number) => {
+    setEnteringKey((current) => (current === key ? undefined : current));
+    setLeaving((current) => {
+      const next = current.filter((item) => !(item.mode === 'under' && item.entry.key !== key));
+      return next.length === current.length ? current : next;
+    });
+  }, []);
+
+  const removeLeaving = useCallback((key: number) => {
+    setLeaving((current) => current.filter((item) => item.entry.key !== key));
+  }, []);
+
+  const commit = useCallback(
+    (next: StackEntry[], departed: LeavingEntry[]) => {
+      entriesRef.current = next;
+      setEntries(next);
+      const top = next[next.length - 1];
+      const kept = departed.filter((item) =>
+        item.mode === 'exit' ? item.entry.transition !== 'none' : top.transition !== 'none',
+      );
+      if (kept.length > 0) setLeaving((current) => [...current, ...kept]);
+      for (const item of kept) later(() => removeLeaving(item.entry.key), TRANSITION_FALLBACK_MS);
+      if (departed.some((item) => item.mode === 'exit')) {
+        setEnteringKey(undefined);
+      } else if (top.transition !== 'none') {
+        setEnteringKey(top.key);
+        later(() => settle(top.key), TRANSITION_FALLBACK_MS);
+      }
+    },
+    [later, removeLeaving, settle],
+  );
 
   const navigator = useMemo<Navigator>(() => {
     const nav: Navigator = {
       push<T>(element: ReactElement, transition: PageTransition = 'slide') {
         return new Promise<T | undefined>((resolve) => {
-          commit([
-            ...entriesRef.current,
-            { key: nextKey.current++, element, transition, resolve: resolve as (r: unknown) => void },
-          ]);
+          commit(
+            [
+              ...entriesRef.current,
+              { key: nextKey.current++, element, transition, resolve: resolve as (r: unknown) => void },
+            ],
+            [],
+          );
         });
       },
       pop(result?: unknown) {
         const current = entriesRef.current;
         if (current.length <= 1) return false;
         const top = current[current.length - 1];
-        commit(current.slice(0, -1));
+        commit(current.slice(0, -1), [{ entry: top, mode: 'exit', index: current.length - 1 }]);
         top.resolve?.(result);
         return true;
       },
       replace(element: ReactElement, transition: PageTransition = 'slide') {
         const current = entriesRef.current;
         const top = current[current.length - 1];
-        commit([
-          ...current.slice(0, -1),
-          { key: nextKey.current++, element, transition, resolve: top?.resolve },
-        ]);
+        commit(
+          [...current.slice(0, -1), { key: nextKey.current++, element, transition, resolve: top?.resolve }],
+          top ? [{ entry: top, mode: 'under', index: current.length - 1 }] : [],
+        );
       },
       replaceAll(element: ReactElement, transition: PageTransition = 'slide') {
         const removed = entriesRef.current;
-        commit([{ key: nextKey.current++, element, transition }]);
+        const top = removed[removed.length - 1];
+        commit(
+          [{ key: nextKey.current++, element, transition }],
+          top ? [{ entry: top, mode: 'under', index: 0 }] : [],
+        );
         for (const entry of removed) entry.resolve?.(undefined);
       },
       canPop: () => entriesRef.current.length > 1,
@@ -108,26 +287,76 @@ export function NavigationStack({ initial }: { initial: ReactElement }): ReactNo
     return nav;
   }, [commit]);
 
+  const topKey = entries[entries.length - 1].key;
+  useLayoutEffect(() => {
+    topPageKey = topKey;
+  }, [topKey]);
+
+  useEffect(() => BackButton.setHandler(() => void handleBackKeyPress()), []);
+
+  const onAnimationEnd = (key: number, isLeaving: boolean) => (event: AnimationEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    if (isLeaving) removeLeaving(key);
+    else settle(key);
+  };
+
+  const under = leaving.filter((item) => item.mode === 'under');
+  const exiting = leaving.filter((item) => item.mode === 'exit');
+  const belowTopKey = entries.length > 1 ? entries[entries.length - 2].key : undefined;
+
+  const pages: ReactNode[] = [];
+  entries.forEach((entry, index) => {
+    const isTop = index === entries.length - 1;
+    if (isTop) {
+      for (const item of under) pages.push(renderLeaving(item, false));
+    }
+    const shown = isTop || (enteringKey === topKey && entry.key === belowTopKey);
+    const classes = ['nv-page', isTop ? enterClass(entry.transition) : '', shown ? 'nv-page-shown' : ''];
+    pages.push(
+      <PageKeyContext.Provider key={entry.key} value={entry.key}>
+        <PageContext.Provider value={{ isTop, index }}>
+          <div
+            className={classes.filter(Boolean).join(' ')}
+            aria-hidden={!isTop}
+            data-page-index={index}
+            onAnimationEnd={onAnimationEnd(entry.key, false)}
+          >
+            {entry.element}
+          </div>
+        </PageContext.Provider>
+      </PageKeyContext.Provider>,
+    );
+  });
+  for (const item of exiting) pages.push(renderLeaving(item, true));
+
+  function renderLeaving(item: LeavingEntry, animated: boolean): ReactNode {
+    const classes = [
+      'nv-page',
+      'nv-page-shown',
+      'nv-page-leaving',
+      animated ? exitClass(item.entry.transition) : '',
+    ];
+    return (
+      <PageKeyContext.Provider key={item.entry.key} value={item.entry.key}>
+        <PageContext.Provider value={{ isTop: false, index: item.index }}>
+          <div
+            className={classes.filter(Boolean).join(' ')}
+            aria-hidden
+            data-page-leaving="true"
+            onAnimationEnd={animated ? onAnimationEnd(item.entry.key, true) : undefined}
+          >
+            {item.entry.element}
+          </div>
+        </PageContext.Provider>
+      </PageKeyContext.Provider>
+    );
+  }
+
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="nv-stack">
-        {entries.map((entry, index) => {
-          const isTop = index === entries.length - 1;
-          const animation =
-            entry.transition === 'slide'
-              ? 'nv-page-enter'
-              : entry.transition === 'fade'
-                ? 'nv-page-fade'
-                : '';
-          return (
-            <PageContext.Provider key={entry.key} value={{ isTop, index }}>
-              <div className={`nv-page ${animation}`} aria-hidden={!isTop} data-page-index={index}>
-                {entry.element}
-              </div>
-            </PageContext.Provider>
-          );
-        })}
-      </div>
+      <div className="nv-stack">{pages}</div>
+      <OverlayHost />
+      <ProgressHudHost />
     </NavigatorContext.Provider>
   );
 }

@@ -1,0 +1,72 @@
+import { LocalStorageManager } from '../../utils/local_storage_manager';
+import { ConsumerManager } from '../consumer/consumer_manager';
+import { FormManager } from '../form/form_manager';
+import { InviteManager } from '../Invite/invite_manager';
+import { OrganizationManager } from '../organization/organization_manager';
+import { TransactionManager } from '../transaction/transaction_manager';
+import { UserManager } from '../user/user_manager';
+import { AppSettingDataModel } from './dataModel/app_setting_data_model';
+
+/** Starts the managers after sign-in and owns the app settings. */
+export class AppManager {
+  private static _instance: AppManager | undefined;
+
+  static get sharedInstance(): AppManager {
+    return (AppManager._instance ??= new AppManager());
+  }
+
+  /** The same object for the life of the process; loading and choosing change its fields. */
+  readonly appSetting = new AppSettingDataModel();
+
+  /** Starts every manager's first fetch after a sign-in; none of them is waited for. */
+  initializeManagersAfterLogin(): void {
+    void UserManager.sharedInstance.saveToLocalStorage();
+    ConsumerManager.sharedInstance.requestGetConsumers();
+    TransactionManager.sharedInstance.requestGetTransactions();
+    InviteManager.sharedInstance.requestGetInvites();
+    OrganizationManager.sharedInstance.requestGetOrganizations('me');
+    FormManager.sharedInstance.requestGetForms();
+    // A stored record that is not a JSON object ends up with the crash reporter as an uncaught error.
+    void this.loadFromLocalStorage();
+  }
+
+  /** An accepted invitation brings new consumers and transactions. */
+  initializeManagersAfterInvitationAccepted(): void {
+    ConsumerManager.sharedInstance.requestGetConsumers();
+    TransactionManager.sharedInstance.requestGetTransactions();
+  }
+
+  /**
+   * Ends the session: the token and the current user are cleared and the per-user caches emptied. Calls
+   * queued while offline stay with the user who made them and are replayed only for that user.
+   */
+  async logout(): Promise<void> {
+    InviteManager.sharedInstance.clearCache();
+    ConsumerManager.sharedInstance.clearCache();
+    TransactionManager.sharedInstance.clearCache();
+    OrganizationManager.sharedInstance.clearCache();
+    FormManager.sharedInstance.clearCache();
+    await UserManager.sharedInstance.clearSession();
+  }
+
+  async saveToLocalStorage(): Promise<void> {
+    await LocalStorageManager.saveGlobalObject(
+      JSON.stringify(this.appSetting.serialize()),
+      LocalStorageManager.APP_SETTINGS,
+    );
+  }
+
+  /** Reads the stored settings; none, or an empty record, gives the defaults. */
+  async loadFromLocalStorage(): Promise<void> {
+    const text = await LocalStorageManager.loadGlobalObject(LocalStorageManager.APP_SETTINGS);
+    if (text === undefined || text === '') {
+      this.appSetting.initialize();
+      return;
+    }
+    const decoded: unknown = JSON.parse(text);
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+      throw new Error('The stored app settings are not a JSON object');
+    }
+    this.appSetting.deserialize(decoded as Record<string, unknown>);
+  }
+}

@@ -1,0 +1,79 @@
+/** A button of an alert or sheet; `role` names it in the close event. */
+export interface OverlayButton {
+  text: string;
+  role: string;
+  cssClass?: string;
+}
+
+interface OverlayBase {
+  id: number;
+  /** Called once the overlay has closed, with the role of the button that closed it ('backdrop' otherwise). */
+  onClosed(role: string): void;
+}
+
+export interface ToastRequest extends OverlayBase {
+  kind: 'toast';
+  message: string;
+  durationMs: number;
+}
+
+export interface AlertRequest extends OverlayBase {
+  kind: 'alert';
+  header: string;
+  message: string;
+  buttons: OverlayButton[];
+}
+
+export interface SheetRequest extends OverlayBase {
+  kind: 'sheet';
+  cssClass?: string;
+  buttons: OverlayButton[];
+}
+
+export type OverlayRequest = ToastRequest | AlertRequest | SheetRequest;
+
+/** Roles of the close events that no button sent: a tap outside, or the back key. */
+export const ROLE_BACKDROP = 'backdrop';
+
+type NewRequest = Omit<ToastRequest, 'id'> | Omit<AlertRequest, 'id'> | Omit<SheetRequest, 'id'>;
+
+/**
+ * The toasts, alerts and sheets waiting to be shown or on screen. Code outside React adds them here; the
+ * overlay host mounted with the navigation stack draws them and removes each one once it has closed.
+ */
+export class OverlayRequests {
+  private static nextId = 1;
+  private static current: readonly OverlayRequest[] = [];
+  private static listeners = new Set<() => void>();
+
+  static add(request: NewRequest): number {
+    const id = OverlayRequests.nextId++;
+    OverlayRequests.current = [...OverlayRequests.current, { ...request, id }];
+    OverlayRequests.changed();
+    return id;
+  }
+
+  /** Removes the overlay and tells its owner how it closed; a second close of the same overlay does nothing. */
+  static closed(id: number, role: string | undefined): void {
+    const request = OverlayRequests.current.find((item) => item.id === id);
+    if (!request) return;
+    OverlayRequests.current = OverlayRequests.current.filter((item) => item.id !== id);
+    OverlayRequests.changed();
+    request.onClosed(role ?? ROLE_BACKDROP);
+  }
+
+  static list(): readonly OverlayRequest[] {
+    return OverlayRequests.current;
+  }
+
+  static subscribe(listener: () => void): () => void {
+    OverlayRequests.listeners.add(listener);
+    return () => {
+      OverlayRequests.listeners.delete(listener);
+    };
+  }
+
+  private static changed(): void {
+    for (const listener of [...OverlayRequests.listeners]) listener();
+  }
+}
