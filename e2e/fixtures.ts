@@ -43,3 +43,13 @@ export async function openApp(page: Page): Promise<void> {
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+/** Opens the app, signs in with e-mail address and password, and waits for the main screen. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await openApp(page);
+  const login = page.getByTestId('login-screen');
+  await login.getByPlaceholder('Username or Email').fill(email);
+  await login.getByPlaceholder('Password').fill(password);
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 10000 });
+}

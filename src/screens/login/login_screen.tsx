@@ -1,16 +1,212 @@
-import type { ReactNode } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { IonPage } from '@ionic/react';
+import type { NetworkResponseDataModel } from '../../models/communication/dataModel/network_response_data_model';
+import { NetworkReachabilityManager } from '../../models/communication/network_reachability_manager';
+import { UserManager } from '../../models/user/user_manager';
+import { CrashReporter } from '../../platform/crash_reporter';
+import { EnvFile } from '../../platform/env_file';
+import { WebAuth } from '../../platform/web_auth';
+import { AppStyles } from '../../resources/app_styles';
+import { BoolParsing } from '../../utils/bool_parsing';
+import { useBaseScreen } from '../base/base_screen';
+import { useBackKeyHandler } from '../base/navigation_stack';
+import { LoginHeaderBand } from './login_header_band';
+import { openPrivacyPolicy } from './open_privacy_policy';
+import './login_screen.css';
 
+export const NO_INTERNET_TOAST = 'No internet connection available.';
+export const USER_NOT_ACTIVE_TOAST = 'User is not active.';
+
+// The screens that open from here load on demand, outside the app's first chunk.
+const loadMainScreen = () => import('../base/main_screen');
+const loadAppManager = () => import('../../models/appManager/app_manager');
+const loadRegistrationScreen = () => import('./registration_screen');
+const loadForgotPasswordScreen = () => import('./forgot_password_screen');
+
+/** Moves the focus away from the fields, which closes the keyboard. */
+export function blurFields(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The screen every use of the app starts from: password sign-in or single sign-on. */
 export function LoginScreen(): ReactNode {
+  const base = useBaseScreen();
+  const { showToast, showProgressHUD, hideProgressHUD } = base;
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const passwordField = useRef<HTMLInputElement>(null);
+  // The single-sign-on client, made once from the environment file.
+  const [auth0] = useState(() => new WebAuth(EnvFile.get('AUTH0_DOMAIN'), EnvFile.get('AUTH0_CLIENT_ID')));
+
+  const _initUI = useCallback(() => {
+    auth0.prepare();
+    for (const load of [loadMainScreen, loadAppManager, loadRegistrationScreen, loadForgotPasswordScreen]) {
+      void load().catch(() => undefined);
+    }
+  }, [auth0]);
+
+  useEffect(() => _initUI(), [_initUI]);
+
+  // The root screen: the app closes on a second back press within 300 ms.
+  useBackKeyHandler(base.onBackPressed);
+
+  const _gotoMainScreen = useCallback(async () => {
+    const [{ MainScreen }, { AppManager }] = await Promise.all([loadMainScreen(), loadAppManager()]);
+    base.navigator.replace(base.createRoute(<MainScreen />).element, 'slide');
+    AppManager.sharedInstance.initializeManagersAfterLogin();
+  }, [base]);
+
+  /** The same for both ways of signing in; it receives the organizations reply of a successful sign-in. */
+  const onSignInReply = useCallback(
+    (response: NetworkResponseDataModel) => {
+      hideProgressHUD();
+      if (!response.isSuccess()) {
+        showToast(response.getBeautifiedErrorMessage());
+        return;
+      }
+      if (UserManager.sharedInstance.currentUser?.isValid()) {
+        _gotoMainScreen().catch((error: unknown) => CrashReporter.record('uncaught', error));
+      } else {
+        showToast(USER_NOT_ACTIVE_TOAST);
+      }
+    },
+    [hideProgressHUD, showToast, _gotoMainScreen],
+  );
+
+  /** The first failing rule as a toast, or the empty text when all pass. */
+  const _validateFields = useCallback((): string => {
+    if (email === '') return 'Please input email address.';
+    if (!BoolParsing.isValidEmail(email)) return 'Please input valid email address.';
+    if (password === '') return 'Please input password.';
+    if (!NetworkReachabilityManager.sharedInstance.isConnected()) return NO_INTERNET_TOAST;
+    return '';
+  }, [email, password]);
+
+  const _requestLogin = useCallback(() => {
+    const failure = _validateFields();
+    if (failure !== '') {
+      showToast(failure);
+      return;
+    }
+    showProgressHUD();
+    UserManager.sharedInstance.requestUserLogin(email, password, onSignInReply);
+  }, [_validateFields, showToast, showProgressHUD, email, password, onSignInReply]);
+
+  const _ssoAuth = useCallback(
+    (accessToken: string) => {
+      if (!NetworkReachabilityManager.sharedInstance.isConnected()) {
+        showToast(NO_INTERNET_TOAST);
+        return;
+      }
+      showProgressHUD();
+      UserManager.sharedInstance.requestSsoAuth(accessToken, onSignInReply);
+    },
+    [showToast, showProgressHUD, onSignInReply],
+  );
+
+  const _ssoLogin = useCallback(() => {
+    // A failed or cancelled web sign-in leaves the screen as it was and goes to the crash reporter.
+    auth0
+      .login(EnvFile.get('AUTH0_CUSTOM_SCHEME'))
+      .then((credentials) => _ssoAuth(credentials.accessToken))
+      .catch((error: unknown) => CrashReporter.record('uncaught', error));
+  }, [auth0, _ssoAuth]);
+
+  const _gotoForgotPasswordScreen = useCallback(() => {
+    loadForgotPasswordScreen()
+      .then(({ ForgotPasswordScreen }) => base.push(base.createRoute(<ForgotPasswordScreen />)))
+      .catch((error: unknown) => CrashReporter.record('uncaught', error));
+  }, [base]);
+
+  const _gotoRegisterScreen = useCallback(() => {
+    loadRegistrationScreen()
+      .then(({ RegistrationScreen }) => base.push(base.createRoute(<RegistrationScreen />)))
+      .catch((error: unknown) => CrashReporter.record('uncaught', error));
+  }, [base]);
+
+  const onPrivacyPolicy = useCallback(() => {
+    openPrivacyPolicy(true).catch((error: unknown) => CrashReporter.record('uncaught', error));
+  }, []);
+
+  const onEmailKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter') passwordField.current?.focus();
+  };
+  const onPasswordKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter') blurFields();
+  };
+
   return (
-    <IonPage data-testid="login-screen">
-      <IonContent>
-        <img
-          src="assets/images/logo_norvalis.png"
-          alt="Norvalis"
-          style={{ display: 'block', margin: '48px auto', height: 60 }}
-        />
-      </IonContent>
+    <IonPage className="nv-login" data-testid="login-screen">
+      <div
+        className="nv-login-scroll"
+        onClick={(event) => {
+          if (!(event.target instanceof HTMLInputElement)) blurFields();
+        }}
+      >
+        <LoginHeaderBand />
+        <div className="nv-login-form">
+          <input
+            className="nv-login-field"
+            style={AppStyles.textInputDecoration}
+            type="email"
+            inputMode="email"
+            enterKeyHint="next"
+            autoCapitalize="off"
+            autoCorrect="off"
+            autoComplete="username"
+            placeholder="Username or Email"
+            aria-label="Username or Email"
+            value={email}
+            onChange={(event) => setEmail(event.target.value)}
+            onKeyDown={onEmailKey}
+          />
+          <input
+            ref={passwordField}
+            className="nv-login-field"
+            style={AppStyles.textInputDecoration}
+            type="password"
+            enterKeyHint="done"
+            autoComplete="current-password"
+            placeholder="Password"
+            aria-label="Password"
+            value={password}
+            onChange={(event) => setPassword(event.target.value)}
+            onKeyDown={onPasswordKey}
+          />
+          <button
+            type="button"
+            className="nv-login-text-button nv-login-forgot"
+            onClick={_gotoForgotPasswordScreen}
+          >
+            Forgot Password?
+          </button>
+          <button
+            type="button"
+            className="nv-login-button"
+            style={AppStyles.defaultButtonStyle}
+            onClick={_requestLogin}
+          >
+            <span>Login</span>
+          </button>
+          <button type="button" className="nv-login-text-button nv-login-centered" onClick={_ssoLogin}>
+            Looking for SSO? Log in with Single Sign-on.
+          </button>
+          <p className="nv-login-text">If you have no account</p>
+          <button
+            type="button"
+            className="nv-login-text-button nv-strong nv-login-centered"
+            onClick={_gotoRegisterScreen}
+          >
+            Register Account
+          </button>
+        </div>
+        <div className="nv-login-foot">
+          <button type="button" className="nv-login-text-button" onClick={onPrivacyPolicy}>
+            Privacy Policy
+          </button>
+        </div>
+      </div>
     </IonPage>
   );
 }
