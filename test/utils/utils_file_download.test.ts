@@ -44,9 +44,11 @@ describe('downloading a medium into the image folder', () => {
   });
 
   it.each(['../M7', 'a/b', '..', 'M7.png'])(
-    'refuses the media id %j: nothing is written, 502',
+    'refuses the media id %j: nothing is fetched or written, 502',
     async (mediaId) => {
+      backend.log.length = 0;
       const response = await download(api.getMediaWithId('O1', 'Q1', 'F1', mediaId), mediaId);
+      expect(backend.log).toEqual([]);
       expect(response.statusCode).toBe(502);
       expect(response.isSuccess()).toBe(false);
       expect(files.files.size).toBe(0);

@@ -160,6 +160,11 @@ export class NetworkManager {
     const headers = authHeaders(requestFlags);
 
     const answer = async (): Promise<NetworkResponseDataModel> => {
+      // An id that cannot name a file in the image folder is refused before anything is fetched.
+      if (!UtilsFile.isValidFileName(mediaId)) {
+        UtilsGeneral.log('response: invalid media id for a file name');
+        return noReply();
+      }
       let reply: HttpReply;
       try {
         reply = await HttpTransport.download(address, headers);
