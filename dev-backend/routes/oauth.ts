@@ -140,8 +140,8 @@ button.secondary { background: #eff4f7; color: #2d5f8e; }
   };
 }
 
-function loginPage(request: AuthorizeRequest, error = ''): RouteResult {
-  const hidden = {
+function loginPage(request: AuthorizeRequest): RouteResult {
+  const fields = {
     client_id: request.clientId,
     redirect_uri: request.redirectUri,
     response_type: 'code',
@@ -152,40 +152,59 @@ function loginPage(request: AuthorizeRequest, error = ''): RouteResult {
     code_challenge: request.codeChallenge,
     code_challenge_method: 'S256',
   };
-  const hiddenInputs = Object.entries(hidden)
-    .map(([name, value]) => `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`)
-    .join('');
+  // The form is sent as JSON, so the stand-in's log masks the password like any other.
   return html(
-    error ? 401 : 200,
+    200,
     'Single sign-on',
     `<h1>Single sign-on</h1>
-<form method="post" action="authorize">${hiddenInputs}
-<label for="email">Email</label><input id="email" name="email" type="email" autocomplete="username" required>
-<label for="password">Password</label><input id="password" name="password" type="password" autocomplete="current-password" required>
-${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
-<div class="actions"><button type="submit" name="action" value="cancel" class="secondary" formnovalidate>Cancel</button>
-<button type="submit" name="action" value="login">Sign in</button></div>
-</form>`,
+<form id="sign-in" novalidate>
+<label for="email">Email</label><input id="email" name="email" type="email" autocomplete="username">
+<label for="password">Password</label><input id="password" name="password" type="password" autocomplete="current-password">
+<p class="error" role="alert" id="error" hidden></p>
+<div class="actions"><button type="submit" value="cancel" class="secondary">Cancel</button>
+<button type="submit" value="login">Sign in</button></div>
+</form>
+<script>
+const request = ${scriptJson(fields)};
+const form = document.getElementById('sign-in');
+const error = document.getElementById('error');
+form.addEventListener('submit', async (event) => {
+  event.preventDefault();
+  const action = event.submitter ? event.submitter.value : 'login';
+  const body = { ...request, action, email: form.email.value, password: form.password.value };
+  const reply = await fetch('authorize', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  }).then((r) => r.json()).catch(() => ({ message: 'The sign-in could not be sent.' }));
+  if (reply.deliver === 'message') {
+    if (window.opener) window.opener.postMessage({ type: 'authorization_response', response: reply.response }, reply.origin);
+  } else if (reply.deliver === 'redirect') {
+    window.location.assign(reply.location);
+  } else {
+    error.textContent = reply.message || 'The sign-in failed.';
+    error.hidden = false;
+  }
+});
+</script>`,
   );
 }
 
-/** Hands the result back to the app: a message to the opener (popup) or a redirect with the query. */
+/** How the page hands the result back to the app: a message to the opener (popup) or a redirect. */
 function respond(request: AuthorizeRequest, result: Record<string, string>): RouteResult {
   const response = { ...result, state: request.state };
   if (request.responseMode === 'web_message') {
-    const origin = new URL(request.redirectUri).origin;
-    return html(
-      200,
-      'Single sign-on',
-      `<p>You can close this window.</p>
-<script>
-window.opener && window.opener.postMessage({ type: 'authorization_response', response: ${scriptJson(response)} }, ${scriptJson(origin)});
-</script>`,
-    );
+    return {
+      headers: { 'Cache-Control': 'no-store' },
+      json: { deliver: 'message', origin: new URL(request.redirectUri).origin, response },
+    };
   }
   const target = new URL(request.redirectUri);
   for (const [key, value] of Object.entries(response)) target.searchParams.set(key, value);
-  return { status: 302, headers: { Location: target.toString(), 'Cache-Control': 'no-store' } };
+  return {
+    headers: { 'Cache-Control': 'no-store' },
+    json: { deliver: 'redirect', location: target.toString() },
+  };
 }
 
 function tokenError(status: number, error: string, description: string): RouteResult {
@@ -244,8 +263,7 @@ export function registerOAuthRoutes(router: Router): void {
     (ctx) => {
       const fields = formFields(ctx.body);
       const request = readAuthorizeRequest(fields);
-      if (typeof request === 'string')
-        return html(400, 'Single sign-on', `<p class="error">${escapeHtml(request)}</p>`);
+      if (typeof request === 'string') return { status: 400, json: { message: request } };
       if (fields.action === 'cancel') {
         return respond(request, {
           error: 'access_denied',
@@ -254,7 +272,7 @@ export function registerOAuthRoutes(router: Router): void {
       }
       const user = fields.email ? findUserByEmail(ctx, fields.email) : undefined;
       if (!user || !verifyPassword(fields.password ?? '', user.passwordHash)) {
-        return loginPage(request, 'Wrong email or password.');
+        return { status: 401, json: { message: 'Wrong email or password.' } };
       }
       const code: AuthorizationCode = {
         code: randomBytes(24).toString('hex'),
