@@ -8,6 +8,7 @@ describe('InviteApi', () => {
   it.each([
     ['the list', () => UrlManager.inviteApi.getInvites('u-1'), 'https://api.example.test/users/u-1/invites'],
     [
+      'accepting',
       () => UrlManager.inviteApi.acceptInvite('u-1', 'tok'),
       'https://api.example.test/users/u-1/invites/tok/accept',
     ],
