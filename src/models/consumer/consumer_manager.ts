@@ -5,7 +5,6 @@ import {
   LocalNotificationManager,
   LocalNotificationName,
 } from '../localNotifications/local_notification_manager';
-import { UtilsBaseFunction } from '../../utils/utils_base_function';
 import { ConsumerDataModel } from './dataModel/consumer_data_model';
 
 /** The consumers the signed-in user may see, sorted by name, kept for the life of the process. */
@@ -25,15 +24,13 @@ export class ConsumerManager {
    */
   requestGetConsumers(callback?: NetworkCallback): void {
     NetworkManager.get(UrlManager.consumerApi.getConsumers(), undefined, 1, (response) => {
-      if (response.isSuccess() && UtilsBaseFunction.containsKey(response.payload, 'data')) {
-        const data: unknown = response.payload.data;
+      const data: unknown = response.isSuccess() ? response.payload.data : undefined;
+      if (Array.isArray(data)) {
         const taken: ConsumerDataModel[] = [];
-        if (Array.isArray(data)) {
-          for (const item of data) {
-            const consumer = new ConsumerDataModel();
-            consumer.deserialize(asJsonMap(item));
-            if (consumer.isValid() && consumer.isValidRegion()) taken.push(consumer);
-          }
+        for (const item of data) {
+          const consumer = new ConsumerDataModel();
+          consumer.deserialize(asJsonMap(item));
+          if (consumer.isValid() && consumer.isValidRegion()) taken.push(consumer);
         }
         // By character code, without a locale: upper case before lower case.
         taken.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));

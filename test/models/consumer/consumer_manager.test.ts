@@ -99,6 +99,7 @@ describe('ConsumerManager.requestGetConsumers', () => {
   it.each([
     ['a failed reply', { status: 500, json: { message: 'Down for maintenance' } }, 2],
     ['a successful reply without "data"', { status: 200, json: { message: 'ok' } }, 2],
+    ['a "data" that is not a list', { status: 200, json: { data: { id: 'c-x' } } }, 2],
     ['an empty "data" list', { status: 200, json: { data: [] } }, 0],
   ])('%s: the list has %i consumers and is announced', async (_case, fault, count) => {
     await signIn('driver@norvalis.test', 'Driver#2026');
