@@ -11,5 +11,14 @@ export function maskSecrets(value: unknown): unknown {
       ]),
     );
   }
+  if (typeof value === 'string' && /^[^=&\s]+=[^&]*(&[^=&\s]+=[^&]*)*$/.test(value)) {
+    // A form-encoded body.
+    return Object.fromEntries(
+      [...new URLSearchParams(value)].map(([k, v]) => [
+        k,
+        SECRET_KEY.test(k) || /code|verifier/i.test(k) ? '***' : v,
+      ]),
+    );
+  }
   return value;
 }

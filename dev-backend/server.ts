@@ -127,7 +127,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
     res.setHeader('Vary', 'Origin');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-    res.setHeader('Access-Control-Allow-Headers', 'content-type, accept, x-auth');
+    const requested = req.headers['access-control-request-headers'];
+    res.setHeader(
+      'Access-Control-Allow-Headers',
+      typeof requested === 'string' && requested ? requested : 'content-type, accept, x-auth',
+    );
     res.setHeader('Access-Control-Expose-Headers', 'x-auth');
   }
 
@@ -182,7 +186,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     raw: Buffer,
     res: ServerResponse,
   ): Promise<void> {
-    const body = raw.length ? (JSON.parse(raw.toString('utf8'))) : {};
+    const body = raw.length ? JSON.parse(raw.toString('utf8')) : {};
     switch (`${req.method} ${path}`) {
       case 'POST /__control/reset':
         store.reset();

@@ -5,6 +5,7 @@ import { registerInviteRoutes } from './invites';
 import { registerMediaRoutes } from './media';
 import { registerOAuthRoutes } from './oauth';
 import { registerOrganizationRoutes } from './organizations';
+import { registerPageRoutes } from './pages';
 import { registerTransactionRoutes } from './transactions';
 import { registerUserRoutes } from './users';
 
@@ -18,4 +19,5 @@ export function registerRoutes(router: Router): void {
   registerTransactionRoutes(router);
   registerFormRoutes(router);
   registerOAuthRoutes(router);
+  registerPageRoutes(router);
 }
