@@ -14,7 +14,7 @@ export class FormManager {
     return (FormManager._instance ??= new FormManager());
   }
 
-  /** Valid definitions only, at most one per id; never emptied. */
+  /** Valid definitions only, at most one per id; emptied at logout. */
   readonly forms: FormDefinitionDataModel[] = [];
 
   /** Loads the definitions of every organization of the signed-in user into the cache; nobody waits for it. */
