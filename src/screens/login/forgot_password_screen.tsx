@@ -1,5 +1,4 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { IonPage } from '@ionic/react';
 import type { NetworkResponseDataModel } from '../../models/communication/dataModel/network_response_data_model';
 import { NetworkReachabilityManager } from '../../models/communication/network_reachability_manager';
 import { UserManager } from '../../models/user/user_manager';
@@ -8,8 +7,8 @@ import { AppStyles } from '../../resources/app_styles';
 import { BoolParsing } from '../../utils/bool_parsing';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
 import { useBaseScreen } from '../base/base_screen';
-import { LoginHeaderBand } from './login_header_band';
-import { blurFields, NO_INTERNET_TOAST } from './login_screen';
+import { LoginScaffold } from './login_scaffold';
+import { NO_INTERNET_TOAST } from './login_screen';
 import { openPrivacyPolicy } from './open_privacy_policy';
 
 /** Asks the back end to mail a password-reset link. */
@@ -47,55 +46,47 @@ export function ForgotPasswordScreen(): ReactNode {
   }, []);
 
   return (
-    <IonPage className="nv-login" data-testid="forgot-password-screen">
-      <div
-        className="nv-login-scroll"
-        onClick={(event) => {
-          if (!(event.target instanceof HTMLInputElement)) blurFields();
-        }}
-      >
-        <LoginHeaderBand />
-        <div className="nv-login-form">
-          <h1 className="nv-login-title">Reset Password</h1>
-          <p className="nv-login-note">
-            {
-              'We will send a link to reset password to your email.\nYou can change your password and try login with new password.'
-            }
-          </p>
-          <input
-            className="nv-login-field"
-            style={AppStyles.textInputDecoration}
-            type="email"
-            inputMode="email"
-            autoCapitalize="off"
-            autoComplete="email"
-            placeholder="Username or Email"
-            aria-label="Username or Email"
-            value={email}
-            onChange={(event) => setEmail(event.target.value)}
-          />
-          <button
-            type="button"
-            className="nv-login-button"
-            style={AppStyles.defaultButtonStyle}
-            onClick={_requestResetPassword}
-          >
-            <span>Reset Password</span>
-          </button>
-          <button
-            type="button"
-            className="nv-login-text-button nv-strong nv-login-centered"
-            onClick={() => base.navigator.pop()}
-          >
-            Go back to Login
-          </button>
-        </div>
-        <div className="nv-login-foot">
-          <button type="button" className="nv-login-text-button" onClick={onPrivacyPolicy}>
-            Privacy Policy
-          </button>
-        </div>
+    <LoginScaffold testId="forgot-password-screen">
+      <div className="nv-login-form">
+        <h1 className="nv-login-title">Reset Password</h1>
+        <p className="nv-login-note">
+          {
+            'We will send a link to reset password to your email.\nYou can change your password and try login with new password.'
+          }
+        </p>
+        <input
+          className="nv-login-field"
+          style={AppStyles.textInputDecoration}
+          type="email"
+          inputMode="email"
+          autoCapitalize="off"
+          autoComplete="email"
+          placeholder="Username or Email"
+          aria-label="Username or Email"
+          value={email}
+          onChange={(event) => setEmail(event.target.value)}
+        />
+        <button
+          type="button"
+          className="nv-login-button"
+          style={AppStyles.defaultButtonStyle}
+          onClick={_requestResetPassword}
+        >
+          <span>Reset Password</span>
+        </button>
+        <button
+          type="button"
+          className="nv-login-text-button nv-strong nv-login-centered"
+          onClick={() => base.navigator.pop()}
+        >
+          Go back to Login
+        </button>
       </div>
-    </IonPage>
+      <div className="nv-login-foot">
+        <button type="button" className="nv-login-text-button" onClick={onPrivacyPolicy}>
+          Privacy Policy
+        </button>
+      </div>
+    </LoginScaffold>
   );
 }

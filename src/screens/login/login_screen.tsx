@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { IonPage } from '@ionic/react';
 import type { NetworkResponseDataModel } from '../../models/communication/dataModel/network_response_data_model';
 import { NetworkReachabilityManager } from '../../models/communication/network_reachability_manager';
 import { UserManager } from '../../models/user/user_manager';
@@ -10,7 +9,7 @@ import { AppStyles } from '../../resources/app_styles';
 import { BoolParsing } from '../../utils/bool_parsing';
 import { useBaseScreen } from '../base/base_screen';
 import { useBackKeyHandler } from '../base/navigation_stack';
-import { LoginHeaderBand } from './login_header_band';
+import { blurFields, LoginScaffold } from './login_scaffold';
 import { openPrivacyPolicy } from './open_privacy_policy';
 import './login_screen.css';
 
@@ -22,12 +21,6 @@ const loadMainScreen = () => import('../base/main_screen');
 const loadAppManager = () => import('../../models/appManager/app_manager');
 const loadRegistrationScreen = () => import('./registration_screen');
 const loadForgotPasswordScreen = () => import('./forgot_password_screen');
-
-/** Moves the focus away from the fields, which closes the keyboard. */
-export function blurFields(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** The screen every use of the app starts from: password sign-in or single sign-on. */
 export function LoginScreen(): ReactNode {
@@ -137,76 +130,68 @@ export function LoginScreen(): ReactNode {
   };
 
   return (
-    <IonPage className="nv-login" data-testid="login-screen">
-      <div
-        className="nv-login-scroll"
-        onClick={(event) => {
-          if (!(event.target instanceof HTMLInputElement)) blurFields();
-        }}
-      >
-        <LoginHeaderBand />
-        <div className="nv-login-form">
-          <input
-            className="nv-login-field"
-            style={AppStyles.textInputDecoration}
-            type="email"
-            inputMode="email"
-            enterKeyHint="next"
-            autoCapitalize="off"
-            autoCorrect="off"
-            autoComplete="username"
-            placeholder="Username or Email"
-            aria-label="Username or Email"
-            value={email}
-            onChange={(event) => setEmail(event.target.value)}
-            onKeyDown={onEmailKey}
-          />
-          <input
-            ref={passwordField}
-            className="nv-login-field"
-            style={AppStyles.textInputDecoration}
-            type="password"
-            enterKeyHint="done"
-            autoComplete="current-password"
-            placeholder="Password"
-            aria-label="Password"
-            value={password}
-            onChange={(event) => setPassword(event.target.value)}
-            onKeyDown={onPasswordKey}
-          />
-          <button
-            type="button"
-            className="nv-login-text-button nv-login-forgot"
-            onClick={_gotoForgotPasswordScreen}
-          >
-            Forgot Password?
-          </button>
-          <button
-            type="button"
-            className="nv-login-button"
-            style={AppStyles.defaultButtonStyle}
-            onClick={_requestLogin}
-          >
-            <span>Login</span>
-          </button>
-          <button type="button" className="nv-login-text-button nv-login-centered" onClick={_ssoLogin}>
-            Looking for SSO? Log in with Single Sign-on.
-          </button>
-          <p className="nv-login-text">If you have no account</p>
-          <button
-            type="button"
-            className="nv-login-text-button nv-strong nv-login-centered"
-            onClick={_gotoRegisterScreen}
-          >
-            Register Account
-          </button>
-        </div>
-        <div className="nv-login-foot">
-          <button type="button" className="nv-login-text-button" onClick={onPrivacyPolicy}>
-            Privacy Policy
-          </button>
-        </div>
+    <LoginScaffold testId="login-screen">
+      <div className="nv-login-form">
+        <input
+          className="nv-login-field"
+          style={AppStyles.textInputDecoration}
+          type="email"
+          inputMode="email"
+          enterKeyHint="next"
+          autoCapitalize="off"
+          autoCorrect="off"
+          autoComplete="username"
+          placeholder="Username or Email"
+          aria-label="Username or Email"
+          value={email}
+          onChange={(event) => setEmail(event.target.value)}
+          onKeyDown={onEmailKey}
+        />
+        <input
+          ref={passwordField}
+          className="nv-login-field"
+          style={AppStyles.textInputDecoration}
+          type="password"
+          enterKeyHint="done"
+          autoComplete="current-password"
+          placeholder="Password"
+          aria-label="Password"
+          value={password}
+          onChange={(event) => setPassword(event.target.value)}
+          onKeyDown={onPasswordKey}
+        />
+        <button
+          type="button"
+          className="nv-login-text-button nv-login-forgot"
+          onClick={_gotoForgotPasswordScreen}
+        >
+          Forgot Password?
+        </button>
+        <button
+          type="button"
+          className="nv-login-button"
+          style={AppStyles.defaultButtonStyle}
+          onClick={_requestLogin}
+        >
+          <span>Login</span>
+        </button>
+        <button type="button" className="nv-login-text-button nv-login-centered" onClick={_ssoLogin}>
+          Looking for SSO? Log in with Single Sign-on.
+        </button>
+        <p className="nv-login-text">If you have no account</p>
+        <button
+          type="button"
+          className="nv-login-text-button nv-strong nv-login-centered"
+          onClick={_gotoRegisterScreen}
+        >
+          Register Account
+        </button>
       </div>
-    </IonPage>
+      <div className="nv-login-foot">
+        <button type="button" className="nv-login-text-button" onClick={onPrivacyPolicy}>
+          Privacy Policy
+        </button>
+      </div>
+    </LoginScaffold>
   );
 }

@@ -1,5 +1,4 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { IonPage } from '@ionic/react';
 import type { NetworkResponseDataModel } from '../../models/communication/dataModel/network_response_data_model';
 import { NetworkReachabilityManager } from '../../models/communication/network_reachability_manager';
 import { UserManager } from '../../models/user/user_manager';
@@ -7,8 +6,8 @@ import { CrashReporter } from '../../platform/crash_reporter';
 import { AppStyles } from '../../resources/app_styles';
 import { BoolParsing } from '../../utils/bool_parsing';
 import { useBaseScreen } from '../base/base_screen';
-import { LoginHeaderBand } from './login_header_band';
-import { blurFields, LoginScreen, NO_INTERNET_TOAST } from './login_screen';
+import { LoginScaffold } from './login_scaffold';
+import { LoginScreen, NO_INTERNET_TOAST } from './login_screen';
 import { openPrivacyPolicy } from './open_privacy_policy';
 
 /** Creates an account; on success the new user signs in on a fresh sign-in screen. */
@@ -78,41 +77,33 @@ export function RegistrationScreen(): ReactNode {
   );
 
   return (
-    <IonPage className="nv-login" data-testid="registration-screen">
-      <div
-        className="nv-login-scroll"
-        onClick={(event) => {
-          if (!(event.target instanceof HTMLInputElement)) blurFields();
-        }}
-      >
-        <LoginHeaderBand />
-        <div className="nv-login-form nv-login-form-bottom">
-          <h1 className="nv-login-title">Register Account</h1>
-          {field('Full Name', name, setName, 'text')}
-          {field('Email Address', email, setEmail, 'email')}
-          {field('Password', password, setPassword, 'password')}
-          {field('Confirm Password', confirmation, setConfirmation, 'password')}
-          <button
-            type="button"
-            className="nv-login-button"
-            style={AppStyles.defaultButtonStyle}
-            onClick={_requestSignup}
-          >
-            <span>Register</span>
-          </button>
-          <p className="nv-login-text">If you have already an account</p>
-          <button
-            type="button"
-            className="nv-login-text-button nv-strong nv-login-centered"
-            onClick={() => base.navigator.pop()}
-          >
-            Login
-          </button>
-          <button type="button" className="nv-login-text-button nv-login-centered" onClick={onPrivacyPolicy}>
-            Privacy Policy
-          </button>
-        </div>
+    <LoginScaffold testId="registration-screen">
+      <div className="nv-login-form nv-login-form-bottom">
+        <h1 className="nv-login-title">Register Account</h1>
+        {field('Full Name', name, setName, 'text')}
+        {field('Email Address', email, setEmail, 'email')}
+        {field('Password', password, setPassword, 'password')}
+        {field('Confirm Password', confirmation, setConfirmation, 'password')}
+        <button
+          type="button"
+          className="nv-login-button"
+          style={AppStyles.defaultButtonStyle}
+          onClick={_requestSignup}
+        >
+          <span>Register</span>
+        </button>
+        <p className="nv-login-text">If you have already an account</p>
+        <button
+          type="button"
+          className="nv-login-text-button nv-strong nv-login-centered"
+          onClick={() => base.navigator.pop()}
+        >
+          Login
+        </button>
+        <button type="button" className="nv-login-text-button nv-login-centered" onClick={onPrivacyPolicy}>
+          Privacy Policy
+        </button>
       </div>
-    </IonPage>
+    </LoginScaffold>
   );
 }
