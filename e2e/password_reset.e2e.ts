@@ -28,7 +28,7 @@ test.describe('password reset', () => {
     await expect(
       screen(page).getByText('You can change your password and try login with new password.'),
     ).toBeVisible();
-    await expect(screen(page).getByPlaceholder('Username or Email')).toHaveAttribute('type', 'email');
+    await expect(screen(page).getByPlaceholder('Username or Email')).toHaveAttribute('inputmode', 'email');
     for (const name of ['Reset Password', 'Go back to Login', 'Privacy Policy']) {
       await expect(screen(page).getByRole('button', { name, exact: true })).toBeVisible();
     }
@@ -40,6 +40,7 @@ test.describe('password reset', () => {
   for (const [text, name] of [
     ['', 'an empty field'],
     ['someone@', 'an address without a domain'],
+    ['driver@norvalis.test ', 'a trailing blank'],
   ]) {
     test(`${name}: "Please input valid email address."`, async ({ page, backend }) => {
       await openPasswordReset(page);

@@ -33,7 +33,7 @@ test.describe('registration', () => {
       await expect(screen(page).getByPlaceholder(hint, { exact: true })).toBeVisible();
     }
     await expect(screen(page).getByPlaceholder('Confirm Password')).toHaveAttribute('type', 'password');
-    await expect(screen(page).getByPlaceholder('Email Address')).toHaveAttribute('type', 'email');
+    await expect(screen(page).getByPlaceholder('Email Address')).toHaveAttribute('inputmode', 'email');
     await expect(screen(page).getByText('If you have already an account')).toBeVisible();
     for (const name of ['Register', 'Login', 'Privacy Policy']) {
       await expect(screen(page).getByRole('button', { name, exact: true })).toBeVisible();
@@ -47,6 +47,11 @@ test.describe('registration', () => {
   const cases: [string, [string, string, string, string], string][] = [
     ['every field empty', ['', '', '', ''], 'Full Name'],
     ['a name of blanks and no e-mail', ['   ', '', '', ''], 'Please input valid email address.'],
+    [
+      'a leading blank in the e-mail',
+      ['Sam Ple', ' sam@example.test', 'Pw#1', 'Pw#1'],
+      'Please input valid email address.',
+    ],
     ['no password', ['Sam Ple', 'sam@example.test', '', ''], 'Please enter password.'],
     [
       'a trailing blank in the confirmation',

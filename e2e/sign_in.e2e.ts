@@ -40,6 +40,7 @@ test.describe('sign-in screen', () => {
     for (const hint of ['Username or Email', 'Password'])
       await expect(login.getByPlaceholder(hint)).toBeVisible();
     await expect(login.getByPlaceholder('Password')).toHaveAttribute('type', 'password');
+    await expect(login.getByPlaceholder('Username or Email')).toHaveAttribute('inputmode', 'email');
     for (const name of [
       'Forgot Password?',
       'Login',
@@ -62,6 +63,8 @@ test.describe('sign-in screen', () => {
     ['', '', 'Please input email address.'],
     ['', 'secret', 'Please input email address.'],
     ['driver@', 'secret', 'Please input valid email address.'],
+    ['   ', 'secret', 'Please input valid email address.'],
+    [' driver@norvalis.test', 'Driver#2026', 'Please input valid email address.'],
     ['driver@norvalis.test', '', 'Please input password.'],
   ]) {
     test(`"${email}" with ${password ? 'a' : 'no'} password shows only "${toast}"`, async ({

@@ -57,7 +57,7 @@ export function ForgotPasswordScreen(): ReactNode {
         <input
           className="nv-login-field"
           style={AppStyles.textInputDecoration}
-          type="email"
+          type="text"
           inputMode="email"
           autoCapitalize="off"
           autoComplete="email"

@@ -135,7 +135,7 @@ export function LoginScreen(): ReactNode {
         <input
           className="nv-login-field"
           style={AppStyles.textInputDecoration}
-          type="email"
+          type="text"
           inputMode="email"
           enterKeyHint="next"
           autoCapitalize="off"

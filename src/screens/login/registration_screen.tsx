@@ -65,7 +65,7 @@ export function RegistrationScreen(): ReactNode {
     <input
       className="nv-login-field"
       style={AppStyles.textInputDecoration}
-      type={kind}
+      type={kind === 'password' ? 'password' : 'text'}
       inputMode={kind === 'email' ? 'email' : undefined}
       autoCapitalize={kind === 'text' ? 'words' : 'off'}
       autoComplete={kind === 'email' ? 'email' : kind === 'password' ? 'new-password' : 'name'}
