@@ -16,6 +16,7 @@ export class BookingWindows extends BaseDataModel {
     if (!map) return;
     super.deserialize(map);
     // "active" is sent but not kept
+    if (UtilsBaseFunction.containsKey(map, 'active')) UtilsString.parseBool(map.active, false);
     if (UtilsBaseFunction.containsKey(map, 'message')) this.message = UtilsString.parseString(map.message);
   }
 }

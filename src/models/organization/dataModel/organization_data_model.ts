@@ -44,7 +44,8 @@ export class OrganizationDataModel extends BaseDataModel {
     super.deserialize(map);
     const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
 
-    // parentId, email and heroUri are sent but not kept
+    // Keys the app does not keep are still read in their place.
+    if (has('parentId')) UtilsString.parseString(map.parentId);
     if (has('name')) this.name = UtilsString.parseString(map.name);
     if (has('type')) this.type = OrganizationTypeExtension.fromString(UtilsString.parseString(map.type));
     if (has('allowConsumerRequests')) {
@@ -59,7 +60,10 @@ export class OrganizationDataModel extends BaseDataModel {
         this.components.push(OrganizationComponentExtension.fromString(UtilsString.parseString(component)));
       }
     }
+    if (has('type')) UtilsString.parseString(map.type);
     if (has('phone')) this.phone = UtilsString.parseString(map.phone);
+    if (has('email')) UtilsString.parseString(map.email);
+    if (has('heroUri')) UtilsString.parseString(map.heroUri);
     if (has('photo')) this.photo = UtilsString.parseString(map.photo);
     if (has('status'))
       this.status = OrganizationStatusExtension.fromString(UtilsString.parseString(map.status));

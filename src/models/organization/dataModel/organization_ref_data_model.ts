@@ -22,6 +22,9 @@ export class OrganizationRefDataModel {
     }
     if (UtilsBaseFunction.containsKey(map, 'name')) this.name = UtilsString.parseString(map.name);
     // photo, phone and status are sent but not kept
+    if (UtilsBaseFunction.containsKey(map, 'photo')) UtilsString.parseString(map.photo);
+    if (UtilsBaseFunction.containsKey(map, 'phone')) UtilsString.parseString(map.phone);
+    if (UtilsBaseFunction.containsKey(map, 'status')) UtilsString.parseString(map.status);
     if (Array.isArray(map.regions)) {
       for (const region of map.regions) this.regions.push(UtilsString.parseString(region));
     }

@@ -42,9 +42,13 @@ export class UserDataModel extends BaseDataModel {
 
     // username, heroUri and deviceToken are sent but not kept
     if (has('name')) this.name = UtilsString.parseString(map.name);
+    if (has('username')) UtilsString.parseString(map.username);
     if (has('phone')) this.phone = UtilsString.parseString(map.phone);
     if (has('email')) this.email = UtilsString.parseString(map.email);
+    if (has('heroUri')) UtilsString.parseString(map.heroUri);
     if (has('photo')) this.photo = UtilsString.parseString(map.photo);
+    if (has('phone')) this.phone = UtilsString.parseString(map.phone);
+    if (has('deviceToken')) UtilsString.parseString(map.deviceToken);
     if (has('notifyByEmail')) this.notifyByEmail = UtilsString.parseBool(map.notifyByEmail, false);
     if (has('notifyByMessage')) this.notifyByMessage = UtilsString.parseBool(map.notifyByMessage, false);
     if (has('notifyBySMS')) this.notifyBySMS = UtilsString.parseBool(map.notifyBySMS, false);

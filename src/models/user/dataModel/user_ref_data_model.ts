@@ -20,6 +20,8 @@ export class UserRefDataModel {
     if (UtilsBaseFunction.containsKey(map, 'userId')) this.userId = UtilsString.parseString(map.userId);
     if (UtilsBaseFunction.containsKey(map, 'name')) this.name = UtilsString.parseString(map.name);
     // username and email are sent but not kept
+    if (UtilsBaseFunction.containsKey(map, 'username')) UtilsString.parseString(map.username);
+    if (UtilsBaseFunction.containsKey(map, 'email')) UtilsString.parseString(map.email);
     if (UtilsBaseFunction.containsKey(map, 'photo')) this.photo = UtilsString.parseString(map.photo);
   }
 
