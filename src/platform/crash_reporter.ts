@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
+import { FirebaseCrashlytics, type StackFrame } from '@capacitor-firebase/crashlytics';
 
 export type CrashKind = 'framework' | 'uncaught';
 
@@ -13,6 +13,23 @@ export interface CrashReport {
 function describe(error: unknown): { message: string; stack: string } {
   if (error instanceof Error) return { message: error.message || error.name, stack: error.stack ?? '' };
   return { message: typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error)), stack: '' };
+}
+
+// "    at fn (file:line:column)", "    at file:line:column" (V8, the Android WebView) and "fn@file:line:column".
+const V8_FRAME = /^\s*at\s+(?:(.*?)\s+\()?(.+?):(\d+):\d+\)?\s*$/;
+const GECKO_FRAME = /^\s*(.*?)@(.+?):(\d+):\d+\s*$/;
+
+/** The frames of a stack trace text, in the form Crashlytics takes; lines that name no place are left out. */
+export function parseStackFrames(stack: string): StackFrame[] {
+  const frames: StackFrame[] = [];
+  for (const line of stack.split('\n')) {
+    const match = V8_FRAME.exec(line) ?? GECKO_FRAME.exec(line);
+    if (!match) continue;
+    const frame: StackFrame = { fileName: match[2], lineNumber: Number(match[3]) };
+    if (match[1]) frame.functionName = match[1];
+    frames.push(frame);
+  }
+  return frames;
 }
 
 /**
@@ -34,7 +51,11 @@ export class CrashReporter {
     const { message, stack } = describe(error);
     if (Capacitor.isNativePlatform()) {
       if (!CrashReporter.enabled) return;
-      void FirebaseCrashlytics.recordException({ message: `[${kind}] ${message}` }).catch(() => undefined);
+      const stacktrace = parseStackFrames(stack);
+      void FirebaseCrashlytics.recordException({
+        message: `[${kind}] ${message}`,
+        ...(stacktrace.length > 0 ? { stacktrace } : {}),
+      }).catch(() => undefined);
       return;
     }
     CrashReporter.reports.push({ kind, message, stack, time: Date.now() });

@@ -1,4 +1,4 @@
-import type { AppFileRef } from '../../platform/app_file';
+import { fileNameFromPath, type AppFileRef } from '../../platform/app_file';
 import { HttpTransport, type HttpReply, type HttpRequest } from '../../platform/http_transport';
 import { UtilsFile } from '../../utils/utils_file';
 import { UtilsGeneral } from '../../utils/utils_general';
@@ -30,13 +30,55 @@ function textForm(value: unknown): string {
   return String(value);
 }
 
-/** The address as sent: parsed as a URL, so only characters that cannot stand in it are percent-encoded. */
+/** Characters that stand in a URL query as written: unreserved, sub-delimiters, ":", "@", "/" and "?". */
+const QUERY_CHARACTER = /^[A-Za-z0-9\-._~!$&'()*+,;=:@/?]$/;
+const PERCENT_ESCAPE = /^%[0-9A-Fa-f]{2}/;
+
+/** The query text with only the characters that cannot stand in a URL query percent-encoded (as UTF-8). */
+function encodeQueryText(query: string): string {
+  let encoded = '';
+  let index = 0;
+  while (index < query.length) {
+    const escape = PERCENT_ESCAPE.exec(query.slice(index, index + 3));
+    if (escape) {
+      encoded += escape[0];
+      index += 3;
+      continue;
+    }
+    const character = String.fromCodePoint(query.codePointAt(index) ?? 0);
+    index += character.length;
+    if (QUERY_CHARACTER.test(character)) {
+      encoded += character;
+      continue;
+    }
+    try {
+      encoded += encodeURIComponent(character);
+    } catch {
+      encoded += '%EF%BF%BD'; // a lone surrogate
+    }
+  }
+  return encoded;
+}
+
+/**
+ * The address parsed into the URL that is sent: only characters that cannot stand in a URL are
+ * percent-encoded; in the query "&", "=", "$", "'" and parentheses stay as written.
+ */
 function parseAddress(address: string): string {
+  let url: URL;
   try {
-    return new URL(address).href;
+    url = new URL(address);
   } catch {
     return address;
   }
+  const queryStart = address.indexOf('?');
+  const fragmentStart = address.indexOf('#');
+  if (queryStart === -1 || (fragmentStart !== -1 && fragmentStart < queryStart)) return url.href;
+  const query = address.slice(queryStart + 1, fragmentStart === -1 ? undefined : fragmentStart);
+  const fragment = url.hash;
+  url.search = '';
+  url.hash = '';
+  return url.href + '?' + encodeQueryText(query) + fragment;
 }
 
 function isDataReply(reply: HttpReply): boolean {
@@ -47,6 +89,7 @@ function drawTag(): string {
   return UtilsString.generateRandomString(16);
 }
 
+/** The log line of a call: the address as built (secrets masked), before it is parsed into a URL. */
 function logCall(tag: string, kind: string, address: string): void {
   UtilsGeneral.log('[NetworkManager - (' + tag + ')] - ' + kind + ': ' + UtilsLogMask.maskUrl(address));
 }
@@ -124,8 +167,8 @@ export class NetworkManager {
     requestFlags: number,
     callback?: NetworkCallback,
   ): void {
+    logCall(drawTag(), 'UPLOAD FILE', url);
     const address = parseAddress(url);
-    logCall(drawTag(), 'UPLOAD FILE', address);
     const headers = authHeaders(requestFlags);
 
     const answer = async (): Promise<NetworkResponseDataModel> => {
@@ -137,7 +180,7 @@ export class NetworkManager {
           url: address,
           headers,
           fileField: 'file',
-          fileName: file.name,
+          fileName: fileNameFromPath(file.path),
           fileContentType: 'application/octet-stream',
           fileBytes: bytes,
           fields: { override: override ? 'true' : 'false' },
@@ -155,8 +198,8 @@ export class NetworkManager {
    * reply's status and an empty payload. Never queued or renewed.
    */
   static download(url: string, mediaId: string, requestFlags: number, callback?: NetworkCallback): void {
+    logCall(drawTag(), 'DOWNLOAD FILE', url);
     const address = parseAddress(url);
-    logCall(drawTag(), 'DOWNLOAD FILE', address);
     const headers = authHeaders(requestFlags);
 
     const answer = async (): Promise<NetworkResponseDataModel> => {
@@ -195,8 +238,9 @@ export class NetworkManager {
     callback: NetworkCallback | undefined,
     retryRequest: boolean,
   ): void {
-    const address = parseAddress(method === 'GET' ? NetworkManager.buildGetAddress(url, params) : url);
-    logCall(drawTag(), method, address);
+    const built = method === 'GET' ? NetworkManager.buildGetAddress(url, params) : url;
+    logCall(drawTag(), method, built);
+    const address = parseAddress(built);
 
     const record = new OfflineRequestDataModel();
     record.url = url;
@@ -241,8 +285,9 @@ export class NetworkManager {
 
   /** Renews the session token, then sends the call once more without renewal. */
   private static async renewAndRepeat(record: OfflineRequestDataModel): Promise<NetworkResponseDataModel> {
-    const address = parseAddress(UrlManager.userApi.refreshToken(UserManager.sharedInstance.authToken));
-    logCall(drawTag(), 'GET', address);
+    const renewal = UrlManager.userApi.refreshToken(UserManager.sharedInstance.authToken);
+    logCall(drawTag(), 'GET', renewal);
+    const address = parseAddress(renewal);
     let reply: HttpReply;
     try {
       reply = await HttpTransport.send({ method: 'GET', url: address, headers: {} });

@@ -46,7 +46,7 @@ export class OfflineRequestManager {
   private replay: Promise<void> | undefined;
 
   /**
-   * Queues the record, per user: a GET once per address; a PUT to an address already waiting takes the
+   * Queues the record, per user: a GET unless its address is already queued; a PUT to an address already waiting takes the
    * newer body in the waiting record's place; a POST unless the same address and body are queued.
    */
   enqueueRequest(record: OfflineRequestDataModel): void {
@@ -67,7 +67,8 @@ export class OfflineRequestManager {
           return;
         break;
       default:
-        if (this.queue.some((queued) => sameCall(queued, record))) return;
+        // A GET is skipped when its address is queued for the user, by whatever method.
+        if (this.queue.some((queued) => queued.userId === record.userId && queued.url === record.url)) return;
     }
     this.queue.push(record);
   }

@@ -7,6 +7,7 @@ import { OfflineRequestManager } from '../../../src/models/communication/offline
 import { UrlManager } from '../../../src/models/communication/url_manager';
 import { UserManager } from '../../../src/models/user/user_manager';
 import type { AppFileRef } from '../../../src/platform/app_file';
+import { HttpTransport } from '../../../src/platform/http_transport';
 import { ConnectivityState } from '../../../src/platform/connectivity';
 import { FileSystemAdapter } from '../../../src/platform/file_system';
 import {
@@ -66,15 +67,21 @@ describe('GET address', () => {
     ).toBe(true);
   });
 
-  it('percent-encodes spaces and keeps "$", "=", "&" and parentheses as written', async () => {
+  it('sends spaces percent-encoded and keeps "$", "=", "&", quotes and parentheses as written', async () => {
     signIn(backend);
     const filter = "name eq 'A B' and $x(1)";
+    const send = vi.spyOn(HttpTransport, 'send');
 
     await answerOf((cb) => NetworkManager.get(base + '/users/me', { $filter: filter, $top: 5 }, 1, cb));
 
     expect(calls(backend)[0].query).toEqual({ $filter: filter, $top: '5' });
+    expect(send.mock.calls[0][0].url).toBe(
+      base + "/users/me?$filter=name%20eq%20'A%20B'%20and%20$x(1)&$top=5",
+    );
     expect(
-      log.lines().some((line) => line.endsWith('?$filter=name%20eq%20%27A%20B%27%20and%20$x(1)&$top=5')),
+      log
+        .lines()
+        .some((line) => line.endsWith('] - GET: ' + base + '/users/me?$filter=' + filter + '&$top=5')),
     ).toBe(true);
   });
 
@@ -118,6 +125,24 @@ describe('reading replies', () => {
     });
     const data = await answerOf((cb) => NetworkManager.get(base + '/users/me', undefined, 1, cb));
     expect(data.message).toBe('m');
+
+    await control(backend, 'fault', {
+      path: '/users/me',
+      method: 'GET',
+      status: 200,
+      json: { error: 'e', message: null },
+    });
+    const nullMessage = await answerOf((cb) => NetworkManager.get(base + '/users/me', undefined, 1, cb));
+    expect(nullMessage.message).toBe('');
+
+    await control(backend, 'fault', {
+      path: '/users/me',
+      method: 'GET',
+      status: 200,
+      json: { error: 'null' },
+    });
+    const nullError = await answerOf((cb) => NetworkManager.get(base + '/users/me', undefined, 1, cb));
+    expect(nullError.message).toBe('');
 
     const bad = await answerOf((cb) =>
       NetworkManager.post(base + '/users/login', { email: 'nobody@x.test', password: 'x' }, 10, cb),
@@ -323,11 +348,11 @@ describe('upload', () => {
   const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
   const file = (read: () => Promise<Uint8Array>): AppFileRef => ({
     path: '/cache/picked/photo.png',
-    name: 'photo.png',
+    name: 'shown-name.png',
     read,
   });
 
-  it('sends the file part and the override field; the server reads both', async () => {
+  it('sends the file part, named by the last segment of its path, and the override field', async () => {
     signIn(backend);
 
     const answer = await answerOf((cb) =>

@@ -42,6 +42,13 @@ describe('enqueueRequest', () => {
     expect(summary()).toEqual(['u-driver-1 GET /a {"$top":"1"}']);
   });
 
+  it('skips a GET whose address is queued by another method, for the same user only', () => {
+    manager().enqueueRequest(record('PUT', '/a', { v: 1 }));
+    manager().enqueueRequest(record('GET', '/a'));
+    manager().enqueueRequest(record('GET', '/a', undefined, 'u2'));
+    expect(summary()).toEqual(['u-driver-1 PUT /a {"v":1}', 'u2 GET /a undefined']);
+  });
+
   it('gives a queued PUT the newer body in its place', () => {
     manager().enqueueRequest(record('PUT', '/a', { v: 1 }));
     manager().enqueueRequest(record('POST', '/b', { v: 1 }));
@@ -126,7 +133,7 @@ describe('replayQueue', () => {
   it('replays only the current user’s records and leaves the others in order', async () => {
     const others = [
       record('PUT', `${base}/users/me`, { name: 'A' }, 'u-admin-1'),
-      record('GET', `${base}/users/me`, undefined, 'u-admin-1'),
+      record('GET', `${base}/users/u-admin-1/organizations`, undefined, 'u-admin-1'),
     ];
     manager().enqueueRequest(others[0]);
     manager().enqueueRequest(record('PUT', `${base}/users/me`, { name: 'Mine' }));

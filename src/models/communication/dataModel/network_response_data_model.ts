@@ -10,8 +10,8 @@ function isJsonObject(value: unknown): value is Record<string, any> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function hasValue(map: Record<string, any>, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(map, key) && map[key] !== null && map[key] !== undefined;
+function hasKey(map: Record<string, any>, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
 }
 
 /** The answer every REST callback receives. */
@@ -63,8 +63,9 @@ export class NetworkResponseDataModel {
       const decoded: unknown = JSON.parse(body);
       if (!isJsonObject(decoded)) throw new Error('The reply is not a JSON object.');
       response.payload = decoded;
-      if (hasValue(decoded, 'error')) response.message = UtilsString.parseString(decoded.error);
-      if (hasValue(decoded, 'message')) response.message = UtilsString.parseString(decoded.message);
+      // A key that is there counts, also with a null value ("" then): "message" wins over "error".
+      if (hasKey(decoded, 'error')) response.message = UtilsString.parseString(decoded.error);
+      if (hasKey(decoded, 'message')) response.message = UtilsString.parseString(decoded.message);
       return response;
     } catch (error) {
       UtilsGeneral.log('response: ' + String(error));
@@ -98,7 +99,7 @@ export class NetworkResponseDataModel {
 
     response.payload = decoded;
     response.statusCode = reply.status;
-    if (hasValue(decoded, 'message')) response.message = UtilsString.parseString(decoded.message);
+    if (hasKey(decoded, 'message')) response.message = UtilsString.parseString(decoded.message);
     UtilsGeneral.log('[NetworkManager - Message - ' + response.message + ' - Code - ' + reply.status);
     return response;
   }
