@@ -270,6 +270,26 @@ test.describe('my profile', () => {
     expect((put.body as { photo: string }).photo).toBe(url);
   });
 
+  test('the drawer shows a newly uploaded photo even when the old address could not be loaded', async ({
+    page,
+    backend,
+  }) => {
+    setStoredPhoto(backend, `${backend.url}/files/missing.png`);
+    await openProfile(page);
+    const header = page.getByTestId('drawer-header');
+    await expect(header.getByAltText('Profile photo')).toHaveCount(0);
+
+    await pickPhotoFromGallery(page);
+    await expect(toast(page, 'Your profile photo is successfully updated.')).toBeVisible();
+    const url = String(storedUser(backend)?.photo);
+    expect(url).toMatch(/\/files\//);
+    await chooseEntry(page, 'Settings');
+    await openDrawer(page);
+    const photo = header.getByAltText('Profile photo');
+    await expect(photo).toHaveAttribute('src', url);
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+
   test('a failed upload keeps the picked photo on screen and the old address for Save', async ({
     page,
     backend,

@@ -244,7 +244,7 @@ export function MainScreen({ openMySchedule }: { openMySchedule?: boolean }): Re
               setSelectedIndex(0);
             }}
           >
-            <ProfilePhoto url={user.photo} />
+            <ProfilePhoto key={user.photo} url={user.photo} />
             <span className="nv-drawer-header-text">
               <span className="nv-drawer-name">{userName}</span>
               <span className="nv-drawer-email">{userEmail}</span>
