@@ -82,10 +82,21 @@ test.describe('main screen menu', () => {
     await expect(mainScreen(page).getByTestId('returned-transactions-list-screen')).toBeVisible();
     await waitForPagesSettled(page);
     await keepScreenshot(page, 'main_screen_driver');
+    await expect(mainScreen(page).locator('.nv-app-bar .toolbar-background')).toHaveCSS(
+      'background-color',
+      'rgb(73, 159, 221)',
+    );
+    const title = appBarTitle(page);
+    await expect(title).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(title).toHaveCSS('font-family', /^"?Lato"?/);
+    await expect(title).toHaveCSS('font-size', '16px');
+    await expect(title).toHaveCSS('font-weight', '700');
     await openDrawer(page);
     const header = page.getByTestId('drawer-header');
     await expect(header).toContainText('driver@norvalis.test');
     await expect(page.getByTestId('drawer-version')).toHaveText(/^Version \d+\.\d+\.\d+$/);
+    await expect(page.getByTestId('drawer-version')).toHaveCSS('height', '50px');
+    await expect(header).toHaveCSS('background-color', 'rgb(73, 159, 221)');
     const selected = page.getByTestId('drawer-entry').and(page.locator('[aria-current="page"]'));
     await expect(selected).toHaveText('Notifications');
     await expect(selected).toHaveCSS('background-color', 'rgb(225, 225, 225)');
