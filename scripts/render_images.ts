@@ -144,6 +144,20 @@ const jobs: { src: string; out: string; width: number; height: number; type: 'pn
     height: 180,
     type: 'png',
   },
+  {
+    src: 'assets-src/ic_map_pin_pink.svg',
+    out: 'public/assets/images/ic_map_pin_pink.png',
+    width: 96,
+    height: 128,
+    type: 'png',
+  },
+  {
+    src: 'assets-src/ic_map_departure.svg',
+    out: 'public/assets/images/ic_map_departure.png',
+    width: 96,
+    height: 128,
+    type: 'png',
+  },
 ];
 
 const executablePath =
