@@ -2,14 +2,12 @@ import { useCallback, useState, type ReactNode } from 'react';
 import type { NetworkResponseDataModel } from '../../models/communication/dataModel/network_response_data_model';
 import { NetworkReachabilityManager } from '../../models/communication/network_reachability_manager';
 import { UserManager } from '../../models/user/user_manager';
-import { CrashReporter } from '../../platform/crash_reporter';
 import { AppStyles } from '../../resources/app_styles';
 import { BoolParsing } from '../../utils/bool_parsing';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
 import { useBaseScreen } from '../base/base_screen';
-import { LoginScaffold } from './login_scaffold';
+import { LoginScaffold, PrivacyPolicyButton } from './login_scaffold';
 import { NO_INTERNET_TOAST } from './login_screen';
-import { openPrivacyPolicy } from './open_privacy_policy';
 
 /** Asks the back end to mail a password-reset link. */
 export function ForgotPasswordScreen(): ReactNode {
@@ -40,10 +38,6 @@ export function ForgotPasswordScreen(): ReactNode {
       }
     });
   }, [_validateFields, showToast, showProgressHUD, hideProgressHUD, email]);
-
-  const onPrivacyPolicy = useCallback(() => {
-    openPrivacyPolicy(false).catch((error: unknown) => CrashReporter.record('uncaught', error));
-  }, []);
 
   return (
     <LoginScaffold testId="forgot-password-screen">
@@ -83,9 +77,7 @@ export function ForgotPasswordScreen(): ReactNode {
         </button>
       </div>
       <div className="nv-login-foot">
-        <button type="button" className="nv-login-text-button" onClick={onPrivacyPolicy}>
-          Privacy Policy
-        </button>
+        <PrivacyPolicyButton />
       </div>
     </LoginScaffold>
   );

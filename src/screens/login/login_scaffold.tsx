@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
+import { CrashReporter } from '../../platform/crash_reporter';
+import { openPrivacyPolicy } from './open_privacy_policy';
 
 /** Moves the focus away from the fields, which closes the keyboard. */
 export function blurFields(): void {
@@ -26,5 +28,23 @@ export function LoginScaffold({ testId, children }: { testId: string; children: 
         {children}
       </div>
     </IonPage>
+  );
+}
+
+/** The "Privacy Policy" text button; with `reportFailure` a page that cannot be opened is reported. */
+export function PrivacyPolicyButton({
+  reportFailure = false,
+  className = 'nv-login-text-button',
+}: {
+  reportFailure?: boolean;
+  className?: string;
+}): ReactNode {
+  const onPrivacyPolicy = (): void => {
+    openPrivacyPolicy(reportFailure).catch((error: unknown) => CrashReporter.record('uncaught', error));
+  };
+  return (
+    <button type="button" className={className} onClick={onPrivacyPolicy}>
+      Privacy Policy
+    </button>
   );
 }

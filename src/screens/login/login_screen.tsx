@@ -9,8 +9,7 @@ import { AppStyles } from '../../resources/app_styles';
 import { BoolParsing } from '../../utils/bool_parsing';
 import { useBaseScreen } from '../base/base_screen';
 import { useBackKeyHandler } from '../base/navigation_stack';
-import { blurFields, LoginScaffold } from './login_scaffold';
-import { openPrivacyPolicy } from './open_privacy_policy';
+import { blurFields, LoginScaffold, PrivacyPolicyButton } from './login_scaffold';
 import './login_screen.css';
 
 export const NO_INTERNET_TOAST = 'No internet connection available.';
@@ -118,10 +117,6 @@ export function LoginScreen(): ReactNode {
       .catch((error: unknown) => CrashReporter.record('uncaught', error));
   }, [base]);
 
-  const onPrivacyPolicy = useCallback(() => {
-    openPrivacyPolicy(true).catch((error: unknown) => CrashReporter.record('uncaught', error));
-  }, []);
-
   const onEmailKey = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter') passwordField.current?.focus();
   };
@@ -188,9 +183,7 @@ export function LoginScreen(): ReactNode {
         </button>
       </div>
       <div className="nv-login-foot">
-        <button type="button" className="nv-login-text-button" onClick={onPrivacyPolicy}>
-          Privacy Policy
-        </button>
+        <PrivacyPolicyButton reportFailure />
       </div>
     </LoginScaffold>
   );

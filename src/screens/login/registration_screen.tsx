@@ -2,13 +2,11 @@ import { useCallback, useState, type ReactNode } from 'react';
 import type { NetworkResponseDataModel } from '../../models/communication/dataModel/network_response_data_model';
 import { NetworkReachabilityManager } from '../../models/communication/network_reachability_manager';
 import { UserManager } from '../../models/user/user_manager';
-import { CrashReporter } from '../../platform/crash_reporter';
 import { AppStyles } from '../../resources/app_styles';
 import { BoolParsing } from '../../utils/bool_parsing';
 import { useBaseScreen } from '../base/base_screen';
-import { LoginScaffold } from './login_scaffold';
+import { LoginScaffold, PrivacyPolicyButton } from './login_scaffold';
 import { LoginScreen, NO_INTERNET_TOAST } from './login_screen';
-import { openPrivacyPolicy } from './open_privacy_policy';
 
 /** Creates an account; on success the new user signs in on a fresh sign-in screen. */
 export function RegistrationScreen(): ReactNode {
@@ -51,10 +49,6 @@ export function RegistrationScreen(): ReactNode {
       },
     );
   }, [_validateFields, showToast, showProgressHUD, hideProgressHUD, name, email, password, _gotoLoginScreen]);
-
-  const onPrivacyPolicy = useCallback(() => {
-    openPrivacyPolicy(false).catch((error: unknown) => CrashReporter.record('uncaught', error));
-  }, []);
 
   const field = (
     hint: string,
@@ -100,9 +94,7 @@ export function RegistrationScreen(): ReactNode {
         >
           Login
         </button>
-        <button type="button" className="nv-login-text-button nv-login-centered" onClick={onPrivacyPolicy}>
-          Privacy Policy
-        </button>
+        <PrivacyPolicyButton className="nv-login-text-button nv-login-centered" />
       </div>
     </LoginScaffold>
   );
