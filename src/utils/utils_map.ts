@@ -59,7 +59,7 @@ export class UtilsMap {
   }
 
   /** A map's tap handler: navigation to the tapped point; a failure is logged, never thrown. */
-  static launchMapFromTap(point: LatLng): void {
+  static launchMapFromTap(this: void, point: LatLng): void {
     UtilsMap.launchMap(point.latitude, point.longitude).catch((error: unknown) => {
       UtilsGeneral.log('launchMap: ' + (error instanceof Error ? error.message : String(error)));
     });
