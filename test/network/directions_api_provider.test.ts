@@ -75,8 +75,8 @@ describe('DirectionsApiProvider.requestDrivingLine', () => {
     ],
     ['a body that is not JSON', { status: 200, text: 'Service Unavailable', contentType: 'text/plain' }],
     ['a dropped connection', { drop: true }],
-  ])('gives no points for %s', async (_name, spec) => {
-    await fault(standIn.backend(), DIRECTIONS_PATH, spec);
+  ])('gives no points for %s', async (_name, reply) => {
+    await fault(standIn.backend(), DIRECTIONS_PATH, reply);
     await expect(DirectionsApiProvider.requestDrivingLine(origin, destination)).resolves.toEqual([]);
   });
 

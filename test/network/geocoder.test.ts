@@ -49,8 +49,8 @@ describe('Geocoder.locationFromAddress', () => {
     ],
     ['HTTP 500', '101 Main St, Mount Vernon, OH 43050, USA', { status: 500, json: { message: 'boom' } }],
     ['a dropped connection', '101 Main St, Mount Vernon, OH 43050, USA', { drop: true }],
-  ])('gives nothing for %s', async (_name, address, spec) => {
-    if (spec) await fault(standIn.backend(), GEOCODE_PATH, spec);
+  ])('gives nothing for %s', async (_name, address, reply) => {
+    if (reply) await fault(standIn.backend(), GEOCODE_PATH, reply);
     expect(await locate(address)).toEqual([]);
   });
 

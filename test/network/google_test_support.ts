@@ -17,11 +17,11 @@ export async function startGoogleBackend(): Promise<Backend> {
 }
 
 /** Makes the next call of a path fail the way the fault says (status and body, drop or delay). */
-export async function fault(backend: Backend, path: string, spec: Record<string, unknown>): Promise<void> {
+export async function fault(backend: Backend, path: string, reply: Record<string, unknown>): Promise<void> {
   const response = await fetch(backend.url + '/__control/fault', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: '/google' + path, ...spec }),
+    body: JSON.stringify({ path: '/google' + path, ...reply }),
   });
   if (!response.ok) throw new Error(`fault failed with ${response.status}`);
 }

@@ -77,8 +77,8 @@ describe('PlaceApiProvider.fetchSuggestions', () => {
       FETCH_SUGGESTION_FAILED_MESSAGE,
     ],
     ['HTTP 404', { status: 404, json: { message: 'Not found' } }, FETCH_SUGGESTION_FAILED_MESSAGE],
-  ])('fails on %s with its message', async (_name, spec, message) => {
-    await fault(standIn.backend(), PLACE_AUTOCOMPLETE_PATH, spec);
+  ])('fails on %s with its message', async (_name, reply, message) => {
+    await fault(standIn.backend(), PLACE_AUTOCOMPLETE_PATH, reply);
     await expect(fetchSuggestions('main')).rejects.toThrow(new Error(message));
   });
 
@@ -91,8 +91,8 @@ describe('PlaceApiProvider.fetchSuggestions', () => {
     ['a body that is not JSON', { status: 200, text: '<html>busy</html>', contentType: 'text/html' }],
     ['a JSON body that is not an object', { status: 200, json: ['OK'] }],
     ['a dropped connection', { drop: true }],
-  ])('fails on %s', async (_name, spec) => {
-    await fault(standIn.backend(), PLACE_AUTOCOMPLETE_PATH, spec);
+  ])('fails on %s', async (_name, reply) => {
+    await fault(standIn.backend(), PLACE_AUTOCOMPLETE_PATH, reply);
     await expect(fetchSuggestions('main')).rejects.toThrow();
   });
 
