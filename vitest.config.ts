@@ -1,15 +1,47 @@
 import { defineConfig } from 'vitest/config';
+import { playwright } from '@vitest/browser-playwright';
+import { CHROMIUM_TEST_ARGS, chromiumPath } from './scripts/chromium_path';
+
+const BROWSER_TESTS = 'test/**/*.browser.test.tsx';
 
 export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify('test'),
   },
   test: {
-    include: ['test/**/*.test.ts', 'test/**/*.test.tsx'],
-    environment: 'node',
-    pool: 'threads',
     testTimeout: 15000,
     reporters: ['default', 'json'],
     outputFile: { json: 'test-results/unit-results.json' },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['test/**/*.test.ts', 'test/**/*.test.tsx'],
+          exclude: [BROWSER_TESTS],
+          environment: 'node',
+          pool: 'threads',
+        },
+      },
+      {
+        // Components that jsdom cannot judge (maps, focus), in Chromium at the phone viewport.
+        extends: true,
+        test: {
+          name: 'browser',
+          include: [BROWSER_TESTS],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({
+              launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_TEST_ARGS },
+              contextOptions: { hasTouch: true, locale: 'en-US' },
+            }),
+            viewport: { width: 412, height: 915 },
+            instances: [{ browser: 'chromium' }],
+            screenshotFailures: false,
+          },
+        },
+      },
+    ],
   },
 });

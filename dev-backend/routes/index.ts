@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import { registerConsumerRoutes } from './consumers';
 import { registerFormRoutes } from './forms';
+import { registerGoogleRoutes } from './google';
 import { registerInviteRoutes } from './invites';
 import { registerMediaRoutes } from './media';
 import { registerOAuthRoutes } from './oauth';
@@ -20,4 +21,5 @@ export function registerRoutes(router: Router): void {
   registerFormRoutes(router);
   registerOAuthRoutes(router);
   registerPageRoutes(router);
+  registerGoogleRoutes(router);
 }

@@ -1,6 +1,7 @@
 import { LatLng } from '../models/shared/dataModel/lat_lng';
 import { isAndroid } from '../platform/device_platform';
 import { UrlLauncher } from '../platform/url_launcher';
+import { UtilsGeneral } from './utils_general';
 
 /** A latitude/longitude box given by its south-west and north-east corners. */
 export interface LatLngBounds {
@@ -55,5 +56,12 @@ export class UtilsMap {
     const url = UtilsMap.navigationUrl(latitude, longitude);
     if (!(await UrlLauncher.canOpenUrl(url))) throw new Error('Could not launch ' + url);
     await UrlLauncher.openUrl(url);
+  }
+
+  /** A map's tap handler: navigation to the tapped point; a failure is logged, never thrown. */
+  static launchMapFromTap(this: void, point: LatLng): void {
+    UtilsMap.launchMap(point.latitude, point.longitude).catch((error: unknown) => {
+      UtilsGeneral.log('launchMap: ' + (error instanceof Error ? error.message : String(error)));
+    });
   }
 }

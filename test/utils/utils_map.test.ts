@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LatLng } from '../../src/models/shared/dataModel/lat_lng';
 import { EnvFile } from '../../src/platform/env_file';
 import { UrlLauncher } from '../../src/platform/url_launcher';
@@ -55,5 +55,35 @@ describe('UtilsMap.launchMap', () => {
     const before = UrlLauncher.openedUrls.length;
     await UtilsMap.launchMap(lat, lng);
     expect(UrlLauncher.openedUrls.slice(before)).toEqual([url]);
+  });
+});
+
+describe('UtilsMap.launchMapFromTap', () => {
+  afterEach(() => {
+    EnvFile.setValues({});
+    vi.restoreAllMocks();
+  });
+
+  it('opens navigation to the tapped point', async () => {
+    EnvFile.setValues({ APP_PLATFORM: 'android' });
+    const before = UrlLauncher.openedUrls.length;
+    UtilsMap.launchMapFromTap(new LatLng(40.3468578, -82.6310666));
+    await vi.waitFor(() =>
+      expect(UrlLauncher.openedUrls.slice(before)).toEqual(['google.navigation:q=40.3468578,-82.6310666']),
+    );
+  });
+
+  it('logs a failure instead of throwing it', async () => {
+    EnvFile.setValues({ APP_PLATFORM: 'android' });
+    vi.spyOn(UrlLauncher, 'canOpenUrl').mockResolvedValue(false);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const before = UrlLauncher.openedUrls.length;
+    expect(() => UtilsMap.launchMapFromTap(new LatLng(40, -83))).not.toThrow();
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith(
+        '[norvalis] : launchMap: Could not launch google.navigation:q=40.0,-83.0',
+      ),
+    );
+    expect(UrlLauncher.openedUrls.length).toBe(before);
   });
 });
