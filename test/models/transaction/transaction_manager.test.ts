@@ -9,6 +9,14 @@ import { answerOf, captureLog, control, startTestBackend } from '../communicatio
 const manager = TransactionManager.sharedInstance;
 let backend: Backend;
 
+/** The ids of the administrator's organization's transactions, in the stand-in's order. */
+function harborTransactionIds(): string[] {
+  return backend.store
+    .collection<{ id: string; organization?: { organizationId?: string } }>('transactions')
+    .filter((t) => t.id !== '' && t.organization?.organizationId === 'org-service-1')
+    .map((t) => t.id);
+}
+
 /** Fetches the transactions and resolves once the reply has been announced. */
 function fetchTransactions(): Promise<void> {
   return new Promise((resolve) => {
@@ -52,20 +60,23 @@ describe('TransactionManager.requestGetTransactions', () => {
     const list = manager.transactions;
     await fetchTransactions();
 
-    expect(manager.transactions.map((t) => t.id)).toEqual(['tx-1', 'tx-2', 'tx-3', 'tx-4']);
+    const ids = manager.transactions.map((t) => t.id);
+    expect(ids.slice(0, 4)).toEqual(['tx-1', 'tx-2', 'tx-3', 'tx-4']);
+    expect(ids).toEqual(harborTransactionIds());
+    expect(ids).toContain('tx-history-400');
     expect(manager.transactions).toBe(list);
     const call = backend.log.findLast((entry) => entry.path === '/transactions');
     expect(call?.userId).toBe('u-admin-1');
   });
 
   it.each([
-    ['a failed reply', { status: 500, json: { message: 'Down' } }, 4],
-    ['a reply without "data"', { status: 200, json: {} }, 4],
-    ['an empty "data" list', { status: 200, json: { data: [] } }, 0],
-  ])('%s leaves %i transactions and is still announced', async (_case, fault, count) => {
+    ['a failed reply', { status: 500, json: { message: 'Down' } }, true],
+    ['a reply without "data"', { status: 200, json: {} }, true],
+    ['an empty "data" list', { status: 200, json: { data: [] } }, false],
+  ])('%s: the list is kept %s, and the reply is still announced', async (_case, fault, kept) => {
     await fetchTransactions();
     await control(backend, 'fault', { path: '/transactions', ...fault });
     await fetchTransactions();
-    expect(manager.transactions).toHaveLength(count);
+    expect(manager.transactions).toHaveLength(kept ? harborTransactionIds().length : 0);
   });
 });
