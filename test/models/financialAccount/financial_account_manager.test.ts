@@ -329,8 +329,6 @@ describe('FinancialAccountManager.requestAuditForAccount', () => {
     expect(response.statusCode).toBe(status);
     if (status === 400)
       expect(response.message).toBe('The counted amount does not match the account balance.');
-    expect(calls(backend)[0].body).toEqual(
-      override ? { balance: wire, override: true } : { balance: wire },
-    );
+    expect(calls(backend)[0].body).toEqual(override ? { balance: wire, override: true } : { balance: wire });
   });
 });
