@@ -11,6 +11,8 @@ const formatCents = (cents: number) => UtilsMoney.formatCents(cents);
 describe('money in cents', () => {
   it.each([
     ['0.1 + 0.2', centsOf(0.1) + centsOf(0.2), 30, '0.30'],
+    ['typed "0.1" + "0.2"', parseTypedCents('0.1', 0) + parseTypedCents('0.2', 0), 30, '0.30'],
+    ['typed "19.99" x 3', 3 * parseTypedCents('19.99', 0), 5997, '59.97'],
     ['19.99 x 3', 3 * centsOf(19.99), 5997, '59.97'],
     ['100.00 less three debits of 19.99', centsOf(100) - 3 * centsOf(19.99), 4003, '40.03'],
     ['a replied 12.345', centsOf(12.345), 1235, '12.35'],
