@@ -10,6 +10,7 @@ import { TokenStore } from './tokens';
 import { parseMultipart } from './multipart';
 import { registerRoutes } from './routes';
 import { maskSecrets } from './mask';
+import { prepareLedger } from './ledger';
 
 export interface BackendOptions {
   host?: string;
@@ -47,6 +48,8 @@ interface Fault {
   text?: string;
   contentType?: string;
   drop?: boolean;
+  /** The route runs and keeps its change, then the connection drops without a reply. */
+  dropAfter?: boolean;
   delay?: number;
 }
 
@@ -101,6 +104,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const host = options.host ?? '127.0.0.1';
   const distDir = resolve(options.distDir ?? DEFAULT_DIST);
   const store = new Store(options.seedDir);
+  store.onReset((seeded) => prepareLedger(seeded));
   const tokens = new TokenStore();
   const router = new Router();
   const log: CallLogEntry[] = [];
@@ -286,8 +290,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const faultIndex = faults.findIndex(
       (f) => f.path === path && (!f.method || f.method.toUpperCase() === method),
     );
+    let dropAfter = false;
     if (faultIndex !== -1) {
       const [fault] = faults.splice(faultIndex, 1);
+      dropAfter = fault.dropAfter === true;
       if (fault.delay) await sleep(fault.delay);
       if (fault.drop) {
         req.socket.destroy();
@@ -327,7 +333,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       userId: tokenRecord?.userId ?? '',
       files,
     };
-    send(res, await matched.route.handler(ctx));
+    const result = await matched.route.handler(ctx);
+    if (dropAfter) {
+      req.socket.destroy();
+      return;
+    }
+    send(res, result);
   }
 
   await new Promise<void>((resolveListen, reject) => {

@@ -7,6 +7,7 @@ export const DEFAULT_SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url
 /** In-memory store: one collection per seed file (`seed/<name>.json`), reloaded by `reset`. */
 export class Store {
   private seed: Record<string, unknown> = {};
+  private readonly resetHooks: ((store: Store) => void)[] = [];
   data: Record<string, any> = {};
 
   constructor(private readonly seedDir: string = DEFAULT_SEED_DIR) {
@@ -19,6 +20,13 @@ export class Store {
 
   reset(): void {
     this.data = structuredClone(this.seed) as Record<string, any>;
+    for (const hook of this.resetHooks) hook(this);
+  }
+
+  /** Runs the hook now and after every reset: for data made from the seed at reset time. */
+  onReset(hook: (store: Store) => void): void {
+    this.resetHooks.push(hook);
+    hook(this);
   }
 
   /** A seed collection (an array), created empty when the seed has none. */

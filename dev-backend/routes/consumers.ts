@@ -1,5 +1,50 @@
-import { list, type Router } from '../router';
+import { randomUUID } from 'node:crypto';
+import { badRequest, list, notFound, type RequestContext, type RouteResult, type Router } from '../router';
 import { memberOrganizationIds, organizationIdOf } from './memberships';
+
+const SPECIAL_NEEDS = [
+  'wheelchair',
+  'wheelchairLift',
+  'blind',
+  'deaf',
+  'walker',
+  'serviceAnimal',
+  'carSeat',
+  'lift',
+];
+
+/** A companion as stored: its id (a new one when it has none), its name and the eight needs. */
+function readCompanion(value: unknown): Record<string, unknown> | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const companion = value as Record<string, unknown>;
+  const needs = (companion.specialNeeds ?? {}) as Record<string, unknown>;
+  return {
+    companionId:
+      typeof companion.companionId === 'string' && companion.companionId !== ''
+        ? companion.companionId
+        : 'cp-' + randomUUID(),
+    name: typeof companion.name === 'string' ? companion.name : '',
+    specialNeeds: Object.fromEntries(SPECIAL_NEEDS.map((key) => [key, needs[key] === true])),
+  };
+}
+
+/** Replaces a consumer's companions; members of the consumer's organization only. */
+function updateCompanions(ctx: RequestContext): RouteResult {
+  const { organizationId, consumerId } = ctx.params;
+  const consumer = memberOrganizationIds(ctx).includes(organizationId)
+    ? ctx.store
+        .collection<SeedConsumer>('consumers')
+        .find((c) => c.id === consumerId && organizationIdOf(c) === organizationId)
+    : undefined;
+  if (!consumer) return notFound('Consumer not found');
+  const body = (ctx.body ?? {}) as Record<string, unknown>;
+  if (!Array.isArray(body.companions)) return badRequest('"companions" must be a list');
+  const companions = body.companions.map(readCompanion);
+  if (companions.some((companion) => companion === undefined)) return badRequest('Invalid companion');
+  consumer.companions = companions;
+  consumer.updatedAt = new Date().toISOString();
+  return { json: consumer };
+}
 
 interface SeedConsumer {
   id: string;
@@ -15,4 +60,5 @@ export function registerConsumerRoutes(router: Router): void {
       ctx.store.collection<SeedConsumer>('consumers').filter((c) => organizations.has(organizationIdOf(c))),
     );
   });
+  router.put('/organizations/:organizationId/consumers/:consumerId', updateCompanions);
 }

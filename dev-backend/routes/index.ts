@@ -1,4 +1,5 @@
 import type { Router } from '../router';
+import { registerAccountRoutes } from './accounts';
 import { registerConsumerRoutes } from './consumers';
 import { registerFormRoutes } from './forms';
 import { registerGoogleRoutes } from './google';
@@ -18,6 +19,7 @@ export function registerRoutes(router: Router): void {
   registerInviteRoutes(router);
   registerConsumerRoutes(router);
   registerTransactionRoutes(router);
+  registerAccountRoutes(router);
   registerFormRoutes(router);
   registerOAuthRoutes(router);
   registerPageRoutes(router);

@@ -40,7 +40,7 @@ const NOTIFICATION_FLAGS: [string, string][] = [
 ];
 
 /** The image type of the bytes by their signature (PNG, JPEG, GIF, WebP), or undefined for anything else. */
-function imageTypeOf(data: Buffer): string | undefined {
+export function imageTypeOf(data: Buffer): string | undefined {
   const starts = (bytes: number[], at = 0): boolean => bytes.every((b, i) => data[at + i] === b);
   if (starts([0x89, 0x50, 0x4e, 0x47])) return 'image/png';
   if (starts([0xff, 0xd8, 0xff])) return 'image/jpeg';

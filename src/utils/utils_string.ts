@@ -1,13 +1,8 @@
+import { UtilsMoney } from './utils_money';
+
 const RANDOM_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 const PHONE_MASK = '(xxx) xxx-xxxx';
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-const currencyFormat = new Intl.NumberFormat('en-US', {
-  style: 'currency',
-  currency: 'USD',
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
 
 /** Tolerant readers of decoded JSON values, and text helpers. */
 export class UtilsString {
@@ -77,9 +72,9 @@ export class UtilsString {
     return result.slice(0, PHONE_MASK.length);
   }
 
-  /** The amount as US currency: "$1,234.50", "-$3.00". */
+  /** The amount as US currency, from its cents: "$1,234.50", "-$3.00". */
   static beautifyAmount(amount: number): string {
-    return currencyFormat.format(amount);
+    return UtilsMoney.beautifyCents(UtilsMoney.centsOf(amount));
   }
 
   private static textOf(value: unknown): string {

@@ -16,7 +16,11 @@ export type NetworkCallback = (response: NetworkResponseDataModel) => void;
 export interface NetworkCallOptions {
   /** Renew the token and repeat the call once after a 403 (default true). */
   retryRequest?: boolean;
+  /** Whether a call that gets no readable reply goes on the offline queue (default 'whenOffline'). */
+  queueMode?: QueueMode;
 }
+
+export type QueueMode = 'whenOffline' | 'never' | 'always';
 
 /** Bit 1: send the session token in `x-auth`. */
 const FLAG_SEND_TOKEN = 1;
@@ -136,7 +140,15 @@ export class NetworkManager {
     callback?: NetworkCallback,
     options: NetworkCallOptions = {},
   ): void {
-    NetworkManager.call('GET', url, params, requestFlags, callback, options.retryRequest ?? true);
+    NetworkManager.call(
+      'GET',
+      url,
+      params,
+      requestFlags,
+      callback,
+      options.retryRequest ?? true,
+      options.queueMode,
+    );
   }
 
   static post(
@@ -146,7 +158,15 @@ export class NetworkManager {
     callback?: NetworkCallback,
     options: NetworkCallOptions = {},
   ): void {
-    NetworkManager.call('POST', url, body, requestFlags, callback, options.retryRequest ?? true);
+    NetworkManager.call(
+      'POST',
+      url,
+      body,
+      requestFlags,
+      callback,
+      options.retryRequest ?? true,
+      options.queueMode,
+    );
   }
 
   static put(
@@ -156,7 +176,15 @@ export class NetworkManager {
     callback?: NetworkCallback,
     options: NetworkCallOptions = {},
   ): void {
-    NetworkManager.call('PUT', url, body, requestFlags, callback, options.retryRequest ?? true);
+    NetworkManager.call(
+      'PUT',
+      url,
+      body,
+      requestFlags,
+      callback,
+      options.retryRequest ?? true,
+      options.queueMode,
+    );
   }
 
   /** A multipart POST of one file (field "file") with the field "override". Never queued or renewed. */
@@ -237,6 +265,7 @@ export class NetworkManager {
     requestFlags: number,
     callback: NetworkCallback | undefined,
     retryRequest: boolean,
+    queueMode: QueueMode = 'whenOffline',
   ): void {
     const built = method === 'GET' ? NetworkManager.buildGetAddress(url, params) : url;
     logCall(drawTag(), method, built);
@@ -258,33 +287,37 @@ export class NetworkManager {
     const request: HttpRequest = { method, url: address, headers };
     if (method !== 'GET') request.body = JSON.stringify(params ?? null);
 
-    NetworkManager.deliver(NetworkManager.exchange(record, request, retryRequest), callback);
+    NetworkManager.deliver(NetworkManager.exchange(record, request, retryRequest, queueMode), callback);
   }
 
   private static async exchange(
     record: OfflineRequestDataModel,
     request: HttpRequest,
     retryRequest: boolean,
+    queueMode: QueueMode,
   ): Promise<NetworkResponseDataModel> {
     let reply: HttpReply;
     try {
       reply = await HttpTransport.send(request);
     } catch {
-      return NetworkManager.failedSend(record);
+      return NetworkManager.failedSend(record, queueMode);
     }
     if (isDataReply(reply)) {
       return NetworkResponseDataModel.instanceFromDataResponse(reply, adoptsToken(record.requestFlags));
     }
     const bad = NetworkResponseDataModel.instanceFromBadResponse(reply);
-    if (bad === undefined) return NetworkManager.failedSend(record);
+    if (bad === undefined) return NetworkManager.failedSend(record, queueMode);
     if (bad.statusCode === 403 && retryRequest && !request.url.includes(REFRESH_PATH)) {
-      return NetworkManager.renewAndRepeat(record);
+      return NetworkManager.renewAndRepeat(record, queueMode);
     }
     return bad;
   }
 
   /** Renews the session token, then sends the call once more without renewal. */
-  private static async renewAndRepeat(record: OfflineRequestDataModel): Promise<NetworkResponseDataModel> {
+  private static async renewAndRepeat(
+    record: OfflineRequestDataModel,
+    queueMode: QueueMode,
+  ): Promise<NetworkResponseDataModel> {
     const renewal = UrlManager.userApi.refreshToken(UserManager.sharedInstance.authToken);
     logCall(drawTag(), 'GET', renewal);
     const address = parseAddress(renewal);
@@ -299,13 +332,16 @@ export class NetworkManager {
 
     const method = record.method ?? 'GET';
     return new Promise((resolve) =>
-      NetworkManager.call(method, record.url, record.params, record.requestFlags, resolve, false),
+      NetworkManager.call(method, record.url, record.params, record.requestFlags, resolve, false, queueMode),
     );
   }
 
-  /** A call that got no reply, or an unreadable one: queued when the device is offline, answered 502. */
-  private static failedSend(record: OfflineRequestDataModel): NetworkResponseDataModel {
-    if (!NetworkReachabilityManager.sharedInstance.isConnected()) {
+  /**
+   * A call that got no reply, or an unreadable one: answered 502, and queued when the device is offline
+   * unless the call says 'never'.
+   */
+  private static failedSend(record: OfflineRequestDataModel, queueMode: QueueMode): NetworkResponseDataModel {
+    if (queueMode !== 'never' && !NetworkReachabilityManager.sharedInstance.isConnected()) {
       OfflineRequestManager.sharedInstance.enqueueRequest(record);
     }
     return noReply();

@@ -5,6 +5,7 @@ import { RouteFormsApi } from '../form/route_forms_api';
 import { ServiceRequestFormsApi } from '../form/service_request_forms_api';
 import { InviteApi } from '../Invite/invite_api';
 import { ConsumerApi } from '../consumer/consumer_api';
+import { FinancialAccountApi } from '../financialAccount/financial_account_api';
 import { TransactionApi } from '../transaction/transaction_api';
 
 /**
@@ -20,6 +21,7 @@ export class UrlManager {
   private static _inviteApi: InviteApi | undefined;
   private static _consumerApi: ConsumerApi | undefined;
   private static _transactionApi: TransactionApi | undefined;
+  private static _financialAccountApi: FinancialAccountApi | undefined;
 
   static get userApi(): UserApi {
     return (UrlManager._userApi ??= new UserApi());
@@ -51,5 +53,9 @@ export class UrlManager {
 
   static get transactionApi(): TransactionApi {
     return (UrlManager._transactionApi ??= new TransactionApi());
+  }
+
+  static get financialAccountApi(): FinancialAccountApi {
+    return (UrlManager._financialAccountApi ??= new FinancialAccountApi());
   }
 }

@@ -1,11 +1,15 @@
 import { asJsonMap } from '../base/base_data_model';
+import { NetworkResponseDataModel } from '../communication/dataModel/network_response_data_model';
 import { NetworkManager, type NetworkCallback } from '../communication/network_manager';
 import { UrlManager } from '../communication/url_manager';
 import {
   LocalNotificationManager,
   LocalNotificationName,
 } from '../localNotifications/local_notification_manager';
+import type { CompanionDataModel } from '../shared/dataModel/companion_data_model';
 import { ConsumerDataModel } from './dataModel/consumer_data_model';
+
+const FLAGS_SIGNED_IN = 1;
 
 /** The consumers the signed-in user may see, sorted by name, kept for the life of the process. */
 export class ConsumerManager {
@@ -55,5 +59,35 @@ export class ConsumerManager {
   /** A new list of the cached consumers of the organization, in list order. */
   getConsumersByOrganizationId(organizationId: string): ConsumerDataModel[] {
     return this.consumers.filter((consumer) => consumer.organizationId === organizationId);
+  }
+
+  /**
+   * Saves the consumer's companions; after a success whose consumer is valid, the consumer takes the
+   * companions as replied. Never queued: the caller shows the failure and keeps the choice.
+   */
+  requestUpdateCompanions(
+    consumer: ConsumerDataModel,
+    companions: CompanionDataModel[],
+    callback: NetworkCallback,
+  ): void {
+    // An empty id would reach "/organizations//consumers/".
+    if (consumer.organizationId === '' || consumer.id === '') {
+      callback(NetworkResponseDataModel.instanceForFailure());
+      return;
+    }
+    NetworkManager.put(
+      UrlManager.consumerApi.updateConsumerById(consumer.organizationId, consumer.id),
+      ConsumerDataModel.serializeForCompanions(companions),
+      FLAGS_SIGNED_IN,
+      (response) => {
+        if (response.isSuccess()) {
+          const replied = new ConsumerDataModel();
+          replied.deserialize(response.payload);
+          if (replied.isValid()) consumer.companions = replied.companions;
+        }
+        callback(response);
+      },
+      { queueMode: 'never' },
+    );
   }
 }

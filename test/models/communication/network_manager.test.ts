@@ -309,6 +309,61 @@ describe('failed send', () => {
     }
   });
 
+  it.each([
+    ['POST', '/users/login', { method: 'POST' as const, drop: true }],
+    ['PUT', '/users/me', { method: 'PUT' as const, drop: true }],
+    ['GET', '/users/me', { method: 'GET' as const, status: 500, text: '<html>' }],
+  ])(
+    "a %s with queueMode 'never' and no readable reply while offline: 502, not queued",
+    async (method, path, fault) => {
+      signIn(backend);
+      setConnectivity(ConnectivityState.none);
+      await control(backend, 'fault', { path, ...fault });
+
+      const answer = await answerOf((cb) => {
+        const options = { queueMode: 'never' as const };
+        if (method === 'GET') NetworkManager.get(base + path, undefined, 1, cb, options);
+        else if (method === 'POST') NetworkManager.post(base + path, { a: 1 }, 1, cb, options);
+        else NetworkManager.put(base + path, { a: 1 }, 1, cb, options);
+      });
+
+      expect(answer.statusCode).toBe(502);
+      expect(calls(backend)).toHaveLength(1);
+      expect(queue()).toEqual([]);
+    },
+  );
+
+  it("keeps queueMode 'never' on the repeat after a renewal", async () => {
+    const token = signIn(backend);
+    setConnectivity(ConnectivityState.none);
+    await control(backend, 'fault', { path: '/users/me', method: 'PUT', status: 403 });
+    await control(backend, 'fault', { path: '/users/me', method: 'PUT', drop: true });
+
+    const answer = await answerOf((cb) =>
+      NetworkManager.put(base + '/users/me', { name: 'X' }, 1, cb, { queueMode: 'never' }),
+    );
+
+    expect(calls(backend).map((c) => `${c.method} ${c.path}`)).toEqual([
+      'PUT /users/me',
+      'GET /users/refresh/' + token,
+      'PUT /users/me',
+    ]);
+    expect(answer.statusCode).toBe(502);
+    expect(queue()).toEqual([]);
+  });
+
+  it('queues the repeat after a renewal by default', async () => {
+    signIn(backend);
+    setConnectivity(ConnectivityState.none);
+    await control(backend, 'fault', { path: '/users/me', method: 'PUT', status: 403 });
+    await control(backend, 'fault', { path: '/users/me', method: 'PUT', drop: true });
+
+    const answer = await answerOf((cb) => NetworkManager.put(base + '/users/me', { name: 'X' }, 1, cb));
+
+    expect(answer.statusCode).toBe(502);
+    expect(queue()).toMatchObject([{ method: 'PUT', params: { name: 'X' } }]);
+  });
+
   it('queues a GET under its address without the query when the port is closed', async () => {
     setConnectivity(ConnectivityState.none);
 

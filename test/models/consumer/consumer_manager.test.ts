@@ -1,10 +1,22 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Backend } from '../../../dev-backend/server';
 import type { LocalNotificationObserver } from '../../../src/listeners/local_notification_observer';
+import { OfflineRequestManager } from '../../../src/models/communication/offline_request_manager';
 import { ConsumerManager } from '../../../src/models/consumer/consumer_manager';
+import { ConsumerDataModel } from '../../../src/models/consumer/dataModel/consumer_data_model';
+import { CompanionDataModel } from '../../../src/models/shared/dataModel/companion_data_model';
+import { ConnectivityState } from '../../../src/platform/connectivity';
 import { LocalNotificationManager } from '../../../src/models/localNotifications/local_notification_manager';
 import { UserManager } from '../../../src/models/user/user_manager';
-import { answerOf, captureLog, control, startTestBackend } from '../communication/network_test_support';
+import {
+  answerOf,
+  calls,
+  captureLog,
+  control,
+  resetQueue,
+  setConnectivity,
+  startTestBackend,
+} from '../communication/network_test_support';
 
 const manager = ConsumerManager.sharedInstance;
 const session = UserManager.sharedInstance;
@@ -129,5 +141,93 @@ describe('ConsumerManager.requestGetConsumers', () => {
     manager.requestGetConsumers();
     await announced;
     expect(names()).toHaveLength(3);
+  });
+});
+
+describe('ConsumerManager.requestUpdateCompanions', () => {
+  function companion(companionId: string, name: string, wheelchair = false): CompanionDataModel {
+    const model = new CompanionDataModel();
+    model.deserialize({ companionId, name, specialNeeds: { wheelchair } });
+    return model;
+  }
+
+  beforeEach(async () => {
+    resetQueue();
+    setConnectivity(ConnectivityState.wifi);
+    await signIn('admin@norvalis.test', 'Admin#2026');
+    await fetchConsumers();
+    backend.log.length = 0;
+  });
+
+  it('sends "companionId" only for a companion that has one; the consumer takes the replied companions', async () => {
+    const alex = manager.getConsumerById('c-s-1')!;
+
+    const response = await answerOf((done) =>
+      manager.requestUpdateCompanions(alex, [companion('cp-1', 'Jo', true), companion('', 'Sam')], done),
+    );
+
+    expect(response.isSuccess()).toBe(true);
+    const call = calls(backend)[0];
+    expect(`${call.method} ${call.path}`).toBe('PUT /organizations/org-service-1/consumers/c-s-1');
+    const needs = (wheelchair: boolean) => ({
+      wheelchair,
+      wheelchairLift: false,
+      blind: false,
+      deaf: false,
+      walker: false,
+      serviceAnimal: false,
+      carSeat: false,
+      lift: false,
+    });
+    expect(JSON.stringify(call.body)).toBe(
+      JSON.stringify({
+        companions: [
+          { companionId: 'cp-1', name: 'Jo', specialNeeds: needs(true) },
+          { name: 'Sam', specialNeeds: needs(false) },
+        ],
+      }),
+    );
+    expect(alex.companions.map((c) => c.name)).toEqual(['Jo', 'Sam']);
+    expect(alex.companions[1].companionId).toMatch(/^cp-/);
+    expect(alex.companions[0].specialNeeds.wheelchair).toBe(true);
+  });
+
+  it.each([
+    ['a failed reply', { status: 500, json: { message: 'Down' } }],
+    [
+      'a reply whose consumer is not valid',
+      { status: 200, json: { id: 'c-s-1', status: 'Deleted', companions: [] } },
+    ],
+  ])('%s leaves the companions as they were', async (_case, fault) => {
+    const alex = manager.getConsumerById('c-s-1')!;
+    const before = alex.companions;
+    await control(backend, 'fault', { path: '/organizations/org-service-1/consumers/c-s-1', ...fault });
+
+    const response = await answerOf((done) =>
+      manager.requestUpdateCompanions(alex, [companion('', 'Sam')], done),
+    );
+
+    expect(response.statusCode).toBe(fault.status);
+    expect(alex.companions).toBe(before);
+  });
+
+  it('offline, an update without reply answers 502 and is not queued', async () => {
+    setConnectivity(ConnectivityState.none);
+    await control(backend, 'fault', { path: '/organizations/org-service-1/consumers/c-s-1', drop: true });
+
+    const response = await answerOf((done) =>
+      manager.requestUpdateCompanions(manager.getConsumerById('c-s-1')!, [companion('', 'Sam')], done),
+    );
+
+    expect(response.statusCode).toBe(502);
+    expect(OfflineRequestManager.sharedInstance.queue).toEqual([]);
+  });
+
+  it('answers a consumer without organization 400 at once and sends nothing', async () => {
+    const stray = new ConsumerDataModel();
+    stray.id = 'c-s-1';
+    const response = await answerOf((done) => manager.requestUpdateCompanions(stray, [], done));
+    expect(response.statusCode).toBe(400);
+    expect(calls(backend)).toEqual([]);
   });
 });

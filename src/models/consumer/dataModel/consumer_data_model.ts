@@ -153,6 +153,17 @@ export class ConsumerDataModel extends BaseDataModel {
     return this.accounts?.find((account) => account.type === EnumFinancialAccountType.cash);
   }
 
+  /** The companions update: "companionId" only for a companion that has one, then "name" and "specialNeeds". */
+  static serializeForCompanions(companions: CompanionDataModel[]): JsonMap {
+    return {
+      companions: companions.map((companion) => ({
+        ...(companion.companionId !== '' ? { companionId: companion.companionId } : {}),
+        name: companion.name,
+        specialNeeds: companion.specialNeeds.serialize(),
+      })),
+    };
+  }
+
   /** Whether the consumer matches a search text; blanks only match everyone. */
   searchWithKeyword(keyword: string): boolean {
     if (keyword.trim() === '') return true;

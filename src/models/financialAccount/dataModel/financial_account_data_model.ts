@@ -2,6 +2,7 @@ import { asJsonMap, BaseDataModel, type JsonMap } from '../../base/base_data_mod
 import { ConsumerRefDataModel } from '../../consumer/dataModel/consumer_ref_data_model';
 import { LocationDataModel } from '../../request/dataModel/location_data_model';
 import { UtilsBaseFunction } from '../../../utils/utils_base_function';
+import { UtilsMoney } from '../../../utils/utils_money';
 import { UtilsString } from '../../../utils/utils_string';
 import { EnumFinancialAccountType, FinancialAccountTypeExtension } from './enum_financial_account_type';
 import { RestrictionDataModel } from './restriction_data_model';
@@ -73,7 +74,7 @@ export class FinancialAccountDataModel extends BaseDataModel {
       name: this.name,
       merchant: this.merchant,
       lastFour: this.lastFour,
-      startingBalance: this.balance,
+      startingBalance: UtilsMoney.toWireAmount(this.balance),
     };
   }
 

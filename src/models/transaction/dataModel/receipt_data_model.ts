@@ -37,4 +37,27 @@ export class ReceiptDataModel extends BaseDataModel {
     const media = has('media') ? asJsonMap(map.media) : undefined;
     if (media) this.media.deserialize(media);
   }
+
+  /** The receipt as sent: without a date it carries the current time, without a stored medium no "media". */
+  override serialize(): JsonMap {
+    const map: JsonMap = {
+      vendor: this.vendor,
+      date: UtilsDate.getStringFromDateTimeWithFormatToApi(
+        this.date ?? new Date(),
+        UtilsDate.API_DATE_FORMAT,
+      ),
+      items: [...this.items],
+    };
+    if (this.media.id !== '') map.media = this.media.serializeForCreateTransactionMedia();
+    return map;
+  }
+
+  /** One receipt per uploaded medium, in order, without vendor, date or items. */
+  static generateReceiptsFromMedia(media: MediaDataModel[]): ReceiptDataModel[] {
+    return media.map((medium) => {
+      const receipt = new ReceiptDataModel();
+      receipt.media = medium;
+      return receipt;
+    });
+  }
 }

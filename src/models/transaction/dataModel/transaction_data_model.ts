@@ -8,6 +8,7 @@ import type { MediaDataModel } from '../../shared/dataModel/media_data_model';
 import { UserRefDataModel } from '../../user/dataModel/user_ref_data_model';
 import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsDate } from '../../../utils/utils_date';
+import { UtilsMoney } from '../../../utils/utils_money';
 import { UtilsString } from '../../../utils/utils_string';
 import { EnumTransactionStatus, TransactionStatusExtension } from './enum_transaction_status';
 import { EnumTransactionType, TransactionTypeExtension } from './enum_transaction_type';
@@ -40,6 +41,10 @@ export class TransactionDataModel extends BaseDataModel {
   modelAccount: FinancialAccountDataModel | undefined = undefined;
   /** Not in JSON: the "override" field of the transaction's photo uploads; kept across reads. */
   overrideMedia = false;
+  /** Not in JSON: the transaction's write succeeded; it is never sent again. */
+  isRecorded = false;
+  /** Not in JSON: the write got no reply (502); it may or may not have been recorded. */
+  isDoubtful = false;
 
   override initialize(): void {
     super.initialize();
@@ -63,6 +68,8 @@ export class TransactionDataModel extends BaseDataModel {
     this.userSignature = undefined;
     this.modelConsumer = undefined;
     this.modelAccount = undefined;
+    this.isRecorded = false;
+    this.isDoubtful = false;
   }
 
   override deserialize(map: JsonMap | null | undefined): void {
@@ -115,6 +122,66 @@ export class TransactionDataModel extends BaseDataModel {
         if (receipt.id !== '') this.receipts.push(receipt);
       }
     }
+  }
+
+  /** The body of a deposit. */
+  serializeForDeposit(): JsonMap {
+    return {
+      amount: UtilsMoney.toWireAmount(this.amount),
+      description: this.description,
+      status: this.status,
+      type: this.type,
+      category: this.category,
+      transactionDate: this._transactionDateText(),
+      receipts: this._serializeReceipts(),
+    };
+  }
+
+  /** The body of a withdrawal; each signature only when it was taken. */
+  serializeForWithdrawal(): JsonMap {
+    return {
+      amount: UtilsMoney.toWireAmount(this.amount),
+      description: this.description,
+      category: this.category,
+      status: this.status,
+      type: this.type,
+      discretionarySpend: this.discretionarySpend,
+      transactionDate: this._transactionDateText(),
+      ...this._serializeSignatures(),
+      receipts: this._serializeReceipts(),
+    };
+  }
+
+  /** The body of a purchase, new or completing a pending one; it carries no status. */
+  serializeForPurchase(): JsonMap {
+    return {
+      amount: UtilsMoney.toWireAmount(this.amount),
+      description: this.description,
+      type: this.type,
+      depositRemaining: false,
+      category: this.category,
+      transactionDate: this._transactionDateText(),
+      ...this._serializeSignatures(),
+      receipts: this._serializeReceipts(),
+    };
+  }
+
+  private _transactionDateText(): string {
+    return UtilsDate.getStringFromDateTimeWithFormatToApi(this.transactionDate, UtilsDate.API_DATE_FORMAT);
+  }
+
+  private _serializeSignatures(): JsonMap {
+    const signatures: JsonMap = {};
+    if (this.consumerSignature) {
+      signatures.consumerSignature = this.consumerSignature.serializeForCreateTransactionMedia();
+    }
+    if (this.userSignature)
+      signatures.userSignature = this.userSignature.serializeForCreateTransactionMedia();
+    return signatures;
+  }
+
+  private _serializeReceipts(): JsonMap[] {
+    return this.receipts.map((receipt) => receipt.serialize());
   }
 
   /** A transaction of a location's shared account: it has a location and names no consumer. */

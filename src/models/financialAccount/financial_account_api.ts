@@ -1,0 +1,76 @@
+import { UrlManager } from '../communication/url_manager';
+
+/** {base}/organizations/{organizationId}/consumers/{consumerId}: the stem of a consumer's accounts. */
+export function consumerPath(organizationId: string, consumerId: string): string {
+  return UrlManager.consumerApi.updateConsumerById(organizationId, consumerId);
+}
+
+/** {base}/organizations/{organizationId}/locations/{locationId}: the stem of a location's shared accounts. */
+export function locationPath(organizationId: string, locationId: string): string {
+  return (
+    UrlManager.locationApi.getLocationsByOrganizationId(organizationId) + '/' + encodeURIComponent(locationId)
+  );
+}
+
+/** The account's address under its stem: {stem}/accounts/{accountId}. */
+export function accountPath(stem: string, accountId: string): string {
+  return stem + '/accounts/' + encodeURIComponent(accountId);
+}
+
+/** Addresses of the account calls, under a consumer or under a location. */
+export class FinancialAccountApi {
+  /** A consumer's accounts: listed with GET, opened with POST. */
+  createAccount(organizationId: string, consumerId: string): string {
+    return consumerPath(organizationId, consumerId) + '/accounts';
+  }
+
+  getFinancialAccountsByLocationId(organizationId: string, locationId: string): string {
+    return locationPath(organizationId, locationId) + '/accounts';
+  }
+
+  uploadMediaForFinancialAccount(organizationId: string, consumerId: string, accountId: string): string {
+    return accountPath(consumerPath(organizationId, consumerId), accountId) + '/media';
+  }
+
+  uploadMediaForLocationFinancialAccount(
+    organizationId: string,
+    locationId: string,
+    accountId: string,
+  ): string {
+    return accountPath(locationPath(organizationId, locationId), accountId) + '/media';
+  }
+
+  downloadMediaForFinancialAccount(
+    organizationId: string,
+    consumerId: string,
+    accountId: string,
+    mediaId: string,
+  ): string {
+    return (
+      this.uploadMediaForFinancialAccount(organizationId, consumerId, accountId) +
+      '/' +
+      encodeURIComponent(mediaId)
+    );
+  }
+
+  downloadMediaForLocationFinancialAccount(
+    organizationId: string,
+    locationId: string,
+    accountId: string,
+    mediaId: string,
+  ): string {
+    return (
+      this.uploadMediaForLocationFinancialAccount(organizationId, locationId, accountId) +
+      '/' +
+      encodeURIComponent(mediaId)
+    );
+  }
+
+  audit(organizationId: string, consumerId: string, accountId: string): string {
+    return accountPath(consumerPath(organizationId, consumerId), accountId) + '/audits';
+  }
+
+  auditForLocationFinancialAccount(organizationId: string, locationId: string, accountId: string): string {
+    return accountPath(locationPath(organizationId, locationId), accountId) + '/audits';
+  }
+}
