@@ -16,6 +16,11 @@ export type NetworkCallback = (response: NetworkResponseDataModel) => void;
 export interface NetworkCallOptions {
   /** Renew the token and repeat the call once after a 403 (default true). */
   retryRequest?: boolean;
+  /**
+   * A call that gets no reply: 'whenOffline' (default) also queues it while the device is offline;
+   * 'never' only answers it 502.
+   */
+  queueMode?: 'whenOffline' | 'never';
 }
 
 /** Bit 1: send the session token in `x-auth`. */
@@ -136,7 +141,7 @@ export class NetworkManager {
     callback?: NetworkCallback,
     options: NetworkCallOptions = {},
   ): void {
-    NetworkManager.call('GET', url, params, requestFlags, callback, options.retryRequest ?? true);
+    NetworkManager.call('GET', url, params, requestFlags, callback, options);
   }
 
   static post(
@@ -146,7 +151,7 @@ export class NetworkManager {
     callback?: NetworkCallback,
     options: NetworkCallOptions = {},
   ): void {
-    NetworkManager.call('POST', url, body, requestFlags, callback, options.retryRequest ?? true);
+    NetworkManager.call('POST', url, body, requestFlags, callback, options);
   }
 
   static put(
@@ -156,7 +161,7 @@ export class NetworkManager {
     callback?: NetworkCallback,
     options: NetworkCallOptions = {},
   ): void {
-    NetworkManager.call('PUT', url, body, requestFlags, callback, options.retryRequest ?? true);
+    NetworkManager.call('PUT', url, body, requestFlags, callback, options);
   }
 
   /** A multipart POST of one file (field "file") with the field "override". Never queued or renewed. */
@@ -236,7 +241,7 @@ export class NetworkManager {
     params: Record<string, any> | undefined,
     requestFlags: number,
     callback: NetworkCallback | undefined,
-    retryRequest: boolean,
+    options: NetworkCallOptions,
   ): void {
     const built = method === 'GET' ? NetworkManager.buildGetAddress(url, params) : url;
     logCall(drawTag(), method, built);
@@ -258,33 +263,37 @@ export class NetworkManager {
     const request: HttpRequest = { method, url: address, headers };
     if (method !== 'GET') request.body = JSON.stringify(params ?? null);
 
-    NetworkManager.deliver(NetworkManager.exchange(record, request, retryRequest), callback);
+    NetworkManager.deliver(NetworkManager.exchange(record, request, options), callback);
   }
 
   private static async exchange(
     record: OfflineRequestDataModel,
     request: HttpRequest,
-    retryRequest: boolean,
+    options: NetworkCallOptions,
   ): Promise<NetworkResponseDataModel> {
+    const queued = options.queueMode !== 'never';
     let reply: HttpReply;
     try {
       reply = await HttpTransport.send(request);
     } catch {
-      return NetworkManager.failedSend(record);
+      return NetworkManager.failedSend(record, queued);
     }
     if (isDataReply(reply)) {
       return NetworkResponseDataModel.instanceFromDataResponse(reply, adoptsToken(record.requestFlags));
     }
     const bad = NetworkResponseDataModel.instanceFromBadResponse(reply);
-    if (bad === undefined) return NetworkManager.failedSend(record);
-    if (bad.statusCode === 403 && retryRequest && !request.url.includes(REFRESH_PATH)) {
-      return NetworkManager.renewAndRepeat(record);
+    if (bad === undefined) return NetworkManager.failedSend(record, queued);
+    if (bad.statusCode === 403 && (options.retryRequest ?? true) && !request.url.includes(REFRESH_PATH)) {
+      return NetworkManager.renewAndRepeat(record, options);
     }
     return bad;
   }
 
   /** Renews the session token, then sends the call once more without renewal. */
-  private static async renewAndRepeat(record: OfflineRequestDataModel): Promise<NetworkResponseDataModel> {
+  private static async renewAndRepeat(
+    record: OfflineRequestDataModel,
+    options: NetworkCallOptions,
+  ): Promise<NetworkResponseDataModel> {
     const renewal = UrlManager.userApi.refreshToken(UserManager.sharedInstance.authToken);
     logCall(drawTag(), 'GET', renewal);
     const address = parseAddress(renewal);
@@ -299,13 +308,16 @@ export class NetworkManager {
 
     const method = record.method ?? 'GET';
     return new Promise((resolve) =>
-      NetworkManager.call(method, record.url, record.params, record.requestFlags, resolve, false),
+      NetworkManager.call(method, record.url, record.params, record.requestFlags, resolve, {
+        ...options,
+        retryRequest: false,
+      }),
     );
   }
 
   /** A call that got no reply, or an unreadable one: queued when the device is offline, answered 502. */
-  private static failedSend(record: OfflineRequestDataModel): NetworkResponseDataModel {
-    if (!NetworkReachabilityManager.sharedInstance.isConnected()) {
+  private static failedSend(record: OfflineRequestDataModel, queued: boolean): NetworkResponseDataModel {
+    if (queued && !NetworkReachabilityManager.sharedInstance.isConnected()) {
       OfflineRequestManager.sharedInstance.enqueueRequest(record);
     }
     return noReply();
