@@ -6,6 +6,7 @@ import { registerMediaRoutes } from './media';
 import { registerOAuthRoutes } from './oauth';
 import { registerOrganizationRoutes } from './organizations';
 import { registerPageRoutes } from './pages';
+import { registerRequestRoutes } from './requests';
 import { registerTransactionRoutes } from './transactions';
 import { registerUserRoutes } from './users';
 
@@ -18,6 +19,7 @@ export function registerRoutes(router: Router): void {
   registerConsumerRoutes(router);
   registerTransactionRoutes(router);
   registerFormRoutes(router);
+  registerRequestRoutes(router);
   registerOAuthRoutes(router);
   registerPageRoutes(router);
 }
