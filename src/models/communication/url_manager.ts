@@ -6,6 +6,8 @@ import { ServiceRequestFormsApi } from '../form/service_request_forms_api';
 import { InviteApi } from '../Invite/invite_api';
 import { ConsumerApi } from '../consumer/consumer_api';
 import { TransactionApi } from '../transaction/transaction_api';
+import { RequestApi } from '../request/request_api';
+import { ServiceRequestApi } from '../request/service_request_api';
 
 /**
  * The endpoint objects, one per domain, each created on first use. Ids and tokens that an endpoint puts
@@ -20,6 +22,8 @@ export class UrlManager {
   private static _inviteApi: InviteApi | undefined;
   private static _consumerApi: ConsumerApi | undefined;
   private static _transactionApi: TransactionApi | undefined;
+  private static _requestApi: RequestApi | undefined;
+  private static _serviceRequestApi: ServiceRequestApi | undefined;
 
   static get userApi(): UserApi {
     return (UrlManager._userApi ??= new UserApi());
@@ -51,5 +55,13 @@ export class UrlManager {
 
   static get transactionApi(): TransactionApi {
     return (UrlManager._transactionApi ??= new TransactionApi());
+  }
+
+  static get requestApi(): RequestApi {
+    return (UrlManager._requestApi ??= new RequestApi());
+  }
+
+  static get serviceRequestApi(): ServiceRequestApi {
+    return (UrlManager._serviceRequestApi ??= new ServiceRequestApi());
   }
 }
