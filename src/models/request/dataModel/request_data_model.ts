@@ -4,14 +4,13 @@ import { FormRefDataModel } from '../../form/dataModel/form_ref_data_model';
 import { OrganizationRefDataModel } from '../../organization/dataModel/organization_ref_data_model';
 import { RouteRefDataModel } from '../../route/dataModel/route_ref_data_model';
 import { UserRefDataModel } from '../../user/dataModel/user_ref_data_model';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
 import { EnumRequestStatus, RequestStatusExtension } from './enum_request_status';
 import { EnumRequestTiming, RequestTimingExtension } from './enum_request_timing';
 import { EnumRequestType, RequestTypeExtension } from './enum_request_type';
 import { EnumTransferType } from './enum_transfer_type';
 import { LocationDataModel } from './location_data_model';
-import { readApiDate, readEach, writeApiDate } from './request_readers';
+import { has, readApiDate, readEach, writeApiDate } from './request_readers';
 import { TaskDataModel } from './task_data_model';
 import { TransferDataModel } from './transfer_data_model';
 
@@ -24,6 +23,18 @@ const ACTIVE_WINDOW_MS = 86_400 * 1000;
 function countText(count: number, unit: string): string {
   if (count <= 0) return '';
   return count + ' ' + unit + (count > 1 ? 's' : '');
+}
+
+function readTransfer(map: JsonMap | undefined): TransferDataModel {
+  const transfer = new TransferDataModel();
+  transfer.deserialize(map);
+  return transfer;
+}
+
+function readFormRef(map: JsonMap | undefined): FormRefDataModel {
+  const form = new FormRefDataModel();
+  form.deserialize(map);
+  return form;
 }
 
 function readTask(map: JsonMap | undefined): TaskDataModel {
@@ -91,45 +102,37 @@ export class RequestDataModel extends BaseDataModel {
     this.initialize();
     if (!map) return;
     super.deserialize(map);
-    const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
-    const text = (key: string): string => UtilsString.parseString(map[key]);
 
-    if (has('description')) this.description = text('description');
+    if (has(map, 'description')) this.description = UtilsString.parseString(map.description);
     // "scheduleId", "recordLocator" and "message" are sent but not kept.
-    if (has('routeId')) this.routeId = text('routeId');
-    if (has('outcome')) this.outcome = text('outcome');
-    if (has('assignmentType')) this.assignmentType = text('assignmentType');
-    if (has('duration')) this.duration = UtilsString.parseInt(map.duration);
-    if (has('consumer')) this.consumer.deserialize(asJsonMap(map.consumer));
-    if (has('user')) this.user.deserialize(asJsonMap(map.user));
-    if (has('time')) this.time = readApiDate(map.time);
-    if (has('tbd')) this.tbd = UtilsString.parseBool(map.tbd, false);
+    if (has(map, 'routeId')) this.routeId = UtilsString.parseString(map.routeId);
+    if (has(map, 'outcome')) this.outcome = UtilsString.parseString(map.outcome);
+    if (has(map, 'assignmentType')) this.assignmentType = UtilsString.parseString(map.assignmentType);
+    if (has(map, 'duration')) this.duration = UtilsString.parseInt(map.duration);
+    if (has(map, 'consumer')) this.consumer.deserialize(asJsonMap(map.consumer));
+    if (has(map, 'user')) this.user.deserialize(asJsonMap(map.user));
+    if (has(map, 'time')) this.time = readApiDate(map.time);
+    if (has(map, 'tbd')) this.tbd = UtilsString.parseBool(map.tbd, false);
     // "isReturn" is sent but not kept.
-    if (has('pickup')) this.pickup.deserialize(asJsonMap(map.pickup));
-    if (has('delivery')) this.delivery.deserialize(asJsonMap(map.delivery));
-    if (has('type')) this.type = RequestTypeExtension.fromString(text('type'));
-    if (has('timing')) this.timing = RequestTimingExtension.fromString(text('timing'));
-    if (has('status')) this.status = RequestStatusExtension.fromString(text('status'));
+    if (has(map, 'pickup')) this.pickup.deserialize(asJsonMap(map.pickup));
+    if (has(map, 'delivery')) this.delivery.deserialize(asJsonMap(map.delivery));
+    if (has(map, 'type')) this.type = RequestTypeExtension.fromString(UtilsString.parseString(map.type));
+    if (has(map, 'timing'))
+      this.timing = RequestTimingExtension.fromString(UtilsString.parseString(map.timing));
+    if (has(map, 'status'))
+      this.status = RequestStatusExtension.fromString(UtilsString.parseString(map.status));
     // "billingCategory" is sent but not kept.
-    if (has('organization')) this.organization.deserialize(asJsonMap(map.organization));
-    if (has('transport')) this.transport.deserialize(asJsonMap(map.transport));
-    if (has('location')) this.location.deserialize(asJsonMap(map.location));
-    this.transfers = readEach(map.transfers, (item) => {
-      const transfer = new TransferDataModel();
-      transfer.deserialize(item);
-      return transfer;
-    });
+    if (has(map, 'organization')) this.organization.deserialize(asJsonMap(map.organization));
+    if (has(map, 'transport')) this.transport.deserialize(asJsonMap(map.transport));
+    if (has(map, 'location')) this.location.deserialize(asJsonMap(map.location));
+    this.transfers = readEach(map.transfers, readTransfer);
     // "tasks" comes as one task object or as a list of them; only named tasks are kept.
     const singleTask = asJsonMap(map.tasks);
     const tasks = singleTask ? [readTask(singleTask)] : readEach(map.tasks, readTask);
     this.tasks = tasks.filter((task) => task.name !== '');
-    this.forms = readEach(map.forms, (item) => {
-      const form = new FormRefDataModel();
-      form.deserialize(item);
-      return form;
-    });
-    if (has('route')) this.route.deserialize(asJsonMap(map.route));
-    if (has('requiresOutcome')) this.requiresOutcome = UtilsString.parseBool(map.requiresOutcome, false);
+    this.forms = readEach(map.forms, readFormRef);
+    if (has(map, 'route')) this.route.deserialize(asJsonMap(map.route));
+    if (has(map, 'requiresOutcome')) this.requiresOutcome = UtilsString.parseBool(map.requiresOutcome, false);
   }
 
   invalidate(): void {

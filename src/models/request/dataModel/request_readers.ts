@@ -1,6 +1,28 @@
 import { asJsonMap, type JsonMap } from '../../base/base_data_model';
+import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsDate } from '../../../utils/utils_date';
 import { UtilsString } from '../../../utils/utils_string';
+
+/** The map holds the key with a value other than null. */
+export function has(map: JsonMap, key: string): boolean {
+  return UtilsBaseFunction.containsKey(map, key);
+}
+
+const memberIndexes = new WeakMap<object, Map<string, string>>();
+
+/** The members by their wire text in lower case, the first member kept for a shared text. */
+function indexOf(members: Record<string, string>): Map<string, string> {
+  let index = memberIndexes.get(members);
+  if (!index) {
+    index = new Map();
+    for (const value of Object.values(members)) {
+      const key = value.toLowerCase();
+      if (!index.has(key)) index.set(key, value);
+    }
+    memberIndexes.set(members, index);
+  }
+  return index;
+}
 
 /**
  * The member whose wire text matches the text without regard to case, first in declaration order; an
@@ -12,11 +34,7 @@ export function enumFromWireText<T extends string>(
   fallback: T,
 ): T {
   if (!text) return fallback;
-  const lower = text.toLowerCase();
-  for (const value of Object.values(members)) {
-    if (value.toLowerCase() === lower) return value;
-  }
-  return fallback;
+  return (indexOf(members).get(text.toLowerCase()) as T | undefined) ?? fallback;
 }
 
 /**

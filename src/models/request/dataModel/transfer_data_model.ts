@@ -1,10 +1,15 @@
 import { asJsonMap, type JsonMap } from '../../base/base_data_model';
 import { CompanionDataModel } from '../../shared/dataModel/companion_data_model';
 import { SpecialNeedsDataModel } from '../../shared/dataModel/special_needs_data_model';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
 import { EnumTransferType, TransferTypeExtension } from './enum_transfer_type';
-import { readEach } from './request_readers';
+import { has, readEach } from './request_readers';
+
+function readCompanion(map: JsonMap | undefined): CompanionDataModel {
+  const companion = new CompanionDataModel();
+  companion.deserialize(map);
+  return companion;
+}
 
 /** One rider of a trip request: a consumer or a user, with companions. */
 export class TransferDataModel {
@@ -28,16 +33,11 @@ export class TransferDataModel {
   deserialize(map: JsonMap | null | undefined): void {
     this._initialize();
     if (!map) return;
-    const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
 
-    if (has('transferId')) this.transferId = UtilsString.parseString(map.transferId);
-    this.companions = readEach(map.companions, (item) => {
-      const companion = new CompanionDataModel();
-      companion.deserialize(item);
-      return companion;
-    });
-    if (has('type')) this.type = TransferTypeExtension.fromString(UtilsString.parseString(map.type));
-    if (has('name')) this.name = UtilsString.parseString(map.name);
+    if (has(map, 'transferId')) this.transferId = UtilsString.parseString(map.transferId);
+    this.companions = readEach(map.companions, readCompanion);
+    if (has(map, 'type')) this.type = TransferTypeExtension.fromString(UtilsString.parseString(map.type));
+    if (has(map, 'name')) this.name = UtilsString.parseString(map.name);
     // "nickname", "phone", "email", "externalKey", "notes", "loadTime" and "unloadTime" are sent but not kept.
     if (Array.isArray(map.restrictions)) {
       for (const restriction of map.restrictions) {
