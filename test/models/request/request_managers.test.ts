@@ -411,6 +411,16 @@ describe('the caches', () => {
     expect([base.transportList, first.isValid()]).toEqual([[], false]);
   });
 
+  it('a cancelled copy merged into the base instance leaves the trip list’s own copy alone', () => {
+    const tripCopy = cached('r1');
+    trips.addRequestIfNeeded(tripCopy);
+    base.addRequestIfNeeded(cached('r1'));
+
+    base.addRequestIfNeeded(cached('r1', 'Cancelled'));
+
+    expect([base.transportList, trips.transportList[0], tripCopy.isValid()]).toEqual([[], tripCopy, true]);
+  });
+
   it('a delete looks in the trip list first, then in the service list', () => {
     const service = cached('r1', 'Scheduled', 'Out of Office');
     base.addServiceRequestIfNeeded(service);
