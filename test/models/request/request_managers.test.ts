@@ -175,7 +175,7 @@ describe('list replies', () => {
 
   it.each([
     ['no "data"', { message: 'ok' }],
-    ['"data" that is not a list', { data: { id: 'r1' } }],
+    ['"data" that is not a list', { data: { id: 'req-1' } }],
   ])('a success with %s is passed on without a list', async (_name, json) => {
     signIn(backend, 'u-admin-1');
     await control(backend, 'fault', { path: '/users/me/requests', method: 'GET', status: 200, json });
@@ -391,50 +391,50 @@ describe('the caches', () => {
       true,
       true,
     ]);
-    base.addRequestIfNeeded(cached('r1'));
+    base.addRequestIfNeeded(cached('req-1'));
     expect([ids(base.transportList), ids(trips.transportList), ids(services.transportList)]).toEqual([
-      ['r1'],
+      ['req-1'],
       [],
       [],
     ]);
   });
 
   it('a cancelled copy removes the cached request; an invalid one is ignored', () => {
-    const first = cached('r1');
+    const first = cached('req-1');
     base.addRequestIfNeeded(first);
     base.addRequestIfNeeded(cached('', 'Requested'));
-    base.addRequestIfNeeded(cached('r2', 'Error'));
-    expect(ids(base.transportList)).toEqual(['r1']);
+    base.addRequestIfNeeded(cached('req-2', 'Error'));
+    expect(ids(base.transportList)).toEqual(['req-1']);
 
-    base.addRequestIfNeeded(cached('r1', 'Cancelled'));
+    base.addRequestIfNeeded(cached('req-1', 'Cancelled'));
 
     expect([base.transportList, first.isValid()]).toEqual([[], false]);
   });
 
   it('a cancelled copy merged into the base instance leaves the trip list’s own copy alone', () => {
-    const tripCopy = cached('r1');
+    const tripCopy = cached('req-1');
     trips.addRequestIfNeeded(tripCopy);
-    base.addRequestIfNeeded(cached('r1'));
+    base.addRequestIfNeeded(cached('req-1'));
 
-    base.addRequestIfNeeded(cached('r1', 'Cancelled'));
+    base.addRequestIfNeeded(cached('req-1', 'Cancelled'));
 
     expect([base.transportList, trips.transportList[0], tripCopy.isValid()]).toEqual([[], tripCopy, true]);
   });
 
   it('a delete looks in the trip list first, then in the service list', () => {
-    const service = cached('r1', 'Scheduled', 'Out of Office');
+    const service = cached('req-1', 'Scheduled', 'Out of Office');
     base.addServiceRequestIfNeeded(service);
-    base.addRequestIfNeeded(cached('r2'));
+    base.addRequestIfNeeded(cached('req-2'));
 
-    base.deleteRequestIfNeeded(cached('r1'));
+    base.deleteRequestIfNeeded(cached('req-1'));
 
-    expect([ids(base.transportList), base.serviceList, service.invalidated]).toEqual([['r2'], [], true]);
+    expect([ids(base.transportList), base.serviceList, service.invalidated]).toEqual([['req-2'], [], true]);
   });
 
   it('updateRequestOffline puts the given request in the cached one’s place', () => {
-    const old = cached('r1', 'Scheduled', 'Out of Office');
+    const old = cached('req-1', 'Scheduled', 'Out of Office');
     services.addServiceRequestIfNeeded(old);
-    const changed = cached('r1', 'Scheduled', 'Out of Office');
+    const changed = cached('req-1', 'Scheduled', 'Out of Office');
 
     services.updateRequestOffline(changed, EnumRequestStatus.inProgress);
 
@@ -449,9 +449,9 @@ describe('the caches', () => {
   });
 
   it('updateRequestOffline for an id only in the trip list does nothing', () => {
-    const trip = cached('r1');
+    const trip = cached('req-1');
     services.addRequestIfNeeded(trip);
-    const changed = cached('r1');
+    const changed = cached('req-1');
 
     services.updateRequestOffline(changed, EnumRequestStatus.completed);
 

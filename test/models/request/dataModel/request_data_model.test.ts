@@ -74,7 +74,7 @@ describe('enumeration and task readings', () => {
     ['without a name, or not an object', [{ status: 'New' }, null, 'Cook', { name: '' }], []],
     ['a text', 'Wash', []],
   ])('"tasks" as %s', (_name, tasks, expected) => {
-    expect(summary(request({ id: 'r1', tasks }))).toEqual({ tasks: expected });
+    expect(summary(request({ id: 'req-1', tasks }))).toEqual({ tasks: expected });
   });
 
   it('a new task is new and unnamed', () => {
@@ -86,7 +86,7 @@ describe('enumeration and task readings', () => {
 describe('RequestDataModel reading', () => {
   it('reads a full request and drops the keys it does not keep', () => {
     const model = request({
-      id: 'r1',
+      id: 'req-1',
       createdAt: '2026-05-01T10:00:00.000Z',
       description: 'Trip',
       scheduleId: 's1',
@@ -128,7 +128,7 @@ describe('RequestDataModel reading', () => {
     });
 
     expect(model).toMatchObject({
-      id: 'r1',
+      id: 'req-1',
       description: 'Trip',
       routeId: 'route-1',
       outcome: 'Done',
@@ -193,11 +193,11 @@ describe('RequestDataModel reading', () => {
   });
 
   it('a second read forgets the first', () => {
-    const model = request({ id: 'r1', status: 'Scheduled', tasks: [{ name: 'Wash' }] });
+    const model = request({ id: 'req-1', status: 'Scheduled', tasks: [{ name: 'Wash' }] });
     model.invalidate();
-    model.deserialize({ id: 'r2' });
+    model.deserialize({ id: 'req-2' });
     expect([model.id, model.status, model.tasks, model.invalidated]).toEqual([
-      'r2',
+      'req-2',
       EnumRequestStatus.requested,
       [],
       false,
@@ -215,13 +215,13 @@ describe('RequestDataModel rules', () => {
     ['Cancelled', false, false, false],
     ['Error', false, false, false],
   ])('status %s: valid %s, scheduled %s, may cancel %s', (status, valid, scheduled, cancel) => {
-    const model = request({ id: 'r1', status });
+    const model = request({ id: 'req-1', status });
     expect([model.isValid(), model.isScheduled(), model.canCancel()]).toEqual([valid, scheduled, cancel]);
   });
 
   it('an empty id or an invalidated copy is not valid', () => {
     expect(request({ status: 'Scheduled' }).isValid()).toBe(false);
-    const model = request({ id: 'r1' });
+    const model = request({ id: 'req-1' });
     model.invalidate();
     expect([model.isValid(), model.isScheduled()]).toEqual([false, false]);
   });
@@ -236,7 +236,7 @@ describe('RequestDataModel rules', () => {
   ])('isActiveRequest %s', (_name, minutes, status, active) => {
     vi.useFakeTimers({ now: new Date('2026-05-10T12:00:00.000Z') });
     const time = minutes === undefined ? undefined : new Date(Date.now() + minutes * 60_000).toISOString();
-    expect(request({ id: 'r1', status, time }).isActiveRequest()).toBe(active);
+    expect(request({ id: 'req-1', status, time }).isActiveRequest()).toBe(active);
   });
 
   it.each([
@@ -254,7 +254,7 @@ describe('RequestDataModel rules', () => {
     ['arrive by, no route times', 'Arrive By', {}, '2026-05-02T14:00:00.000Z', '2026-05-02T14:00:00.000Z'],
     ['ready by, no route times', 'Ready By', {}, '2026-05-02T14:00:00.000Z', undefined],
   ])('best times: %s', (_name, timing, route, pickup, delivery) => {
-    const model = request({ id: 'r1', timing, time: '2026-05-02T14:00:00.000Z', route });
+    const model = request({ id: 'req-1', timing, time: '2026-05-02T14:00:00.000Z', route });
     expect(model.getBestPickupTime()?.toISOString()).toBe(pickup);
     expect(model.getBestDeliveryTime()?.toISOString()).toBe(delivery);
   });
