@@ -26,11 +26,15 @@ export interface BackendOptions {
   envToOwnOrigin?: boolean;
   /** Log each call to the console. */
   verbose?: boolean;
+  /** The time the seed's times are placed around (a test pins it to the browser clock); else the real time. */
+  now?: Date | string | number;
 }
 
 export interface CallLogEntry {
   method: string;
   path: string;
+  /** The request target exactly as received: path and query, percent-encoding included. */
+  target: string;
   query: Record<string, string>;
   body: unknown;
   /** Header names that were present, lower-cased. */
@@ -96,6 +100,14 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
+/** A time given as a Date, an ISO text or milliseconds; undefined when absent or unreadable. */
+function timeOf(value: unknown): Date | undefined {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const time = new Date(value);
+  return Number.isNaN(time.getTime()) ? undefined : time;
+}
+
 function sleep(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }
@@ -103,8 +115,8 @@ function sleep(ms: number): Promise<void> {
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   const host = options.host ?? '127.0.0.1';
   const distDir = resolve(options.distDir ?? DEFAULT_DIST);
-  const store = new Store(options.seedDir);
-  store.onReset((seeded) => prepareLedger(seeded));
+  const store = new Store(options.seedDir, timeOf(options.now));
+  store.onReset((seeded, now) => prepareLedger(seeded, now));
   const tokens = new TokenStore();
   const router = new Router();
   const log: CallLogEntry[] = [];
@@ -192,13 +204,19 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   ): Promise<void> {
     const body = raw.length ? JSON.parse(raw.toString('utf8')) : {};
     switch (`${req.method} ${path}`) {
-      case 'POST /__control/reset':
-        store.reset();
+      case 'POST /__control/reset': {
+        // An optional "now" places the seed's times around it, for this reset only.
+        const now = body.now === undefined ? timeOf(options.now) : timeOf(body.now);
+        if (body.now !== undefined && now === undefined) {
+          return send(res, { status: 400, json: { message: 'Unreadable now' } });
+        }
+        store.reset(now);
         tokens.clear();
         log.length = 0;
         faults.length = 0;
         files.clear();
         return send(res, { json: { ok: true } });
+      }
       case 'GET /__control/log':
         return send(res, { json: { data: log } });
       case 'POST /__control/log/clear':
@@ -265,6 +283,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     log.push({
       method,
       path,
+      target: req.url ?? '',
       query,
       body: multipart
         ? {

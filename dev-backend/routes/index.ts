@@ -8,6 +8,7 @@ import { registerMediaRoutes } from './media';
 import { registerOAuthRoutes } from './oauth';
 import { registerOrganizationRoutes } from './organizations';
 import { registerPageRoutes } from './pages';
+import { registerRequestRoutes } from './requests';
 import { registerTransactionRoutes } from './transactions';
 import { registerUserRoutes } from './users';
 
@@ -21,6 +22,7 @@ export function registerRoutes(router: Router): void {
   registerTransactionRoutes(router);
   registerAccountRoutes(router);
   registerFormRoutes(router);
+  registerRequestRoutes(router);
   registerOAuthRoutes(router);
   registerPageRoutes(router);
   registerGoogleRoutes(router);

@@ -3,6 +3,9 @@ import { ConsumerManager } from '../consumer/consumer_manager';
 import { FormManager } from '../form/form_manager';
 import { InviteManager } from '../Invite/invite_manager';
 import { OrganizationManager } from '../organization/organization_manager';
+import { BaseRequestManager } from '../request/base_request_manager';
+import { ServiceRequestManager } from '../request/service_request_manager';
+import { TransportRequestManager } from '../request/transport_request_manager';
 import { TransactionManager } from '../transaction/transaction_manager';
 import { UserManager } from '../user/user_manager';
 import { AppSettingDataModel } from './dataModel/app_setting_data_model';
@@ -46,6 +49,13 @@ export class AppManager {
     TransactionManager.sharedInstance.clearCache();
     OrganizationManager.sharedInstance.clearCache();
     FormManager.sharedInstance.clearCache();
+    for (const requests of [
+      BaseRequestManager.sharedInstance,
+      TransportRequestManager.sharedInstance,
+      ServiceRequestManager.sharedInstance,
+    ]) {
+      requests.clearCache();
+    }
     await UserManager.sharedInstance.clearSession();
   }
 

@@ -7,6 +7,8 @@ import { InviteApi } from '../Invite/invite_api';
 import { ConsumerApi } from '../consumer/consumer_api';
 import { FinancialAccountApi } from '../financialAccount/financial_account_api';
 import { TransactionApi } from '../transaction/transaction_api';
+import { RequestApi } from '../request/request_api';
+import { ServiceRequestApi } from '../request/service_request_api';
 
 /**
  * The endpoint objects, one per domain, each created on first use. Ids and tokens that an endpoint puts
@@ -22,6 +24,8 @@ export class UrlManager {
   private static _consumerApi: ConsumerApi | undefined;
   private static _transactionApi: TransactionApi | undefined;
   private static _financialAccountApi: FinancialAccountApi | undefined;
+  private static _requestApi: RequestApi | undefined;
+  private static _serviceRequestApi: ServiceRequestApi | undefined;
 
   static get userApi(): UserApi {
     return (UrlManager._userApi ??= new UserApi());
@@ -57,5 +61,13 @@ export class UrlManager {
 
   static get financialAccountApi(): FinancialAccountApi {
     return (UrlManager._financialAccountApi ??= new FinancialAccountApi());
+  }
+
+  static get requestApi(): RequestApi {
+    return (UrlManager._requestApi ??= new RequestApi());
+  }
+
+  static get serviceRequestApi(): ServiceRequestApi {
+    return (UrlManager._serviceRequestApi ??= new ServiceRequestApi());
   }
 }

@@ -12,6 +12,10 @@ import { FormManager } from '../../../src/models/form/form_manager';
 import { InviteDataModel } from '../../../src/models/Invite/dataModel/invite_data_model';
 import { InviteManager } from '../../../src/models/Invite/invite_manager';
 import { OrganizationManager } from '../../../src/models/organization/organization_manager';
+import { BaseRequestManager } from '../../../src/models/request/base_request_manager';
+import { RequestDataModel } from '../../../src/models/request/dataModel/request_data_model';
+import { ServiceRequestManager } from '../../../src/models/request/service_request_manager';
+import { TransportRequestManager } from '../../../src/models/request/transport_request_manager';
 import { TransactionManager } from '../../../src/models/transaction/transaction_manager';
 import { AUTH_TOKEN_STORAGE_KEY, UserManager } from '../../../src/models/user/user_manager';
 import { KeyValueStorageAdapter, type MemoryKeyValueStore } from '../../../src/platform/key_value_storage';
@@ -155,6 +159,17 @@ describe('starting the managers and signing out', () => {
     queued.method = 'PUT';
     queued.userId = userId;
     OfflineRequestManager.sharedInstance.queue.push(queued);
+    const requestManagers = [
+      BaseRequestManager.sharedInstance,
+      TransportRequestManager.sharedInstance,
+      ServiceRequestManager.sharedInstance,
+    ];
+    for (const requests of requestManagers) {
+      const request = new RequestDataModel();
+      request.id = 'req-1';
+      requests.addRequestIfNeeded(request);
+      requests.addServiceRequestIfNeeded(request);
+    }
 
     await manager.logout();
 
@@ -168,6 +183,11 @@ describe('starting the managers and signing out', () => {
     expect(TransactionManager.sharedInstance.transactions).toEqual([]);
     expect(OrganizationManager.sharedInstance.organizations).toEqual([]);
     expect(FormManager.sharedInstance.forms).toEqual([]);
+    expect(requestManagers.map((requests) => [requests.transportList, requests.serviceList])).toEqual([
+      [[], []],
+      [[], []],
+      [[], []],
+    ]);
     expect(OfflineRequestManager.sharedInstance.queue).toContain(queued);
     OfflineRequestManager.sharedInstance.queue.length = 0;
   });

@@ -377,6 +377,27 @@ describe('failed send', () => {
     ]);
   });
 
+  it.each([
+    ['the call itself', [{ drop: true }]],
+    ['the repeat after a renewal', [{ status: 403, json: { message: 'Token expired' } }, { drop: true }]],
+  ])(
+    'queueMode never: %s without reply while offline is answered 502 and not queued',
+    async (_name, faults) => {
+      signIn(backend);
+      for (const fault of faults)
+        await control(backend, 'fault', { path: '/users/me', method: 'PUT', ...fault });
+      setConnectivity(ConnectivityState.none);
+
+      const answer = await answerOf((cb) =>
+        NetworkManager.put(base + '/users/me', { name: 'Never Queued' }, 1, cb, { queueMode: 'never' }),
+      );
+
+      expect(answer.statusCode).toBe(502);
+      expect(calls(backend).filter((c) => c.method === 'PUT')).toHaveLength(faults.length);
+      expect(queue()).toEqual([]);
+    },
+  );
+
   it('does not call a callback that throws a second time; the error is raised as uncaught', async () => {
     const vitestHandlers = process.listeners('uncaughtException');
     process.removeAllListeners('uncaughtException');

@@ -1,0 +1,27 @@
+import type { JsonMap } from '../../base/base_data_model';
+import { UtilsBaseFunction } from '../../../utils/utils_base_function';
+import { UtilsString } from '../../../utils/utils_string';
+
+/** The reference of a route or a request to a form definition and its submission. */
+export class FormRefDataModel {
+  formId = '';
+  /** Empty until a submission exists. */
+  submissionId = '';
+  name = '';
+
+  initialize(): void {
+    this.formId = '';
+    this.submissionId = '';
+    this.name = '';
+  }
+
+  deserialize(map: JsonMap | null | undefined): void {
+    this.initialize();
+    if (!map) return;
+    this.formId = UtilsString.parseString(map.formId);
+    this.name = UtilsString.parseString(map.name);
+    if (UtilsBaseFunction.containsKey(map, 'submissionId')) {
+      this.submissionId = UtilsString.parseString(map.submissionId);
+    }
+  }
+}

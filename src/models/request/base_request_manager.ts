@@ -1,0 +1,234 @@
+import { asJsonMap } from '../base/base_data_model';
+import { NetworkResponseDataModel } from '../communication/dataModel/network_response_data_model';
+import { NetworkManager, type NetworkCallback } from '../communication/network_manager';
+import { UrlManager } from '../communication/url_manager';
+import type { ConsumerDataModel } from '../consumer/dataModel/consumer_data_model';
+import { UtilsBaseFunction } from '../../utils/utils_base_function';
+import { EnumRequestStatus } from './dataModel/enum_request_status';
+import { EnumRequestType } from './dataModel/enum_request_type';
+import { RequestDataModel } from './dataModel/request_data_model';
+import { writeApiDate } from './dataModel/request_readers';
+
+export const FLAGS_SIGNED_IN = 1;
+/** The lists ask for requests up to 24 hours old. */
+const LIST_WINDOW_MS = 86_400 * 1000;
+
+/** The OData parameters of a list query; the filter holds only constants and the formatted bound. */
+function listQuery(typeClause: string, excluded: EnumRequestStatus[]): Record<string, string> {
+  const bound = writeApiDate(new Date(Date.now() - LIST_WINDOW_MS));
+  const statusClause = excluded.map((status) => "status ne '" + status + "'").join(' and ');
+  return {
+    $top: '1000',
+    $skip: '0',
+    $orderby: 'time asc',
+    $inlinecount: 'allpages',
+    $filter: typeClause + ' and (' + statusClause + ") and (time ge '" + bound + "')",
+  };
+}
+
+/**
+ * The requests cache and every operation on existing requests. Each class keeps an instance of its own,
+ * so the socket channel, the trip screens and the service screens never share a cache.
+ */
+export class BaseRequestManager {
+  private static _baseInstance: BaseRequestManager | undefined;
+
+  static get sharedInstance(): BaseRequestManager {
+    return (BaseRequestManager._baseInstance ??= new BaseRequestManager());
+  }
+
+  /** The manager after `initialize()`: how the trip and service instances are made. */
+  protected static initialized<T extends BaseRequestManager>(manager: T): T {
+    manager.initialize();
+    return manager;
+  }
+
+  /** What the list queries, the trip fetches and the socket channel merge. */
+  readonly transportList: RequestDataModel[] = [];
+  /** Single service requests and their offline updates. */
+  readonly serviceList: RequestDataModel[] = [];
+
+  initialize(): void {
+    this.transportList.length = 0;
+  }
+
+  /** Forgets the requests of the user who signed out. */
+  clearCache(): void {
+    this.transportList.length = 0;
+    this.serviceList.length = 0;
+  }
+
+  /** The user's active requests of the type, oldest first; the callback gets the valid ones. */
+  requestGetRequestsForMe(callback: NetworkCallback, requestType = EnumRequestType.transport): void {
+    const query = listQuery("(type eq '" + requestType + "')", [
+      EnumRequestStatus.cancelled,
+      EnumRequestStatus.completed,
+    ]);
+    NetworkManager.get(UrlManager.requestApi.getRequestsForMe(), query, FLAGS_SIGNED_IN, (response) =>
+      callback(this._readList(response, true)),
+    );
+  }
+
+  /** The consumer's active trips and service requests; the callback gets every parsed entry. */
+  requestGetRequestsForConsumer(consumer: ConsumerDataModel, callback: NetworkCallback): void {
+    const query = listQuery(
+      "(type eq '" + EnumRequestType.transport + "' or type eq '" + EnumRequestType.service + "')",
+      [EnumRequestStatus.cancelled, EnumRequestStatus.completed, EnumRequestStatus.error],
+    );
+    NetworkManager.get(
+      UrlManager.requestApi.getRequestsForConsumer(consumer.organizationId, consumer.id),
+      query,
+      FLAGS_SIGNED_IN,
+      (response) => callback(this._readList(response, false)),
+    );
+  }
+
+  requestGetRequestsForRoute(organizationId: string, routeId: string, callback: NetworkCallback): void {
+    NetworkManager.get(
+      UrlManager.requestApi.getRequestsForRoute(organizationId, routeId),
+      undefined,
+      FLAGS_SIGNED_IN,
+      (response) => callback(this._readList(response, true)),
+    );
+  }
+
+  /** One request of the user; a valid one is merged, by its type, and handed over in `parsedObject`. */
+  requestGetRequestForMe(requestId: string, callback?: NetworkCallback): void {
+    NetworkManager.get(
+      UrlManager.serviceRequestApi.getRequestForMeById(requestId),
+      undefined,
+      FLAGS_SIGNED_IN,
+      (response) => {
+        if (response.isSuccess()) {
+          const request = new RequestDataModel();
+          request.deserialize(response.payload);
+          if (request.isValid()) {
+            if (request.type === EnumRequestType.transport) this.addRequestIfNeeded(request);
+            else this.addServiceRequestIfNeeded(request);
+            response.parsedObject = request;
+          }
+        }
+        callback?.(response);
+      },
+    );
+  }
+
+  /** On success the given request itself becomes cancelled. */
+  requestCancelRequest(request: RequestDataModel, type: EnumRequestType, callback?: NetworkCallback): void {
+    const organizationId = request.organization.organizationId;
+    const url =
+      type === EnumRequestType.transport
+        ? UrlManager.requestApi.cancelRequest(organizationId, request.id)
+        : UrlManager.serviceRequestApi.cancelRequest(organizationId, request.id);
+    this._postStatusChange(url, { cancelReason: '' }, request, EnumRequestStatus.cancelled, callback);
+  }
+
+  /** On success the given request itself becomes accepted. */
+  requestAcceptRequest(request: RequestDataModel, callback?: NetworkCallback): void {
+    const url = UrlManager.requestApi.acceptRequest(request.organization.organizationId, request.id);
+    this._postStatusChange(url, {}, request, EnumRequestStatus.accepted, callback);
+  }
+
+  /** Sends the body (new tasks or a new time); the answer is passed on unchanged. */
+  requestUpdateRequest(
+    request: RequestDataModel,
+    body: Record<string, unknown>,
+    callback?: NetworkCallback,
+  ): void {
+    NetworkManager.put(
+      UrlManager.serviceRequestApi.updateRequest(request.organization.organizationId, request.id),
+      body,
+      FLAGS_SIGNED_IN,
+      callback,
+    );
+  }
+
+  /** The first cached request with the id, trips first; valid or not. */
+  getRequestById(id: string): RequestDataModel | undefined {
+    return (
+      this.transportList.find((request) => request.id === id) ??
+      this.serviceList.find((request) => request.id === id)
+    );
+  }
+
+  /** Merges into the trip cache: a cancelled request leaves it, a newer copy replaces the cached one. */
+  addRequestIfNeeded(request: RequestDataModel): void {
+    this._merge(this.transportList, request);
+  }
+
+  /** Merges into the service cache, by the same rules. */
+  addServiceRequestIfNeeded(request: RequestDataModel): void {
+    this._merge(this.serviceList, request);
+  }
+
+  /** Removes and invalidates the first cached request with the request's id, trips first. */
+  deleteRequestIfNeeded(request: RequestDataModel): void {
+    for (const list of [this.transportList, this.serviceList]) {
+      const index = list.findIndex((cached) => cached.id === request.id);
+      if (index === -1) continue;
+      list[index].invalidate();
+      list.splice(index, 1);
+      return;
+    }
+  }
+
+  /** Shows a change made without the back end: the request takes its cached copy's place. */
+  updateRequestOffline(request: RequestDataModel, status?: EnumRequestStatus): void {
+    const index = this.serviceList.findIndex((cached) => cached.id === request.id);
+    if (index === -1) return;
+    request.updatedAt = new Date();
+    if (status !== undefined) request.status = status;
+    const found = this.serviceList[index];
+    this.serviceList[index] = request;
+    if (found !== request) found.invalidate();
+  }
+
+  private _merge(list: RequestDataModel[], request: RequestDataModel): void {
+    if (request.status === EnumRequestStatus.cancelled) {
+      this.deleteRequestIfNeeded(request);
+      return;
+    }
+    if (!request.isValid()) return;
+    const index = list.findIndex((cached) => cached.id === request.id);
+    if (index === -1) {
+      list.push(request);
+      return;
+    }
+    list[index].invalidate();
+    list[index] = request;
+  }
+
+  /**
+   * A list reply: every entry of "data" read and merged; `validOnly` drops the entries without an id or
+   * in error or cancelled. A failure, or a reply without a "data" list, is passed on as it is.
+   */
+  private _readList(response: NetworkResponseDataModel, validOnly: boolean): NetworkResponseDataModel {
+    if (!response.isSuccess() || !UtilsBaseFunction.containsKey(response.payload, 'data')) return response;
+    const data: unknown = response.payload.data;
+    if (!Array.isArray(data)) return response;
+    const requests: RequestDataModel[] = [];
+    for (const item of data) {
+      const request = new RequestDataModel();
+      request.deserialize(asJsonMap(item));
+      if (validOnly && !request.isValid()) continue;
+      requests.push(request);
+      this.addRequestIfNeeded(request);
+    }
+    const answer = NetworkResponseDataModel.instanceForSuccess();
+    answer.parsedObject = requests;
+    return answer;
+  }
+
+  private _postStatusChange(
+    url: string,
+    body: Record<string, unknown>,
+    request: RequestDataModel,
+    status: EnumRequestStatus,
+    callback: NetworkCallback | undefined,
+  ): void {
+    NetworkManager.post(url, body, FLAGS_SIGNED_IN, (response) => {
+      if (response.isSuccess()) request.status = status;
+      callback?.(response);
+    });
+  }
+}
