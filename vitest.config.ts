@@ -7,6 +7,7 @@ export default defineConfig({
   test: {
     include: ['test/**/*.test.ts', 'test/**/*.test.tsx'],
     environment: 'node',
+    setupFiles: ['test/network_session_setup.ts'],
     pool: 'threads',
     testTimeout: 15000,
     reporters: ['default', 'json'],

@@ -147,15 +147,24 @@ describe('replayQueue', () => {
     expect(manager().queue).toEqual(others);
   });
 
-  it('removes a call whatever its answer, also one that again gets no reply offline', async () => {
-    manager().enqueueRequest(record('POST', `${base}/users/login?n=1`, { email: 'x' }));
-    manager().enqueueRequest(record('PUT', `${base}/users/me`, { name: 'B' }));
+  it('keeps a call that again gets no reply in its place and ends that replay; the next one goes on from there', async () => {
+    const queued = [
+      record('POST', `${base}/users/login?n=1`, { email: 'x' }),
+      record('PUT', `${base}/users/me`, { name: 'B' }),
+    ];
+    for (const item of queued) manager().enqueueRequest(item);
     await control(backend, 'fault', { path: '/users/login', method: 'POST', drop: true });
     setConnectivity(ConnectivityState.none);
 
     await manager().replayQueue('u-driver-1');
 
-    expect(sent()).toEqual(['POST /users/login?n=1', 'PUT /users/me']);
+    expect(sent()).toEqual(['POST /users/login?n=1']);
+    expect(manager().queue).toEqual(queued);
+
+    setConnectivity(ConnectivityState.wifi);
+    await manager().replayQueue('u-driver-1');
+
+    expect(sent()).toEqual(['POST /users/login?n=1', 'POST /users/login?n=1', 'PUT /users/me']);
     expect(manager().queue).toEqual([]);
   });
 
