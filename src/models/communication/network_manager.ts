@@ -359,30 +359,37 @@ export class NetworkManager {
     if (isDataReply(reply)) return classify(reply, adoptsToken(record.requestFlags), sessionNumber);
     const bad = NetworkResponseDataModel.instanceFromBadResponse(reply);
     if (bad === undefined) return NetworkManager.failedSend(record, options);
-    if (bad.statusCode === 403 && options.retryRequest && !request.url.includes(REFRESH_PATH)) {
-      return NetworkManager.renewAndRepeat(record, sentToken, options, sessionNumber);
+    const refusedToken = bad.statusCode === 403 || (bad.statusCode === 401 && sentToken !== '');
+    if (refusedToken && options.retryRequest && !request.url.includes(REFRESH_PATH)) {
+      return NetworkManager.renewAndRepeat(record, sentToken, bad, options, sessionNumber);
     }
     return { response: bad, replied: true };
   }
 
   /**
    * After a 403: one renewal at a time. A call refused while a renewal runs waits for it; one sent with a
-   * token that has been renewed since goes again at once; then the call is sent once more without renewal.
+   * token that has been renewed since goes again at once (also after a 401: the back end forgets a renewed
+   * token); then the call is sent once more without renewal.
    */
   private static async renewAndRepeat(
     record: OfflineRequestDataModel,
     sentToken: string,
+    refusal: NetworkResponseDataModel,
     options: Required<NetworkCallOptions>,
     sessionNumber: number,
   ): Promise<CallOutcome> {
     const session = networkSession();
-    if (session.sessionNumber === sessionNumber) {
-      const running = NetworkManager.renewal;
-      let failure: CallOutcome | undefined;
-      if (running && running.sessionNumber === sessionNumber) failure = await running.result;
-      else if (session.authToken === sentToken) failure = await NetworkManager.renew(sessionNumber);
-      if (failure) return { response: copyOf(failure.response), replied: failure.replied };
+    // Not sent again under another session's token.
+    if (session.sessionNumber !== sessionNumber) return NetworkManager.failedSend(record, options);
+    const running = NetworkManager.renewal;
+    let failure: CallOutcome | undefined;
+    if (running && running.sessionNumber === sessionNumber) {
+      failure = await running.result;
+    } else if (session.authToken === sentToken) {
+      if (refusal.statusCode !== 403) return { response: refusal, replied: true };
+      failure = await NetworkManager.renew(sessionNumber);
     }
+    if (failure) return { response: copyOf(failure.response), replied: failure.replied };
     return NetworkManager.perform(record, { ...options, retryRequest: false }, sessionNumber);
   }
 
@@ -407,7 +414,7 @@ export class NetworkManager {
     const clear = (): void => {
       if (NetworkManager.renewal === slot) NetworkManager.renewal = undefined;
     };
-    result.then(clear, clear);
+    void result.then(clear, clear);
     return result;
   }
 
