@@ -20,6 +20,7 @@ export default defineConfig({
           include: ['test/**/*.test.ts', 'test/**/*.test.tsx'],
           exclude: [BROWSER_TESTS],
           environment: 'node',
+          setupFiles: ['test/network_session_setup.ts'],
           pool: 'threads',
         },
       },

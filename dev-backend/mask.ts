@@ -22,3 +22,14 @@ export function maskSecrets(value: unknown): unknown {
   }
   return value;
 }
+
+// Paths that carry a token: the renewal and the invitation answers.
+const TOKEN_IN_PATH = [
+  /^(\/users\/refresh\/)[^/]+/,
+  /^(\/users\/[^/]+\/invites\/)[^/]+(?=\/(?:accept|decline)\/?$)/,
+];
+
+/** The path with the tokens it carries replaced by "***". */
+export function maskPath(path: string): string {
+  return TOKEN_IN_PATH.reduce((masked, pattern) => masked.replace(pattern, '$1***'), path);
+}

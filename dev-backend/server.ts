@@ -9,7 +9,7 @@ import { Store } from './store';
 import { TokenStore } from './tokens';
 import { parseMultipart } from './multipart';
 import { registerRoutes } from './routes';
-import { maskSecrets } from './mask';
+import { maskPath, maskSecrets } from './mask';
 import { prepareLedger } from './ledger';
 
 export interface BackendOptions {
@@ -42,6 +42,8 @@ export interface CallLogEntry {
   /** Id of the user whose token came with the call, when it was a known token. */
   userId?: string;
   time: number;
+  /** The status answered; absent while unanswered and when the connection was cut. */
+  status?: number;
 }
 
 interface Fault {
@@ -280,7 +282,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     }
     const token = typeof req.headers['x-auth'] === 'string' ? req.headers['x-auth'] : undefined;
     const tokenRecord = tokens.lookup(token);
-    log.push({
+    const entry: CallLogEntry = {
       method,
       path,
       target: req.url ?? '',
@@ -299,10 +301,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       headers: Object.keys(req.headers).map((h) => h.toLowerCase()),
       userId: tokenRecord?.userId,
       time: Date.now(),
-    });
+    };
+    log.push(entry);
+    const answer = (result: RouteResult): void => {
+      entry.status = result.status ?? 200;
+      send(res, result);
+    };
     if (options.verbose)
       console.log(
-        `[dev-backend] ${method} ${path}`,
+        `[dev-backend] ${method} ${maskPath(path)}`,
         body === undefined ? '' : JSON.stringify(maskSecrets(body)),
       );
 
@@ -320,12 +327,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       }
       if (fault.status !== undefined) {
         if (fault.text !== undefined)
-          return send(res, {
+          return answer({
             status: fault.status,
             body: fault.text,
             contentType: fault.contentType ?? 'text/html',
           });
-        return send(res, {
+        return answer({
           status: fault.status,
           json: fault.json ?? { message: `Injected ${fault.status}` },
         });
@@ -333,8 +340,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     }
 
     if (matched.route.auth) {
-      if (!tokenRecord) return send(res, { status: 401, json: { message: 'Unauthorized' } });
-      if (tokenRecord.expired) return send(res, { status: 403, json: { message: 'Token expired' } });
+      if (!tokenRecord) return answer({ status: 401, json: { message: 'Unauthorized' } });
+      if (tokenRecord.expired) return answer({ status: 403, json: { message: 'Token expired' } });
     }
 
     const ctx: RequestContext = {
@@ -354,10 +361,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     };
     const result = await matched.route.handler(ctx);
     if (dropAfter) {
+      entry.status = result.status ?? 200;
       req.socket.destroy();
       return;
     }
-    send(res, result);
+    answer(result);
   }
 
   await new Promise<void>((resolveListen, reject) => {

@@ -168,4 +168,33 @@ test.describe('invitations on the main screen', () => {
     await page.waitForTimeout(300);
     await expect(prompt(page)).toHaveCount(0);
   });
+
+  test('replies to the invitee that arrive after Logout never reach the administrator', async ({
+    page,
+    backend,
+  }) => {
+    const late = ['/users/u-invitee-1/invites', '/consumers', '/transactions'];
+    for (const path of late) {
+      await fetch(backend.url + '/__control/fault', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ method: 'GET', path, delay: 2500 }),
+      });
+    }
+    const dropped: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('dropped, the session it was asked in has ended'))
+        dropped.push(message.text());
+    });
+    await signIn(page, INVITEE, SEED_PASSWORDS[INVITEE]);
+    await logout(page);
+    await signInAgain(page, 'admin@norvalis.test');
+
+    await expect.poll(() => dropped.length, { timeout: 8000 }).toBe(late.length);
+    const answered = backend.log.filter(
+      (entry) => late.includes(entry.path) && entry.userId === 'u-invitee-1',
+    );
+    expect(answered.map((entry) => entry.status)).toEqual([200, 200, 200]);
+    await expect(prompt(page)).toHaveCount(0);
+  });
 });

@@ -16,11 +16,15 @@ import { AppErrorBoundary } from './screens/base/app_error_boundary';
 import { MyApp } from './my_app';
 import { UtilsGeneral } from './utils/utils_general';
 import { NVLocationManager } from './utils/nv_location_manager';
+import { NetworkManager } from './models/communication/network_manager';
 import { NetworkReachabilityManager } from './models/communication/network_reachability_manager';
+import { UserManager } from './models/user/user_manager';
 
 async function main(): Promise<void> {
   // 1. The environment file; without it the app cannot start.
   await EnvFile.load();
+  // The REST clients work for the signed-in user's session.
+  NetworkManager.start(UserManager.sharedInstance);
   // 2. The UI toolkit.
   setupIonicReact({ mode: 'md' });
   // 3. and 4. Device location and reachability run in the background.

@@ -7,8 +7,9 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { decodeReplyText, HttpTransport, type HttpMethod } from '../platform/http_transport';
+import { networkSession } from '../models/communication/network_session';
+import { isRefusedAddress } from '../models/communication/path_segment';
 import { UrlManager } from '../models/communication/url_manager';
-import { UserManager } from '../models/user/user_manager';
 import { UtilsGeneral } from '../utils/utils_general';
 import { UtilsLogMask } from '../utils/utils_log_mask';
 
@@ -152,18 +153,44 @@ export class ApiProvider {
   addHeaders(): AxiosRequestConfig {
     return {
       headers: {
-        'x-auth': UserManager.sharedInstance.authToken,
+        'x-auth': networkSession().authToken,
         'content-type': 'application/json; charset=utf-8',
       },
     };
   }
 
-  /** Resolves with the reply of the POST; rejects on a status outside 200 to 299, a time-out or no reply. */
+  /**
+   * Resolves with the reply of the POST; rejects on a status outside 200 to 299, a time-out or no reply.
+   * Neither happens when the session ended before the outcome: it is dropped.
+   */
   acceptInvite(userId: string, token: string): Promise<AxiosResponse> {
-    return this.dio.post(UrlManager.inviteApi.acceptInvite(userId, token), undefined, this.addHeaders());
+    return this.postWithoutBody(UrlManager.inviteApi.acceptInvite(userId, token));
   }
 
   declineInvite(userId: string, token: string): Promise<AxiosResponse> {
-    return this.dio.post(UrlManager.inviteApi.declineInvite(userId, token), undefined, this.addHeaders());
+    return this.postWithoutBody(UrlManager.inviteApi.declineInvite(userId, token));
+  }
+
+  private async postWithoutBody(address: string): Promise<AxiosResponse> {
+    if (isRefusedAddress(address)) {
+      UtilsGeneral.log(LOG_PREFIX + 'ERROR: refused, an id in the address is not a path segment');
+      throw new Error('An id in the address is not a path segment');
+    }
+    const sessionNumber = networkSession().sessionNumber;
+    const ended = (): boolean => networkSession().sessionNumber !== sessionNumber;
+    let response: AxiosResponse;
+    try {
+      response = await this.dio.post(address, undefined, this.addHeaders());
+    } catch (error) {
+      if (ended()) return ApiProvider.dropped();
+      throw error;
+    }
+    return ended() ? ApiProvider.dropped() : response;
+  }
+
+  /** The outcome of a call whose session has ended: never settles, so nobody acts on it. */
+  private static dropped(): Promise<never> {
+    UtilsGeneral.log(LOG_PREFIX + 'dropped, the session it was asked in has ended');
+    return new Promise<never>(() => undefined);
   }
 }

@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { FirebaseCrashlytics, type StackFrame } from '@capacitor-firebase/crashlytics';
 
-export type CrashKind = 'framework' | 'uncaught';
+/** `offlineQueue`: a queued call that was given up. */
+export type CrashKind = 'framework' | 'uncaught' | 'offlineQueue';
 
 export interface CrashReport {
   kind: CrashKind;

@@ -8,6 +8,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** JSON text of the body (POST and PUT). */
   body?: string;
+  /** Gives the call up (the browser's fetch is cut off; native calls are left to end on their own). */
+  signal?: AbortSignal;
 }
 
 export interface HttpUploadRequest {
@@ -19,6 +21,7 @@ export interface HttpUploadRequest {
   fileBytes: Uint8Array;
   /** Plain form fields sent with the file. */
   fields: Record<string, string>;
+  signal?: AbortSignal;
 }
 
 /** A reply as received: status, headers (names lower-cased) and the raw body. */
@@ -97,6 +100,7 @@ async function fetchRequest(request: HttpRequest): Promise<HttpReply> {
     method: request.method,
     headers: request.headers,
     body: request.body,
+    signal: request.signal,
   });
   return fromFetchResponse(response);
 }
@@ -112,8 +116,8 @@ export class HttpTransport {
   }
 
   /** A GET whose body is kept as raw bytes. */
-  static async download(url: string, headers: Record<string, string>): Promise<HttpReply> {
-    const request: HttpRequest = { method: 'GET', url, headers };
+  static async download(url: string, headers: Record<string, string>, signal?: AbortSignal): Promise<HttpReply> {
+    const request: HttpRequest = { method: 'GET', url, headers, signal };
     if (Capacitor.isNativePlatform()) return nativeRequest(request, true);
     return fetchRequest(request);
   }
@@ -124,7 +128,12 @@ export class HttpTransport {
     const bytes = new Uint8Array(request.fileBytes);
     form.append(request.fileField, new Blob([bytes], { type: request.fileContentType }), request.fileName);
     for (const [name, value] of Object.entries(request.fields)) form.append(name, value);
-    const response = await fetch(request.url, { method: 'POST', headers: request.headers, body: form });
+    const response = await fetch(request.url, {
+      method: 'POST',
+      headers: request.headers,
+      body: form,
+      signal: request.signal,
+    });
     return fromFetchResponse(response);
   }
 }

@@ -4,6 +4,7 @@ import { Preferences } from '@capacitor/preferences';
 export interface KeyValueStore {
   get(key: string): Promise<string | undefined>;
   set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 /** The Capacitor Preferences plugin (SharedPreferences on Android, localStorage in the browser). */
@@ -15,6 +16,10 @@ export class PreferencesKeyValueStore implements KeyValueStore {
 
   async set(key: string, value: string): Promise<void> {
     await Preferences.set({ key, value });
+  }
+
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
   }
 }
 
@@ -28,6 +33,10 @@ export class MemoryKeyValueStore implements KeyValueStore {
 
   async set(key: string, value: string): Promise<void> {
     this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
   }
 }
 

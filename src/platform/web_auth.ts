@@ -24,7 +24,8 @@ function domainUrl(domain: string): URL {
  * app's custom scheme.
  */
 export class WebAuth {
-  private client: Promise<Auth0Client> | undefined;
+  /** The SDK's clients made in this process, one per provider and client id. */
+  private static readonly clients = new Map<string, Promise<Auth0Client>>();
 
   constructor(
     private readonly domain: string,
@@ -57,21 +58,40 @@ export class WebAuth {
     return this.loginInPopup(popup);
   }
 
+  /**
+   * Ends the SDK's own session of every client, locally: its cache is cleared and no page is opened, so the
+   * next single sign-on asks for a sign-in of its own.
+   */
+  static async logoutLocally(): Promise<void> {
+    for (const client of WebAuth.clients.values()) {
+      try {
+        await (await client).logout({ openUrl: false });
+      } catch {
+        // A client that never loaded holds no session.
+      }
+    }
+  }
+
   private getClient(): Promise<Auth0Client> {
-    this.client ??= import('@auth0/auth0-spa-js')
-      .then(
-        ({ Auth0Client }) =>
-          new Auth0Client({
-            domain: this.domain,
-            clientId: this.clientId,
-            authorizationParams: { scope: WEB_AUTH_SCOPES.join(' ') },
-          }),
-      )
-      .catch((error: unknown) => {
-        this.client = undefined;
-        throw error;
-      });
-    return this.client;
+    const key = this.domain + '\n' + this.clientId;
+    let client = WebAuth.clients.get(key);
+    if (!client) {
+      client = import('@auth0/auth0-spa-js')
+        .then(
+          ({ Auth0Client }) =>
+            new Auth0Client({
+              domain: this.domain,
+              clientId: this.clientId,
+              authorizationParams: { scope: WEB_AUTH_SCOPES.join(' ') },
+            }),
+        )
+        .catch((error: unknown) => {
+          WebAuth.clients.delete(key);
+          throw error;
+        });
+      WebAuth.clients.set(key, client);
+    }
+    return client;
   }
 
   /** The access token the sign-in left in the SDK's cache. */

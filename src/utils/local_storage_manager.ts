@@ -19,10 +19,21 @@ export class LocalStorageManager {
   static async saveGlobalObject(text: string, name: string): Promise<void> {
     const store = KeyValueStorageAdapter.store;
     const key = LocalStorageManager.getStorageKey(name);
+    LocalStorageManager.write(() => store.set(key, text), 'save', name);
+  }
+
+  /** Removes the record, after the writes already started; returns without waiting. */
+  static async removeGlobalObject(name: string): Promise<void> {
+    const store = KeyValueStorageAdapter.store;
+    const key = LocalStorageManager.getStorageKey(name);
+    LocalStorageManager.write(() => store.remove(key), 'remove', name);
+  }
+
+  private static write(change: () => Promise<void>, verb: string, name: string): void {
     LocalStorageManager.pendingWrites = LocalStorageManager.pendingWrites
-      .then(() => store.set(key, text))
+      .then(change)
       .catch((error: unknown) =>
-        UtilsGeneral.log('LocalStorageManager - could not save ' + name + ': ' + String(error)),
+        UtilsGeneral.log('LocalStorageManager - could not ' + verb + ' ' + name + ': ' + String(error)),
       );
   }
 

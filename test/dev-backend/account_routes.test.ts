@@ -15,7 +15,7 @@ async function call(method: string, path: string, body?: unknown, token?: string
   return {
     status: response.status,
     token: response.headers.get('x-auth'),
-    json: (await response.json()),
+    json: await response.json(),
   };
 }
 
@@ -38,6 +38,32 @@ describe('stand-in account routes', () => {
     expect(text).toContain('/users/login');
     expect(text).not.toContain('Lead#2026');
     expect(text).not.toContain('secret-sso-token');
+  });
+
+  it.each([
+    ['the renewal', 'GET', '/users/refresh/', '', '/users/refresh/***'],
+    [
+      'an invitation accept',
+      'POST',
+      '/users/u-driver-1/invites/',
+      '/accept',
+      '/users/u-driver-1/invites/***/accept',
+    ],
+    [
+      'an invitation decline',
+      'POST',
+      '/users/u-driver-1/invites/',
+      '/decline',
+      '/users/u-driver-1/invites/***/decline',
+    ],
+  ])('masks the token in the path of %s in its verbose log', async (_name, method, before, after, shown) => {
+    const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const token = 'path-token-' + method.toLowerCase() + after.replace('/', '');
+    await call(method, before + token + after);
+    const lines = spy.mock.calls
+      .map((args) => args.join(' '))
+      .filter((line) => line.startsWith('[dev-backend]'));
+    expect(lines).toEqual([`[dev-backend] ${method} ${shown} `]);
   });
 
   it('stores a signed-up password hashed and refuses the same address again', async () => {

@@ -43,6 +43,7 @@ describe('LocalStorageManager', () => {
     const values = new Map<string, string>();
     KeyValueStorageAdapter.setStore({
       get: async (key) => values.get(key),
+      remove: async (key) => void values.delete(key),
       set: (key, value) =>
         new Promise<void>((resolve) => {
           started.push(() => {
@@ -64,6 +65,7 @@ describe('LocalStorageManager', () => {
     const values = new Map<string, string>();
     KeyValueStorageAdapter.setStore({
       get: async (key) => values.get(key),
+      remove: async (key) => void values.delete(key),
       set: async (key, value) => {
         if (fail) throw new Error('disk full');
         values.set(key, value);

@@ -1,10 +1,11 @@
 import { UtilsGeneral } from '../../utils/utils_general';
+import { pathSegment } from '../communication/path_segment';
 
 /** Addresses of the invitation calls. */
 export class InviteApi {
   /** The signed-in user's invitations (GET through the REST client). */
   getInvites(userId: string): string {
-    return UtilsGeneral.getApiBaseUrl() + '/users/' + encodeURIComponent(userId) + '/invites';
+    return UtilsGeneral.getApiBaseUrl() + '/users/' + pathSegment(userId) + '/invites';
   }
 
   /** Accepting an invitation (POST without body through the invitation client). */
@@ -18,6 +19,6 @@ export class InviteApi {
   }
 
   private invitePath(userId: string, token: string): string {
-    return this.getInvites(userId) + '/' + encodeURIComponent(token);
+    return this.getInvites(userId) + '/' + pathSegment(token);
   }
 }

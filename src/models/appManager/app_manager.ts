@@ -1,3 +1,4 @@
+import { WebAuth } from '../../platform/web_auth';
 import { LocalStorageManager } from '../../utils/local_storage_manager';
 import { ConsumerManager } from '../consumer/consumer_manager';
 import { FormManager } from '../form/form_manager';
@@ -40,8 +41,9 @@ export class AppManager {
   }
 
   /**
-   * Ends the session: the token and the current user are cleared and the per-user caches emptied. Calls
-   * queued while offline stay with the user who made them and are replayed only for that user.
+   * Ends the session: the token, the current user and the stored user record are cleared, the per-user
+   * caches emptied and the single-sign-on SDK's session ended. Calls queued while offline stay with the
+   * user who made them and are replayed only for that user.
    */
   async logout(): Promise<void> {
     InviteManager.sharedInstance.clearCache();
@@ -56,7 +58,7 @@ export class AppManager {
     ]) {
       requests.clearCache();
     }
-    await UserManager.sharedInstance.clearSession();
+    await Promise.all([UserManager.sharedInstance.clearSession(), WebAuth.logoutLocally()]);
   }
 
   async saveToLocalStorage(): Promise<void> {

@@ -4,23 +4,32 @@ import { UtilsFile } from '../../utils/utils_file';
 import { UtilsGeneral } from '../../utils/utils_general';
 import { UtilsLogMask } from '../../utils/utils_log_mask';
 import { UtilsString } from '../../utils/utils_string';
-import { UserManager } from '../user/user_manager';
 import { NetworkResponseDataModel } from './dataModel/network_response_data_model';
 import { OfflineRequestDataModel, type OfflineRequestMethod } from './dataModel/offline_request_data_model';
 import { NetworkReachabilityManager } from './network_reachability_manager';
-import { OfflineRequestManager } from './offline_request_manager';
+import { networkSession, setNetworkSession, type NetworkSession } from './network_session';
+import { OfflineRequestManager, type ReplayResult } from './offline_request_manager';
+import { isRefusedAddress } from './path_segment';
 import { UrlManager } from './url_manager';
 
 export type NetworkCallback = (response: NetworkResponseDataModel) => void;
 
+/**
+ * When a call that gets no reply goes on the offline queue. `whenOffline`: when the device is offline at
+ * that moment, and a PUT always (it is safe to send again); `never`: not at all; `always`: whatever the
+ * connection state.
+ */
+export type QueueMode = 'whenOffline' | 'never' | 'always';
+
 export interface NetworkCallOptions {
   /** Renew the token and repeat the call once after a 403 (default true). */
   retryRequest?: boolean;
-  /** Whether a call that gets no readable reply goes on the offline queue (default 'whenOffline'). */
+  /** Default `whenOffline`. */
   queueMode?: QueueMode;
 }
 
-export type QueueMode = 'whenOffline' | 'never' | 'always';
+/** A call that has no reply after this long is answered as no reply. */
+export const NETWORK_CALL_TIMEOUT_MS = 60000;
 
 /** Bit 1: send the session token in `x-auth`. */
 const FLAG_SEND_TOKEN = 1;
@@ -99,7 +108,7 @@ function logCall(tag: string, kind: string, address: string): void {
 }
 
 function authHeaders(requestFlags: number): Record<string, string> {
-  const session = UserManager.sharedInstance;
+  const session = networkSession();
   return (requestFlags & FLAG_SEND_TOKEN) !== 0 && session.isLoggedIn()
     ? { 'x-auth': session.authToken }
     : {};
@@ -109,21 +118,71 @@ function adoptsToken(requestFlags: number): boolean {
   return (requestFlags & FLAGS_ADOPT_TOKEN) !== 0;
 }
 
+/** Takes the reply's token, unless the session the call was made in has ended since. */
+function adoptToken(reply: HttpReply, sessionNumber: number): void {
+  const token = NetworkResponseDataModel.tokenToAdopt(reply);
+  const session = networkSession();
+  if (token && session.sessionNumber === sessionNumber) session.updateAuthToken(token);
+}
+
 function noReply(): NetworkResponseDataModel {
   return NetworkResponseDataModel.instanceFromBadResponse();
 }
 
+/** An address with an id that is not a path segment: answered with the failure reply, nothing sent. */
+function refused(): NetworkResponseDataModel {
+  UtilsGeneral.log('response: refused, an id in the address is not a path segment');
+  return NetworkResponseDataModel.instanceForFailure();
+}
+
+function copyOf(response: NetworkResponseDataModel): NetworkResponseDataModel {
+  const copy = new NetworkResponseDataModel();
+  copy.payload = { ...response.payload };
+  copy.statusCode = response.statusCode;
+  copy.message = response.message;
+  return copy;
+}
+
+/** The answer of a call, and whether it came from a reply that could be read. */
+interface CallOutcome {
+  response: NetworkResponseDataModel;
+  replied: boolean;
+}
+
 /** The answer of a reply without renewal: uploads, and the reply of the renewal itself. */
-function classify(reply: HttpReply, adoptToken: boolean): NetworkResponseDataModel {
-  if (isDataReply(reply)) return NetworkResponseDataModel.instanceFromDataResponse(reply, adoptToken);
-  return NetworkResponseDataModel.instanceFromBadResponse(reply) ?? noReply();
+function classify(reply: HttpReply, adopt: boolean, sessionNumber: number): CallOutcome {
+  if (isDataReply(reply)) {
+    if (adopt) adoptToken(reply, sessionNumber);
+    const response = NetworkResponseDataModel.instanceFromDataResponse(reply);
+    // A 2xx or 3xx body that is not a JSON object is answered 400: it could not be read.
+    return { response, replied: response.statusCode === reply.status };
+  }
+  const bad = NetworkResponseDataModel.instanceFromBadResponse(reply);
+  return bad ? { response: bad, replied: true } : { response: noReply(), replied: false };
+}
+
+/** A running token renewal: undefined once renewed, else the answer for every call that waits on it. */
+interface Renewal {
+  sessionNumber: number;
+  result: Promise<CallOutcome | undefined>;
 }
 
 /**
- * The REST client. Every operation returns at once and answers its callback later, exactly once. An error
- * thrown by the callback is not caught: it is raised again as an uncaught error.
+ * The REST client. Every operation returns at once and answers its callback later, at most once: a reply
+ * that arrives after the session the call was made in has ended is dropped. An error thrown by the callback
+ * is not caught: it is raised again as an uncaught error.
  */
 export class NetworkManager {
+  /** How long a call waits for its reply. */
+  static timeoutMs = NETWORK_CALL_TIMEOUT_MS;
+  private static renewal: Renewal | undefined;
+
+  /** Connects the REST client to the session, and hands the offline queue its sender. Called at start-up. */
+  static start(session: NetworkSession): void {
+    setNetworkSession(session);
+    OfflineRequestManager.sharedInstance.sender = (record) => NetworkManager.resend(record);
+  }
+
   /** The GET address: url, "?" and key=value pairs joined by "&", inserted as they are. */
   static buildGetAddress(url: string, params: Record<string, any> | undefined): string {
     if (params === undefined || params === null) return url;
@@ -140,15 +199,7 @@ export class NetworkManager {
     callback?: NetworkCallback,
     options: NetworkCallOptions = {},
   ): void {
-    NetworkManager.call(
-      'GET',
-      url,
-      params,
-      requestFlags,
-      callback,
-      options.retryRequest ?? true,
-      options.queueMode,
-    );
+    NetworkManager.call('GET', url, params, requestFlags, callback, options);
   }
 
   static post(
@@ -158,15 +209,7 @@ export class NetworkManager {
     callback?: NetworkCallback,
     options: NetworkCallOptions = {},
   ): void {
-    NetworkManager.call(
-      'POST',
-      url,
-      body,
-      requestFlags,
-      callback,
-      options.retryRequest ?? true,
-      options.queueMode,
-    );
+    NetworkManager.call('POST', url, body, requestFlags, callback, options);
   }
 
   static put(
@@ -176,15 +219,7 @@ export class NetworkManager {
     callback?: NetworkCallback,
     options: NetworkCallOptions = {},
   ): void {
-    NetworkManager.call(
-      'PUT',
-      url,
-      body,
-      requestFlags,
-      callback,
-      options.retryRequest ?? true,
-      options.queueMode,
-    );
+    NetworkManager.call('PUT', url, body, requestFlags, callback, options);
   }
 
   /** A multipart POST of one file (field "file") with the field "override". Never queued or renewed. */
@@ -195,30 +230,29 @@ export class NetworkManager {
     requestFlags: number,
     callback?: NetworkCallback,
   ): void {
+    const sessionNumber = networkSession().sessionNumber;
     logCall(drawTag(), 'UPLOAD FILE', url);
     const address = parseAddress(url);
     const headers = authHeaders(requestFlags);
 
     const answer = async (): Promise<NetworkResponseDataModel> => {
-      let bytes: Uint8Array;
-      let reply: HttpReply;
-      try {
-        bytes = await file.read();
-        reply = await HttpTransport.upload({
+      if (isRefusedAddress(url)) return refused();
+      const reply = await NetworkManager.transmit(async (signal) =>
+        HttpTransport.upload({
           url: address,
           headers,
           fileField: 'file',
           fileName: fileNameFromPath(file.path),
           fileContentType: 'application/octet-stream',
-          fileBytes: bytes,
+          fileBytes: await file.read(),
           fields: { override: override ? 'true' : 'false' },
-        });
-      } catch {
-        return noReply();
-      }
-      return classify(reply, adoptsToken(requestFlags));
+          signal,
+        }),
+      );
+      if (!reply) return noReply();
+      return classify(reply, adoptsToken(requestFlags), sessionNumber).response;
     };
-    NetworkManager.deliver(answer(), callback);
+    NetworkManager.deliver(answer(), callback, sessionNumber);
   }
 
   /**
@@ -226,6 +260,7 @@ export class NetworkManager {
    * reply's status and an empty payload. Never queued or renewed.
    */
   static download(url: string, mediaId: string, requestFlags: number, callback?: NetworkCallback): void {
+    const sessionNumber = networkSession().sessionNumber;
     logCall(drawTag(), 'DOWNLOAD FILE', url);
     const address = parseAddress(url);
     const headers = authHeaders(requestFlags);
@@ -236,12 +271,11 @@ export class NetworkManager {
         UtilsGeneral.log('response: invalid media id for a file name');
         return noReply();
       }
-      let reply: HttpReply;
-      try {
-        reply = await HttpTransport.download(address, headers);
-      } catch {
-        return noReply();
-      }
+      if (isRefusedAddress(url)) return refused();
+      const reply = await NetworkManager.transmit((signal) =>
+        HttpTransport.download(address, headers, signal),
+      );
+      if (!reply) return noReply();
       if (!isDataReply(reply)) return NetworkResponseDataModel.instanceFromBadResponse(reply) ?? noReply();
       try {
         const target = await UtilsFile.createPNGFile(mediaId);
@@ -250,12 +284,27 @@ export class NetworkManager {
         UtilsGeneral.log('response: ' + String(error));
         return noReply();
       }
-      if (adoptsToken(requestFlags)) NetworkResponseDataModel.adoptTokenOf(reply);
+      if (adoptsToken(requestFlags)) adoptToken(reply, sessionNumber);
       const response = new NetworkResponseDataModel();
       response.statusCode = reply.status;
       return response;
     };
-    NetworkManager.deliver(answer(), callback);
+    NetworkManager.deliver(answer(), callback, sessionNumber);
+  }
+
+  /**
+   * Sends a queued record again, only while its own user is signed in, never queueing it anew. The queue
+   * hears of the answer also when the session ends meanwhile: the record was sent under its own user.
+   */
+  static async resend(record: OfflineRequestDataModel): Promise<ReplayResult> {
+    const session = networkSession();
+    if (record.userId === '' || session.signedInUserId() !== record.userId) return { sent: false };
+    const outcome = await NetworkManager.perform(
+      record,
+      { retryRequest: true, queueMode: 'never' },
+      session.sessionNumber,
+    );
+    return { sent: true, response: outcome.replied ? outcome.response : undefined };
   }
 
   private static call(
@@ -264,92 +313,159 @@ export class NetworkManager {
     params: Record<string, any> | undefined,
     requestFlags: number,
     callback: NetworkCallback | undefined,
-    retryRequest: boolean,
-    queueMode: QueueMode = 'whenOffline',
+    options: NetworkCallOptions,
   ): void {
-    const built = method === 'GET' ? NetworkManager.buildGetAddress(url, params) : url;
-    logCall(drawTag(), method, built);
-    const address = parseAddress(built);
-
+    const session = networkSession();
     const record = new OfflineRequestDataModel();
     record.url = url;
     record.params = params;
     record.requestFlags = requestFlags;
     record.method = method;
-    const session = UserManager.sharedInstance;
-    record.userId = session.isLoggedIn() ? (session.currentUser?.id ?? '') : '';
+    record.userId = session.signedInUserId();
+    const settled = {
+      retryRequest: options.retryRequest ?? true,
+      queueMode: options.queueMode ?? 'whenOffline',
+    };
+    const answer = NetworkManager.perform(record, settled, session.sessionNumber).then(
+      (outcome) => outcome.response,
+    );
+    NetworkManager.deliver(answer, callback, session.sessionNumber);
+  }
 
-    const headers = authHeaders(requestFlags);
+  /** One send of the record: its own tag and log line, the renewal after a 403, and the offline step. */
+  private static async perform(
+    record: OfflineRequestDataModel,
+    options: Required<NetworkCallOptions>,
+    sessionNumber: number,
+  ): Promise<CallOutcome> {
+    const method = record.method ?? 'GET';
+    const built = method === 'GET' ? NetworkManager.buildGetAddress(record.url, record.params) : record.url;
+    logCall(drawTag(), method, built);
+    if (isRefusedAddress(record.url)) return { response: refused(), replied: false };
+    // The session ended before this send (a repeat after the renewal): not sent under another user's token.
+    if (networkSession().sessionNumber !== sessionNumber) return NetworkManager.failedSend(record, options);
+
+    const headers = authHeaders(record.requestFlags);
+    const sentToken = headers['x-auth'] ?? '';
     if (method !== 'GET') {
       headers['content-type'] = 'application/json';
       headers['accept'] = 'application/json';
     }
-    const request: HttpRequest = { method, url: address, headers };
-    if (method !== 'GET') request.body = JSON.stringify(params ?? null);
+    const request: HttpRequest = { method, url: parseAddress(built), headers };
+    if (method !== 'GET') request.body = JSON.stringify(record.params ?? null);
 
-    NetworkManager.deliver(NetworkManager.exchange(record, request, retryRequest, queueMode), callback);
-  }
-
-  private static async exchange(
-    record: OfflineRequestDataModel,
-    request: HttpRequest,
-    retryRequest: boolean,
-    queueMode: QueueMode,
-  ): Promise<NetworkResponseDataModel> {
-    let reply: HttpReply;
-    try {
-      reply = await HttpTransport.send(request);
-    } catch {
-      return NetworkManager.failedSend(record, queueMode);
-    }
-    if (isDataReply(reply)) {
-      return NetworkResponseDataModel.instanceFromDataResponse(reply, adoptsToken(record.requestFlags));
-    }
+    const reply = await NetworkManager.transmit((signal) => HttpTransport.send({ ...request, signal }));
+    if (!reply) return NetworkManager.failedSend(record, options);
+    if (isDataReply(reply)) return classify(reply, adoptsToken(record.requestFlags), sessionNumber);
     const bad = NetworkResponseDataModel.instanceFromBadResponse(reply);
-    if (bad === undefined) return NetworkManager.failedSend(record, queueMode);
-    if (bad.statusCode === 403 && retryRequest && !request.url.includes(REFRESH_PATH)) {
-      return NetworkManager.renewAndRepeat(record, queueMode);
+    if (bad === undefined) return NetworkManager.failedSend(record, options);
+    const refusedToken = bad.statusCode === 403 || (bad.statusCode === 401 && sentToken !== '');
+    if (refusedToken && options.retryRequest && !request.url.includes(REFRESH_PATH)) {
+      return NetworkManager.renewAndRepeat(record, sentToken, bad, options, sessionNumber);
     }
-    return bad;
-  }
-
-  /** Renews the session token, then sends the call once more without renewal. */
-  private static async renewAndRepeat(
-    record: OfflineRequestDataModel,
-    queueMode: QueueMode,
-  ): Promise<NetworkResponseDataModel> {
-    const renewal = UrlManager.userApi.refreshToken(UserManager.sharedInstance.authToken);
-    logCall(drawTag(), 'GET', renewal);
-    const address = parseAddress(renewal);
-    let reply: HttpReply;
-    try {
-      reply = await HttpTransport.send({ method: 'GET', url: address, headers: {} });
-    } catch {
-      return noReply();
-    }
-    if (!isDataReply(reply)) return NetworkResponseDataModel.instanceFromBadResponse(reply) ?? noReply();
-    NetworkResponseDataModel.instanceFromDataResponse(reply, true);
-
-    const method = record.method ?? 'GET';
-    return new Promise((resolve) =>
-      NetworkManager.call(method, record.url, record.params, record.requestFlags, resolve, false, queueMode),
-    );
+    return { response: bad, replied: true };
   }
 
   /**
-   * A call that got no reply, or an unreadable one: answered 502, and queued when the device is offline
-   * unless the call says 'never'.
+   * After a 403: one renewal at a time. A call refused while a renewal runs waits for it; one sent with a
+   * token that has been renewed since goes again at once (also after a 401: the back end forgets a renewed
+   * token); then the call is sent once more without renewal.
    */
-  private static failedSend(record: OfflineRequestDataModel, queueMode: QueueMode): NetworkResponseDataModel {
-    if (queueMode !== 'never' && !NetworkReachabilityManager.sharedInstance.isConnected()) {
-      OfflineRequestManager.sharedInstance.enqueueRequest(record);
+  private static async renewAndRepeat(
+    record: OfflineRequestDataModel,
+    sentToken: string,
+    refusal: NetworkResponseDataModel,
+    options: Required<NetworkCallOptions>,
+    sessionNumber: number,
+  ): Promise<CallOutcome> {
+    const session = networkSession();
+    // Not sent again under another session's token.
+    if (session.sessionNumber !== sessionNumber) return NetworkManager.failedSend(record, options);
+    const running = NetworkManager.renewal;
+    let failure: CallOutcome | undefined;
+    if (running && running.sessionNumber === sessionNumber) {
+      failure = await running.result;
+    } else if (session.authToken === sentToken) {
+      if (refusal.statusCode !== 403) return { response: refusal, replied: true };
+      failure = await NetworkManager.renew(sessionNumber);
     }
-    return noReply();
+    if (failure) return { response: copyOf(failure.response), replied: failure.replied };
+    return NetworkManager.perform(record, { ...options, retryRequest: false }, sessionNumber);
+  }
+
+  /** Renews the session token; nothing is queued for a failed renewal. */
+  private static renew(sessionNumber: number): Promise<CallOutcome | undefined> {
+    const result = (async (): Promise<CallOutcome | undefined> => {
+      const renewal = UrlManager.userApi.refreshToken(networkSession().authToken);
+      logCall(drawTag(), 'GET', renewal);
+      const address = parseAddress(renewal);
+      const reply = await NetworkManager.transmit((signal) =>
+        HttpTransport.send({ method: 'GET', url: address, headers: {}, signal }),
+      );
+      if (!reply) return { response: noReply(), replied: false };
+      if (!isDataReply(reply)) return classify(reply, false, sessionNumber);
+      // The renewal's own answer is dropped; only its token is taken.
+      NetworkResponseDataModel.instanceFromDataResponse(reply);
+      adoptToken(reply, sessionNumber);
+      return undefined;
+    })();
+    const slot: Renewal = { sessionNumber, result };
+    NetworkManager.renewal = slot;
+    const clear = (): void => {
+      if (NetworkManager.renewal === slot) NetworkManager.renewal = undefined;
+    };
+    void result.then(clear, clear);
+    return result;
+  }
+
+  /** Sends with the time-out; undefined when no reply came (refused, unreachable, cut off, timed out). */
+  private static async transmit(
+    send: (signal: AbortSignal) => Promise<HttpReply>,
+  ): Promise<HttpReply | undefined> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<undefined>((resolve) => {
+      timer = setTimeout(() => {
+        UtilsGeneral.log('response: no reply within ' + NetworkManager.timeoutMs + ' ms');
+        controller.abort();
+        resolve(undefined);
+      }, NetworkManager.timeoutMs);
+    });
+    try {
+      return await Promise.race([send(controller.signal).catch(() => undefined), timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** A call that got no reply, or an unreadable one: answered 502, and queued by its queue mode. */
+  private static failedSend(
+    record: OfflineRequestDataModel,
+    options: Required<NetworkCallOptions>,
+  ): CallOutcome {
+    const response = noReply();
+    if (NetworkManager.isQueued(record, options.queueMode)) {
+      response.queued = OfflineRequestManager.sharedInstance.enqueueRequest(record);
+    }
+    return { response, replied: false };
+  }
+
+  private static isQueued(record: OfflineRequestDataModel, queueMode: QueueMode): boolean {
+    switch (queueMode) {
+      case 'never':
+        return false;
+      case 'always':
+        return true;
+      default:
+        // The platform reports a lost connection late; a PUT is safe to send again (last write wins).
+        return record.method === 'PUT' || !NetworkReachabilityManager.sharedInstance.isConnected();
+    }
   }
 
   private static deliver(
     answer: Promise<NetworkResponseDataModel>,
     callback: NetworkCallback | undefined,
+    sessionNumber: number,
   ): void {
     void answer
       .catch((error: unknown) => {
@@ -357,6 +473,10 @@ export class NetworkManager {
         return noReply();
       })
       .then((response) => {
+        if (networkSession().sessionNumber !== sessionNumber) {
+          UtilsGeneral.log('response: dropped, the session it was asked in has ended');
+          return;
+        }
         if (!callback) return;
         try {
           callback(response);

@@ -1,8 +1,24 @@
+import { CrashReporter } from '../../platform/crash_reporter';
+import { UtilsGeneral } from '../../utils/utils_general';
+import { UtilsLogMask } from '../../utils/utils_log_mask';
+import type { NetworkResponseDataModel } from './dataModel/network_response_data_model';
 import type { OfflineRequestDataModel } from './dataModel/offline_request_data_model';
-import { NetworkManager } from './network_manager';
 
 /** Gap between the answer of one replayed call and the next send. */
 export const REPLAY_GAP_MS = 250;
+/** Replays of one record answered with a server error (5xx) before it is dropped. */
+export const MAX_REPLAY_SERVER_ERRORS = 3;
+
+/** How a replayed record went. */
+export interface ReplayResult {
+  /** False when the record was not sent: its user is not the one signed in. */
+  sent: boolean;
+  /** The answer of a sent record; undefined when it got no reply. */
+  response?: NetworkResponseDataModel;
+}
+
+/** Sends one queued record again, with the token of the user signed in at that moment. */
+export type OfflineRequestSender = (record: OfflineRequestDataModel) => Promise<ReplayResult>;
 
 function canonicalJson(value: unknown): string {
   if (Array.isArray(value)) return '[' + value.map(canonicalJson).join(',') + ']';
@@ -21,17 +37,55 @@ function sameBody(a: Record<string, any> | undefined, b: Record<string, any> | u
   return canonicalJson(a ?? null) === canonicalJson(b ?? null);
 }
 
-function sameCall(a: OfflineRequestDataModel, b: OfflineRequestDataModel): boolean {
-  return a.userId === b.userId && a.method === b.method && a.url === b.url;
+/** The same user, method and address. */
+function callKey(record: OfflineRequestDataModel): string {
+  return record.userId + '\n' + (record.method ?? '') + '\n' + record.url;
+}
+
+/** The same user and address, whatever the method. */
+function addressKey(record: OfflineRequestDataModel): string {
+  return record.userId + '\n' + record.url;
 }
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** Where a queued record is found in the indexes. */
+interface IndexEntry {
+  call: string;
+  address: string;
+  /** POSTs only: the call with its body. */
+  post?: string;
+}
+
+/** Counts per key. */
+class KeyCount {
+  private readonly counts = new Map<string, number>();
+
+  has(key: string): boolean {
+    return this.counts.has(key);
+  }
+
+  add(key: string): void {
+    this.counts.set(key, (this.counts.get(key) ?? 0) + 1);
+  }
+
+  remove(key: string): void {
+    const count = (this.counts.get(key) ?? 0) - 1;
+    if (count > 0) this.counts.set(key, count);
+    else this.counts.delete(key);
+  }
+
+  clear(): void {
+    this.counts.clear();
+  }
+}
+
 /**
- * Calls that got no reply while the device was offline, oldest first, kept in memory only. Each record
- * belongs to the user who made the call; a replay sends only the records of the user it is run for.
+ * Calls that got no reply, oldest first, kept in memory only. Each record belongs to the user who made the
+ * call and is only ever sent again while that user is signed in. A replayed record leaves the queue once it
+ * is delivered or refused; one that gets no reply stays in its place and ends that replay.
  */
 export class OfflineRequestManager {
   private static _instance: OfflineRequestManager | undefined;
@@ -41,84 +95,195 @@ export class OfflineRequestManager {
   }
 
   queue: OfflineRequestDataModel[] = [];
+  /** Gap between the answer of one replayed record and the next send. */
+  replayGapMs = REPLAY_GAP_MS;
+  /** Sends a record again; handed over by the REST client at start-up. */
+  sender: OfflineRequestSender | undefined = undefined;
+
   /** The record a replay has sent and is waiting on. */
   private inFlight: OfflineRequestDataModel | undefined;
   private replay: Promise<void> | undefined;
+  /** A user whose replay was asked for while one was running. */
+  private requested: string | undefined;
+
+  // Indexes of the queue, so that merging a call does not scan it.
+  private readonly entries = new Map<OfflineRequestDataModel, IndexEntry>();
+  private readonly byCall = new Map<string, OfflineRequestDataModel[]>();
+  private readonly byAddress = new KeyCount();
+  private readonly postBodies = new KeyCount();
+  private indexedQueue: OfflineRequestDataModel[] | undefined;
+  private indexedLength = 0;
 
   /**
-   * Queues the record, per user: a GET unless its address is already queued; a PUT to an address already waiting takes the
-   * newer body in the waiting record's place; a POST unless the same address and body are queued.
+   * Queues the record, per user: a GET unless its address is already queued; a PUT to an address already
+   * waiting takes the newer body in the waiting record's place; a POST unless the same address and body are
+   * queued. True when the call is on the queue, as its own record or within one already there.
    */
-  enqueueRequest(record: OfflineRequestDataModel): void {
+  enqueueRequest(record: OfflineRequestDataModel): boolean {
+    this.syncIndex();
     switch (record.method) {
       case 'PUT': {
-        // The record on its way is not changed: its answer removes it, and the newer body would go with it.
-        const waiting = this.queue.find((queued) => queued !== this.inFlight && sameCall(queued, record));
+        const same = this.byCall.get(callKey(record)) ?? [];
+        // The record on its way is not changed: the newer body waits behind it.
+        const waiting = same.find((queued) => queued !== this.inFlight);
         if (waiting) {
           waiting.params = record.params;
-          return;
+          waiting.serverErrorCount = 0;
+          return true;
         }
         const sending = this.inFlight;
-        if (sending && sameCall(sending, record) && sameBody(sending.params, record.params)) return;
+        if (sending && same.includes(sending) && sameBody(sending.params, record.params)) return true;
         break;
       }
       case 'POST':
-        if (this.queue.some((queued) => sameCall(queued, record) && sameBody(queued.params, record.params)))
-          return;
+        if (this.postBodies.has(callKey(record) + '\n' + canonicalJson(record.params ?? null))) return true;
+        break;
+      case 'GET':
+        // A GET is skipped when its address is queued for the user, by whatever method.
+        if (this.byAddress.has(addressKey(record))) return true;
         break;
       default:
-        // A GET is skipped when its address is queued for the user, by whatever method.
-        if (this.queue.some((queued) => queued.userId === record.userId && queued.url === record.url)) return;
+        return false;
     }
     this.queue.push(record);
+    this.index(record);
+    this.indexedLength = this.queue.length;
+    return true;
   }
 
   /** Removes exactly this record; nothing when it is not queued. */
   dequeueRequest(record: OfflineRequestDataModel): void {
+    this.syncIndex();
+    if (!this.entries.has(record)) return;
     const index = this.queue.indexOf(record);
     if (index !== -1) this.queue.splice(index, 1);
+    this.unindex(record);
+    this.indexedLength = this.queue.length;
   }
 
   /**
-   * Sends the user's queued calls again, oldest first: each one is removed once answered in any way,
-   * and the next one goes 250 ms later. Records of other users stay queued. While a replay runs, a
-   * further call starts none: the running one goes on until the user has nothing queued.
+   * Sends the user's queued calls again, oldest first, the next one `replayGapMs` after the answer of the
+   * previous one. Records of other users stay queued. While a replay runs, a further call starts none: the
+   * running one goes on, and starts once more for the asked user when it stops.
    */
   replayQueue(currentUserId: string): Promise<void> {
-    this.replay ??= this.runReplay(currentUserId).finally(() => {
+    if (this.replay) {
+      this.requested = currentUserId;
+      return this.replay;
+    }
+    this.replay = this.runReplays(currentUserId).finally(() => {
       this.replay = undefined;
     });
     return this.replay;
   }
 
-  private async runReplay(userId: string): Promise<void> {
-    for (;;) {
-      const record = this.queue.find((queued) => queued.userId === userId);
-      if (!record) return;
-      this.inFlight = record;
-      try {
-        await new Promise<void>((resolve) => OfflineRequestManager.send(record, () => resolve()));
-      } finally {
-        this.inFlight = undefined;
-      }
-      this.dequeueRequest(record);
-      await sleep(REPLAY_GAP_MS);
+  private async runReplays(userId: string): Promise<void> {
+    let next: string | undefined = userId;
+    while (next !== undefined) {
+      this.requested = undefined;
+      await this.runReplay(next);
+      next = this.requested;
     }
   }
 
-  private static send(record: OfflineRequestDataModel, answered: () => void): void {
-    switch (record.method) {
-      case 'GET':
-        NetworkManager.get(record.url, record.params, record.requestFlags, answered, { retryRequest: true });
+  private async runReplay(userId: string): Promise<void> {
+    for (;;) {
+      if (this.requested === userId) this.requested = undefined;
+      this.syncIndex();
+      const record = this.queue.find((queued) => queued.userId === userId);
+      if (!record) return;
+      const result = await this.send(record);
+      if (!result.sent) return;
+      const response = result.response;
+      if (!response) {
+        this.keep(record);
         return;
-      case 'POST':
-        NetworkManager.post(record.url, record.params, record.requestFlags, answered, { retryRequest: true });
+      }
+      const status = response.statusCode;
+      if (status >= 200 && status <= 299) {
+        this.dequeueRequest(record);
+      } else if (status >= 500 && ++record.serverErrorCount < MAX_REPLAY_SERVER_ERRORS) {
+        this.keep(record);
         return;
-      case 'PUT':
-        NetworkManager.put(record.url, record.params, record.requestFlags, answered, { retryRequest: true });
-        return;
-      default:
-        answered();
+      } else {
+        this.drop(record, status);
+      }
+      await sleep(this.replayGapMs);
     }
+  }
+
+  private async send(record: OfflineRequestDataModel): Promise<ReplayResult> {
+    const sender = this.sender;
+    if (!sender) return { sent: false };
+    this.inFlight = record;
+    try {
+      return await sender(record);
+    } catch (error) {
+      UtilsGeneral.log('[OfflineRequestManager] - replay failed: ' + String(error));
+      return { sent: false };
+    } finally {
+      this.inFlight = undefined;
+    }
+  }
+
+  /** The record stays in its place; a newer PUT of the same call queued behind it meanwhile joins it. */
+  private keep(record: OfflineRequestDataModel): void {
+    this.syncIndex();
+    if (!this.entries.has(record) || record.method !== 'PUT') return;
+    const newer = (this.byCall.get(callKey(record)) ?? []).find((queued) => queued !== record);
+    if (!newer) return;
+    record.params = newer.params;
+    record.serverErrorCount = 0;
+    this.dequeueRequest(newer);
+  }
+
+  /** Leaves the record out for good, and says so to the crash reporter. */
+  private drop(record: OfflineRequestDataModel, status: number): void {
+    this.dequeueRequest(record);
+    const text =
+      'Offline queue dropped ' +
+      (record.method ?? '') +
+      ' ' +
+      UtilsLogMask.maskUrl(record.url) +
+      ' (status ' +
+      status +
+      ')';
+    UtilsGeneral.log('[OfflineRequestManager] - ' + text);
+    CrashReporter.record('offlineQueue', text);
+  }
+
+  /** Rebuilds the indexes when the queue was changed from outside (emptied, replaced). */
+  private syncIndex(): void {
+    if (this.indexedQueue === this.queue && this.indexedLength === this.queue.length) return;
+    this.entries.clear();
+    this.byCall.clear();
+    this.byAddress.clear();
+    this.postBodies.clear();
+    for (const record of this.queue) this.index(record);
+    this.indexedQueue = this.queue;
+    this.indexedLength = this.queue.length;
+  }
+
+  private index(record: OfflineRequestDataModel): void {
+    const entry: IndexEntry = { call: callKey(record), address: addressKey(record) };
+    if (record.method === 'POST') entry.post = entry.call + '\n' + canonicalJson(record.params ?? null);
+    this.entries.set(record, entry);
+    const same = this.byCall.get(entry.call);
+    if (same) same.push(record);
+    else this.byCall.set(entry.call, [record]);
+    this.byAddress.add(entry.address);
+    if (entry.post !== undefined) this.postBodies.add(entry.post);
+  }
+
+  private unindex(record: OfflineRequestDataModel): void {
+    const entry = this.entries.get(record);
+    if (!entry) return;
+    this.entries.delete(record);
+    const same = this.byCall.get(entry.call) ?? [];
+    const at = same.indexOf(record);
+    if (at !== -1) same.splice(at, 1);
+    if (same.length === 0) this.byCall.delete(entry.call);
+    this.byAddress.remove(entry.address);
+    if (entry.post !== undefined) this.postBodies.remove(entry.post);
   }
 }

@@ -12,7 +12,7 @@ import { ServiceRequestApi } from '../request/service_request_api';
 
 /**
  * The endpoint objects, one per domain, each created on first use. Ids and tokens that an endpoint puts
- * into a path are encoded as one path segment (encodeURIComponent).
+ * into a path are encoded as one path segment (`pathSegment`).
  */
 export class UrlManager {
   private static _userApi: UserApi | undefined;

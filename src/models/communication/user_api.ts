@@ -1,4 +1,5 @@
 import { UtilsGeneral } from '../../utils/utils_general';
+import { pathSegment } from './path_segment';
 
 /** Addresses of the user and session calls. */
 export class UserApi {
@@ -20,7 +21,7 @@ export class UserApi {
 
   /** The token renewal; sent without headers. */
   refreshToken(token: string): string {
-    return UtilsGeneral.getApiBaseUrl() + '/users/refresh/' + encodeURIComponent(token);
+    return UtilsGeneral.getApiBaseUrl() + '/users/refresh/' + pathSegment(token);
   }
 
   /** Reading (GET) and updating (PUT) the signed-in user's own profile. */

@@ -1,4 +1,5 @@
 import { UtilsGeneral } from '../../utils/utils_general';
+import { pathSegment } from '../communication/path_segment';
 
 /** Addresses of the consumer calls. */
 export class ConsumerApi {
@@ -11,9 +12,9 @@ export class ConsumerApi {
     return (
       UtilsGeneral.getApiBaseUrl() +
       '/organizations/' +
-      encodeURIComponent(organizationId) +
+      pathSegment(organizationId) +
       '/consumers/' +
-      encodeURIComponent(consumerId)
+      pathSegment(consumerId)
     );
   }
 
@@ -22,9 +23,9 @@ export class ConsumerApi {
     return (
       this.updateConsumerById(organizationId, consumerId) +
       '/documents/' +
-      encodeURIComponent(documentId) +
+      pathSegment(documentId) +
       '/media/' +
-      encodeURIComponent(mediaId)
+      pathSegment(mediaId)
     );
   }
 }

@@ -1,14 +1,12 @@
 import { UtilsGeneral } from '../../utils/utils_general';
+import { pathSegment } from '../communication/path_segment';
 
 /** Endpoints of the forms of a transport route. */
 export class RouteFormsApi {
   /** The form definitions an organization publishes. */
   getForms(organizationId: string): string {
     return (
-      UtilsGeneral.getApiBaseUrl() +
-      '/transport-organizations/' +
-      encodeURIComponent(organizationId) +
-      '/forms'
+      UtilsGeneral.getApiBaseUrl() + '/transport-organizations/' + pathSegment(organizationId) + '/forms'
     );
   }
 
@@ -16,13 +14,13 @@ export class RouteFormsApi {
     return (
       UtilsGeneral.getApiBaseUrl() +
       '/transport-organizations/' +
-      encodeURIComponent(organizationId) +
+      pathSegment(organizationId) +
       '/routes/' +
-      encodeURIComponent(routeId) +
+      pathSegment(routeId) +
       '/forms/' +
-      encodeURIComponent(formId) +
+      pathSegment(formId) +
       '/media/' +
-      encodeURIComponent(mediaId)
+      pathSegment(mediaId)
     );
   }
 }

@@ -1,4 +1,5 @@
 import { UtilsGeneral } from '../../utils/utils_general';
+import { pathSegment } from '../communication/path_segment';
 
 /** Endpoints of the forms of a service request. */
 export class ServiceRequestFormsApi {
@@ -6,13 +7,13 @@ export class ServiceRequestFormsApi {
     return (
       UtilsGeneral.getApiBaseUrl() +
       '/organizations/' +
-      encodeURIComponent(organizationId) +
+      pathSegment(organizationId) +
       '/requests/' +
-      encodeURIComponent(requestId) +
+      pathSegment(requestId) +
       '/forms/' +
-      encodeURIComponent(formId) +
+      pathSegment(formId) +
       '/media/' +
-      encodeURIComponent(mediaId)
+      pathSegment(mediaId)
     );
   }
 }

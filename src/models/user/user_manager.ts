@@ -5,6 +5,7 @@ import { UtilsGeneral } from '../../utils/utils_general';
 import { UtilsString } from '../../utils/utils_string';
 import type { NetworkResponseDataModel } from '../communication/dataModel/network_response_data_model';
 import { NetworkManager, type NetworkCallback } from '../communication/network_manager';
+import type { NetworkSession } from '../communication/network_session';
 import { UrlManager } from '../communication/url_manager';
 import { OrganizationManager } from '../organization/organization_manager';
 import { AccessControlItemExtension, type EnumAccessControlItem } from './dataModel/enum_access_control_item';
@@ -19,20 +20,39 @@ const FLAGS_SIGNED_IN = 1;
 const FLAGS_NONE = 0;
 
 /** Owner of the session: the signed-in user and the token sent in `x-auth`. */
-export class UserManager {
+export class UserManager implements NetworkSession {
   private static _instance: UserManager | undefined;
 
   static get sharedInstance(): UserManager {
     return (UserManager._instance ??= new UserManager());
   }
 
-  /** The signed-in user; set by the first successful sign-in and replaced by the next. */
-  currentUser: UserDataModel | undefined = undefined;
+  private _currentUser: UserDataModel | undefined = undefined;
+  private _sessionNumber = 0;
   /** The session token the REST client adopts from a reply's `x-auth` header. */
   authToken = '';
 
+  /** The signed-in user; set by the first successful sign-in and replaced by the next. */
+  get currentUser(): UserDataModel | undefined {
+    return this._currentUser;
+  }
+
+  /** Another user object (or none) is another session; a profile read changes the user in place. */
+  set currentUser(user: UserDataModel | undefined) {
+    if (user !== this._currentUser) this._sessionNumber++;
+    this._currentUser = user;
+  }
+
+  get sessionNumber(): number {
+    return this._sessionNumber;
+  }
+
   isLoggedIn(): boolean {
     return this.currentUser !== undefined && this.authToken !== '' && this.currentUser.isValid();
+  }
+
+  signedInUserId(): string {
+    return this.isLoggedIn() ? (this.currentUser?.id ?? '') : '';
   }
 
   updateAuthToken(token: string | null | undefined): void {
@@ -115,10 +135,11 @@ export class UserManager {
     }
   }
 
-  /** Ends the session: the user and the token are gone, from memory and from protected storage. */
+  /** Ends the session: the user, the token and the stored user record are gone. */
   async clearSession(): Promise<void> {
     this.currentUser = undefined;
     this.authToken = '';
+    void LocalStorageManager.removeGlobalObject(LocalStorageManager.USER);
     try {
       await SecureStorageAdapter.remove(AUTH_TOKEN_STORAGE_KEY);
     } catch (error) {

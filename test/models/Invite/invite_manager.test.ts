@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../../dev-backend/server';
 import type { LocalNotificationObserver } from '../../../src/listeners/local_notification_observer';
 import { ConsumerManager } from '../../../src/models/consumer/consumer_manager';
@@ -258,5 +258,54 @@ describe('the invitation client log', () => {
     expect(text).not.toContain(session.authToken);
     expect(text.toLowerCase()).not.toContain('x-auth');
     expect(text.toLowerCase()).not.toContain('content-type');
+  });
+});
+
+describe('the invitation client after the session ended', () => {
+  const drops = () => log.lines().filter((line) => line.includes('[ApiProvider] - dropped')).length;
+
+  it.each([
+    [
+      'accepted',
+      'accept',
+      (pending: InviteDataModel, done: () => void) => void manager.requestAcceptInvite(pending, done),
+    ],
+    [
+      'declined',
+      'decline',
+      (pending: InviteDataModel, done: () => void) => void manager.requestDeclineInvite(pending).then(done),
+    ],
+  ])('an invitation %s just before logout: its answer is dropped', async (_name, action, start) => {
+    await signInInvitee();
+    await control(backend, 'fault', { path: `${INVITES_PATH}/${PENDING_TOKEN}/${action}`, delay: 150 });
+    const pending = invite(PENDING_TOKEN);
+    const done = vi.fn();
+    const dropsBefore = drops();
+
+    start(pending, done);
+    await vi.waitUntil(() => calls(backend).some((c) => c.path.endsWith('/' + action)));
+    session.currentUser = undefined;
+    session.authToken = '';
+    await vi.waitUntil(() => drops() > dropsBefore);
+
+    expect(calls(backend).find((c) => c.path.endsWith('/' + action))?.status).toBe(201);
+    expect(done).not.toHaveBeenCalled();
+    expect(pending.status).toBe(EnumInvitationStatus.pending);
+    expect(calls(backend).map((c) => c.path)).not.toContain('/users/me');
+  });
+
+  it.each([
+    ['accept', (token: string) => answerOf((done) => void manager.requestAcceptInvite(invite(token), done))],
+    ['decline', (token: string) => manager.requestDeclineInvite(invite(token))],
+  ])('a %s with a dot-segment token sends nothing and fails', async (_name, start) => {
+    await signInInvitee();
+    backend.log.length = 0;
+    for (const token of ['.', '..']) {
+      const outcome = await start(token);
+      expect(typeof outcome === 'boolean' ? outcome : outcome.statusCode).toBe(
+        typeof outcome === 'boolean' ? false : 400,
+      );
+    }
+    expect(calls(backend)).toEqual([]);
   });
 });

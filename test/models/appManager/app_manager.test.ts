@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../../dev-backend/server';
 import { AppManager } from '../../../src/models/appManager/app_manager';
 import {
@@ -11,6 +11,8 @@ import { ConsumerManager } from '../../../src/models/consumer/consumer_manager';
 import { FormManager } from '../../../src/models/form/form_manager';
 import { InviteDataModel } from '../../../src/models/Invite/dataModel/invite_data_model';
 import { InviteManager } from '../../../src/models/Invite/invite_manager';
+import type { LocalNotificationObserver } from '../../../src/listeners/local_notification_observer';
+import { LocalNotificationManager } from '../../../src/models/localNotifications/local_notification_manager';
 import { OrganizationManager } from '../../../src/models/organization/organization_manager';
 import { BaseRequestManager } from '../../../src/models/request/base_request_manager';
 import { RequestDataModel } from '../../../src/models/request/dataModel/request_data_model';
@@ -20,8 +22,15 @@ import { TransactionManager } from '../../../src/models/transaction/transaction_
 import { AUTH_TOKEN_STORAGE_KEY, UserManager } from '../../../src/models/user/user_manager';
 import { KeyValueStorageAdapter, type MemoryKeyValueStore } from '../../../src/platform/key_value_storage';
 import { SecureStorageAdapter } from '../../../src/platform/secure_storage';
+import { WebAuth } from '../../../src/platform/web_auth';
 import { LocalStorageManager } from '../../../src/utils/local_storage_manager';
-import { answerOf, calls, captureLog, startTestBackend } from '../communication/network_test_support';
+import {
+  answerOf,
+  calls,
+  captureLog,
+  control,
+  startTestBackend,
+} from '../communication/network_test_support';
 
 const SETTINGS_KEY = 'NORVALIS.LOCALSTORAGE.V2.APP_SETTINGS';
 const manager = AppManager.sharedInstance;
@@ -102,9 +111,11 @@ describe('starting the managers and signing out', () => {
     await backend.close();
   });
 
+  let log: ReturnType<typeof captureLog>;
+
   beforeEach(() => {
     KeyValueStorageAdapter.useMemory();
-    captureLog();
+    log = captureLog();
   });
 
   async function signInAs(email: string, password: string): Promise<void> {
@@ -191,4 +202,113 @@ describe('starting the managers and signing out', () => {
     expect(OfflineRequestManager.sharedInstance.queue).toContain(queued);
     OfflineRequestManager.sharedInstance.queue.length = 0;
   });
+
+  it('logout leaves no user record on the device and ends the single-sign-on SDK session', async () => {
+    await signInAs('admin@norvalis.test', 'Admin#2026');
+    await UserManager.sharedInstance.saveToLocalStorage();
+    expect(await LocalStorageManager.loadGlobalObject(LocalStorageManager.USER)).toContain('u-admin-1');
+    const ssoLogout = vi.spyOn(WebAuth, 'logoutLocally');
+
+    await manager.logout();
+
+    expect(await LocalStorageManager.loadGlobalObject(LocalStorageManager.USER)).toBeUndefined();
+    expect(ssoLogout).toHaveBeenCalledTimes(1);
+    ssoLogout.mockRestore();
+  });
+
+  // Each list with the user whose reply carries data, the path of its fetch, its notification, and the
+  // ids it holds afterwards: the next user's own sign-in fills the organizations with theirs.
+  const lists: [
+    string,
+    string,
+    string,
+    () => void,
+    () => { id: string }[],
+    keyof LocalNotificationObserver | undefined,
+    string[],
+  ][] = [
+    [
+      'consumers',
+      'admin',
+      '/consumers',
+      () => ConsumerManager.sharedInstance.requestGetConsumers(),
+      () => ConsumerManager.sharedInstance.consumers,
+      'consumerListUpdated',
+      [],
+    ],
+    [
+      'transactions',
+      'admin',
+      '/transactions',
+      () => TransactionManager.sharedInstance.requestGetTransactions(),
+      () => TransactionManager.sharedInstance.transactions,
+      'transactionsListUpdated',
+      [],
+    ],
+    [
+      'invitations',
+      'invitee',
+      '/users/u-invitee-1/invites',
+      () => InviteManager.sharedInstance.requestGetInvites(),
+      () => InviteManager.sharedInstance.invites,
+      'inviteListUpdated',
+      [],
+    ],
+    [
+      'organizations',
+      'admin',
+      '/users/me/organizations',
+      () => OrganizationManager.sharedInstance.requestGetOrganizations('me'),
+      () => OrganizationManager.sharedInstance.organizations,
+      'organizationsListUpdated',
+      ['org-service-2'],
+    ],
+    [
+      'form definitions',
+      'admin',
+      '/transport-organizations/org-service-1/forms',
+      () => FormManager.sharedInstance.requestGetForms(),
+      () => FormManager.sharedInstance.forms,
+      undefined,
+      [],
+    ],
+  ];
+  const PASSWORDS: Record<string, string> = { admin: 'Admin#2026', invitee: 'Invitee#2026' };
+  const NOTIFICATIONS: (keyof LocalNotificationObserver)[] = [
+    'consumerListUpdated',
+    'transactionsListUpdated',
+    'inviteListUpdated',
+    'routeListUpdated',
+    'organizationsListUpdated',
+    'experiencesListUpdated',
+  ];
+
+  it.each(lists)(
+    'the reply with the %s, arriving after logout and the next sign-in, reaches neither the list nor the bus',
+    async (_name, who, path, request, list, notification, idsAfter) => {
+      const drops = () =>
+        log.lines().filter((line) => line.includes('dropped, the session it was asked in has ended')).length;
+      await signInAs(`${who}@norvalis.test`, PASSWORDS[who]);
+      await control(backend, 'fault', { path, method: 'GET', delay: 200 });
+      const dropsBefore = drops();
+      request();
+      await vi.waitUntil(() => calls(backend).some((entry) => entry.path === path));
+      const late = calls(backend).find((entry) => entry.path === path);
+      await manager.logout();
+      await signInAs('lead@norvalis.test', 'Lead#2026');
+      const heard: string[] = [];
+      const observer = Object.fromEntries(
+        NOTIFICATIONS.map((name) => [name, () => void heard.push(name)]),
+      ) as unknown as LocalNotificationObserver;
+      LocalNotificationManager.sharedInstance.addObserver(observer);
+      try {
+        await vi.waitUntil(() => late?.status === 200 && drops() > dropsBefore);
+
+        expect(list().map((item) => item.id)).toEqual(idsAfter);
+        if (notification) expect(heard).not.toContain(notification);
+      } finally {
+        LocalNotificationManager.sharedInstance.removeObserver(observer);
+      }
+    },
+  );
 });

@@ -2,10 +2,15 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../../dev-backend/server';
-import { NetworkManager } from '../../../src/models/communication/network_manager';
+import {
+  NETWORK_CALL_TIMEOUT_MS,
+  NetworkManager,
+  type NetworkCallback,
+  type NetworkCallOptions,
+  type QueueMode,
+} from '../../../src/models/communication/network_manager';
 import { OfflineRequestManager } from '../../../src/models/communication/offline_request_manager';
 import { UrlManager } from '../../../src/models/communication/url_manager';
-import { UserManager } from '../../../src/models/user/user_manager';
 import type { AppFileRef } from '../../../src/platform/app_file';
 import { HttpTransport } from '../../../src/platform/http_transport';
 import { ConnectivityState } from '../../../src/platform/connectivity';
@@ -17,19 +22,22 @@ import {
   control,
   resetQueue,
   setConnectivity,
-  signIn,
   startTestBackend,
+  TestSession,
 } from './network_test_support';
 
 let backend: Backend;
 let base: string;
 let log: ReturnType<typeof captureLog>;
 const queue = () => OfflineRequestManager.sharedInstance.queue;
-const session = () => UserManager.sharedInstance;
+const testSession = new TestSession();
+const session = () => testSession;
+const signIn = (to: Backend, userId?: string): string => testSession.signIn(to, userId);
 
 beforeAll(async () => {
   backend = await startTestBackend();
   base = backend.url;
+  NetworkManager.start(testSession);
 });
 
 afterAll(async () => {
@@ -40,8 +48,7 @@ beforeEach(async () => {
   await control(backend, 'reset');
   resetQueue();
   setConnectivity(ConnectivityState.wifi);
-  session().currentUser = undefined;
-  session().authToken = '';
+  session().end();
   log = captureLog();
 });
 
@@ -211,6 +218,14 @@ describe('session token', () => {
   });
 });
 
+/** Signs in, expires the token and makes its renewal answer 401 with the message; returns the token. */
+async function expireAndRefuseRenewal(message: string): Promise<string> {
+  const token = signIn(backend);
+  await control(backend, 'expire-tokens');
+  await control(backend, 'fault', { path: '/users/refresh/' + token, status: 401, json: { message } });
+  return token;
+}
+
 describe('renewal after a 403', () => {
   it('renews the token and repeats the call once; the callback gets the repeat', async () => {
     const oldToken = signIn(backend);
@@ -242,13 +257,7 @@ describe('renewal after a 403', () => {
   });
 
   it('answers with the renewal’s own bad reply and does not repeat', async () => {
-    const token = signIn(backend);
-    await control(backend, 'expire-tokens');
-    await control(backend, 'fault', {
-      path: '/users/refresh/' + token,
-      status: 401,
-      json: { message: 'Refresh refused' },
-    });
+    const token = await expireAndRefuseRenewal('Refresh refused');
 
     const answer = await answerOf((cb) => NetworkManager.get(base + '/users/me', undefined, 1, cb));
 
@@ -484,5 +493,243 @@ describe('download', () => {
     expect(answer.statusCode).toBe(403);
     expect(answer.message).toBe('Token expired');
     expect(calls(backend)).toHaveLength(1);
+  });
+});
+
+type Method = 'GET' | 'POST' | 'PUT';
+/** A path of the stand-in that takes the method (a fault only applies to a path it serves). */
+const PATH_FOR: Record<Method, string> = { GET: '/users/me', POST: '/users/login', PUT: '/users/me' };
+
+function send(method: Method, options: NetworkCallOptions = {}) {
+  return answerOf((cb) => {
+    const url = base + PATH_FOR[method];
+    if (method === 'GET') NetworkManager.get(url, undefined, 1, cb, options);
+    else if (method === 'POST') NetworkManager.post(url, { email: 'a@b.c' }, 1, cb, options);
+    else NetworkManager.put(url, { name: 'N' }, 1, cb, options);
+  });
+}
+
+const sentCalls = () =>
+  calls(backend).map(
+    (c) => `${c.method} ${c.path.startsWith('/users/refresh/') ? '/users/refresh/…' : c.path}`,
+  );
+
+describe('queue modes', () => {
+  it.each<[Method, QueueMode | undefined, ConnectivityState, boolean]>([
+    ['PUT', undefined, ConnectivityState.wifi, true],
+    ['POST', undefined, ConnectivityState.wifi, false],
+    ['GET', undefined, ConnectivityState.mobile, false],
+    ['POST', undefined, ConnectivityState.none, true],
+    ['PUT', 'never', ConnectivityState.none, false],
+    ['POST', 'never', ConnectivityState.ethernet, false],
+    ['POST', 'always', ConnectivityState.wifi, true],
+    ['GET', 'always', ConnectivityState.mobile, true],
+  ])(
+    'a %s without reply, queue mode %s, while %s: 502, queued %s',
+    async (method, queueMode, state, queued) => {
+      signIn(backend);
+      setConnectivity(state);
+      await control(backend, 'fault', { path: PATH_FOR[method], method, drop: true });
+
+      const answer = await send(method, { queueMode });
+
+      expect(answer.statusCode).toBe(502);
+      expect(answer.queued).toBe(queued);
+      expect(queue().map((record) => record.method)).toEqual(queued ? [method] : []);
+    },
+  );
+
+  it('says an answered call was not queued', async () => {
+    signIn(backend);
+    const answer = await send('PUT', { queueMode: 'always' });
+    expect([answer.statusCode, answer.queued]).toEqual([200, false]);
+  });
+
+  it.each<[QueueMode, boolean]>([
+    ['never', false],
+    ['whenOffline', true],
+    ['always', true],
+  ])(
+    'a PUT whose repeat after the renewal gets no reply, queue mode %s: queued %s',
+    async (queueMode, queued) => {
+      signIn(backend);
+      await control(backend, 'fault', {
+        path: '/users/me',
+        method: 'PUT',
+        status: 403,
+        json: { message: 'x' },
+      });
+      await control(backend, 'fault', { path: '/users/me', method: 'PUT', drop: true });
+
+      const answer = await send('PUT', { queueMode });
+
+      expect(sentCalls()).toEqual(['PUT /users/me', 'GET /users/refresh/…', 'PUT /users/me']);
+      expect([answer.statusCode, answer.queued]).toEqual([502, queued]);
+      expect(queue()).toHaveLength(queued ? 1 : 0);
+    },
+  );
+});
+
+describe('one renewal for many calls', () => {
+  it('five calls after the token expired all succeed, with one renewal', async () => {
+    const oldToken = signIn(backend);
+    await control(backend, 'expire-tokens');
+    // The fifth reaches the back end after the renewal, when the old token is no longer known (401).
+    await control(backend, 'fault', { path: '/users/me', method: 'PUT', delay: 300 });
+
+    const answers = await Promise.all([send('GET'), send('GET'), send('GET'), send('GET'), send('PUT')]);
+
+    expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200, 200, 200, 200]);
+    expect(
+      calls(backend)
+        .filter((c) => c.path.startsWith('/users/refresh/'))
+        .map((c) => c.path),
+    ).toEqual(['/users/refresh/' + oldToken]);
+    const repeats = calls(backend).filter((c) => c.path === '/users/me');
+    expect(repeats).toHaveLength(10);
+    expect(repeats.filter((c) => c.status === 200).every((c) => c.userId === 'u-driver-1')).toBe(true);
+    expect(session().authToken).not.toBe(oldToken);
+  });
+
+  it('calls waiting on a failed renewal each get its answer, once', async () => {
+    await expireAndRefuseRenewal('No');
+
+    const answers = await Promise.all([send('GET'), send('GET'), send('PUT')]);
+
+    expect(answers.map((answer) => [answer.statusCode, answer.message])).toEqual([
+      [401, 'No'],
+      [401, 'No'],
+      [401, 'No'],
+    ]);
+    expect(new Set(answers).size).toBe(3);
+    expect(sentCalls().filter((call) => call === 'GET /users/refresh/…')).toHaveLength(1);
+  });
+});
+
+describe('a reply after its session has ended', () => {
+  const dropped = () =>
+    log.lines().some((line) => line.includes('dropped, the session it was asked in has ended'));
+
+  it.each<[string, string, string, (cb: NetworkCallback) => void]>([
+    ['GET', 'GET', '/users/me', (cb) => NetworkManager.get(base + '/users/me', undefined, 1, cb)],
+    ['PUT', 'PUT', '/users/me', (cb) => NetworkManager.put(base + '/users/me', { name: 'N' }, 1, cb)],
+    [
+      'an upload',
+      'POST',
+      '/users/me/photo',
+      (cb) =>
+        NetworkManager.upload(
+          base + '/users/me/photo',
+          true,
+          {
+            path: '/cache/p.png',
+            name: 'p.png',
+            read: async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+          },
+          1,
+          cb,
+        ),
+    ],
+    ['a download', 'GET', '/users/me', (cb) => NetworkManager.download(base + '/users/me', 'M1', 1, cb)],
+  ])('%s is dropped: the callback never hears of it', async (_name, method, path, start) => {
+    FileSystemAdapter.useMemory();
+    signIn(backend);
+    await control(backend, 'fault', { path, method, delay: 150 });
+    const callback = vi.fn();
+
+    start(callback);
+    session().signIn(backend, 'u-admin-1');
+    await vi.waitUntil(dropped);
+
+    expect(calls(backend)[0].status).toBe(200);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('a sign-in reply of an ended session leaves the next session’s token alone', async () => {
+    await control(backend, 'fault', { path: '/users/login', method: 'POST', delay: 150 });
+    const callback = vi.fn();
+
+    NetworkManager.post(
+      base + '/users/login',
+      { email: 'driver@norvalis.test', password: 'Driver#2026' },
+      10,
+      callback,
+    );
+    const adminToken = signIn(backend, 'u-admin-1');
+    await vi.waitUntil(dropped);
+
+    expect(callback).not.toHaveBeenCalled();
+    expect(session().authToken).toBe(adminToken);
+  });
+
+  it('a renewal that ends after its session neither changes the next token nor repeats the call', async () => {
+    const token = signIn(backend);
+    await control(backend, 'expire-tokens');
+    await control(backend, 'fault', { path: '/users/refresh/' + token, method: 'GET', delay: 150 });
+    const callback = vi.fn();
+
+    NetworkManager.put(base + '/users/me', { name: 'N' }, 1, callback);
+    await vi.waitUntil(() => calls(backend).length === 2);
+    const adminToken = signIn(backend, 'u-admin-1');
+    await vi.waitUntil(dropped);
+
+    expect(sentCalls()).toEqual(['PUT /users/me', 'GET /users/refresh/…']);
+    expect(callback).not.toHaveBeenCalled();
+    expect(session().authToken).toBe(adminToken);
+  });
+});
+
+describe('time-out', () => {
+  beforeEach(() => {
+    NetworkManager.timeoutMs = 100;
+  });
+  afterEach(() => {
+    NetworkManager.timeoutMs = NETWORK_CALL_TIMEOUT_MS;
+  });
+
+  it.each<[Method, ConnectivityState, boolean]>([
+    ['GET', ConnectivityState.wifi, false],
+    ['GET', ConnectivityState.none, true],
+    ['PUT', ConnectivityState.wifi, true],
+  ])('a %s whose reply does not come is answered 502 while %s, queued %s', async (method, state, queued) => {
+    signIn(backend);
+    setConnectivity(state);
+    await control(backend, 'fault', { path: PATH_FOR[method], method, delay: 3000 });
+
+    const answer = await send(method);
+
+    expect([answer.statusCode, answer.queued]).toEqual([502, queued]);
+    expect(calls(backend)).toHaveLength(1);
+    expect(calls(backend)[0].status).toBeUndefined();
+    expect(queue()).toHaveLength(queued ? 1 : 0);
+  });
+});
+
+describe('an id that is a dot segment', () => {
+  it.each([
+    [
+      'GET',
+      (cb: NetworkCallback) =>
+        NetworkManager.get(UrlManager.organizationApi.getOrganizations('..'), undefined, 1, cb),
+    ],
+    [
+      'PUT',
+      (cb: NetworkCallback) =>
+        NetworkManager.put(UrlManager.consumerApi.updateConsumerById('o', '.'), {}, 1, cb),
+    ],
+    [
+      'a download',
+      (cb: NetworkCallback) =>
+        NetworkManager.download(UrlManager.consumerApi.getMediaWithId('o', '..', 'd', 'M1'), 'M1', 1, cb),
+    ],
+  ])('%s: answered with the failure reply, nothing sent or queued', async (_name, start) => {
+    signIn(backend);
+    setConnectivity(ConnectivityState.none);
+
+    const answer = await answerOf(start);
+
+    expect(answer.statusCode).toBe(400);
+    expect(calls(backend)).toEqual([]);
+    expect(queue()).toEqual([]);
   });
 });

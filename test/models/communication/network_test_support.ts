@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { startBackend, type Backend, type CallLogEntry } from '../../../dev-backend/server';
 import type { NetworkResponseDataModel } from '../../../src/models/communication/dataModel/network_response_data_model';
+import type { NetworkSession } from '../../../src/models/communication/network_session';
 import { OfflineRequestManager } from '../../../src/models/communication/offline_request_manager';
 import { NetworkReachabilityManager } from '../../../src/models/communication/network_reachability_manager';
 import { UserDataModel } from '../../../src/models/user/dataModel/user_data_model';
@@ -57,4 +58,37 @@ export function answerOf(
 export function captureLog(): { lines: () => string[] } {
   const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   return { lines: () => spy.mock.calls.map((args) => args.map(String).join(' ')) };
+}
+
+/** A session of its own, for testing the REST client without the user manager. */
+export class TestSession implements NetworkSession {
+  authToken = '';
+  sessionNumber = 0;
+  private userId = '';
+
+  isLoggedIn(): boolean {
+    return this.userId !== '' && this.authToken !== '';
+  }
+
+  updateAuthToken(token: string | null | undefined): void {
+    if (token) this.authToken = token;
+  }
+
+  signedInUserId(): string {
+    return this.isLoggedIn() ? this.userId : '';
+  }
+
+  /** Begins a session of a seed user with a fresh token; returns the token. */
+  signIn(backend: Backend, userId = 'u-driver-1'): string {
+    this.userId = userId;
+    this.authToken = backend.tokens.issue(userId);
+    this.sessionNumber++;
+    return this.authToken;
+  }
+
+  end(): void {
+    this.userId = '';
+    this.authToken = '';
+    this.sessionNumber++;
+  }
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { isRefusedAddress } from '../../../src/models/communication/path_segment';
 import { UrlManager } from '../../../src/models/communication/url_manager';
 import { EnvFile } from '../../../src/platform/env_file';
 
@@ -53,5 +54,41 @@ describe('UrlManager endpoints', () => {
   ])('encodes an id with %s as one path segment', (_name, build, path) => {
     expect(build()).toBe(BASE + path);
     expect(new URL(build()).pathname).toBe(path);
+  });
+
+  // Every builder that puts an id into a path, with the number of ids it takes.
+  const builders: [string, number, (ids: string[]) => string][] = [
+    ['refreshToken', 1, ([a]) => UrlManager.userApi.refreshToken(a)],
+    ['getOrganizations', 1, ([a]) => UrlManager.organizationApi.getOrganizations(a)],
+    ['getLocationsByOrganizationId', 1, ([a]) => UrlManager.locationApi.getLocationsByOrganizationId(a)],
+    ['getInvites', 1, ([a]) => UrlManager.inviteApi.getInvites(a)],
+    ['acceptInvite', 2, ([a, b]) => UrlManager.inviteApi.acceptInvite(a, b)],
+    ['declineInvite', 2, ([a, b]) => UrlManager.inviteApi.declineInvite(a, b)],
+    ['updateConsumerById', 2, ([a, b]) => UrlManager.consumerApi.updateConsumerById(a, b)],
+    ['consumer getMediaWithId', 4, ([a, b, c, d]) => UrlManager.consumerApi.getMediaWithId(a, b, c, d)],
+    ['getForms', 1, ([a]) => UrlManager.routeFormsApi.getForms(a)],
+    ['route getMediaWithId', 4, ([a, b, c, d]) => UrlManager.routeFormsApi.getMediaWithId(a, b, c, d)],
+    [
+      'service request getMediaWithId',
+      4,
+      ([a, b, c, d]) => UrlManager.serviceRequestFormsApi.getMediaWithId(a, b, c, d),
+    ],
+  ];
+  const dotCases = builders.flatMap(([name, count, build]) =>
+    ['.', '..'].flatMap((dot) =>
+      Array.from({ length: count }, (_, position) => {
+        const ids = Array.from({ length: count }, (_, i) => (i === position ? dot : 'id' + i));
+        return [name, JSON.stringify(dot), position + 1, () => build(ids)] as const;
+      }),
+    ),
+  );
+
+  it.each(dotCases)('%s refuses the id %s in place %i', (_name, _dot, _position, build) => {
+    expect(isRefusedAddress(build())).toBe(true);
+  });
+
+  it.each(builders)('%s takes ids that only look like dot segments', (_name, count, build) => {
+    const address = build(Array.from({ length: count }, (_, i) => ['...', '.a', '%2e', ' .'][i % 4]));
+    expect(isRefusedAddress(address)).toBe(false);
   });
 });

@@ -2,7 +2,6 @@ import { decodeReplyText, type HttpReply } from '../../../platform/http_transpor
 import { UtilsGeneral } from '../../../utils/utils_general';
 import { UtilsLogMask } from '../../../utils/utils_log_mask';
 import { UtilsString } from '../../../utils/utils_string';
-import { UserManager } from '../../user/user_manager';
 
 export const UNKNOWN_ERROR_MESSAGE = "Sorry, we've encountered an unknown error.";
 
@@ -22,6 +21,8 @@ export class NetworkResponseDataModel {
   parsedObject: unknown = undefined;
   statusCode = 0;
   message = '';
+  /** The call got no reply and was put on the offline queue, to be sent again later. */
+  queued = false;
 
   isSuccess(): boolean {
     return this.statusCode === 200 || this.statusCode === 201 || this.statusCode === 204;
@@ -49,10 +50,8 @@ export class NetworkResponseDataModel {
     return response;
   }
 
-  /** A reply with a status from 200 to 399. Adopts the reply's `x-auth` token on a 2xx when asked. */
-  static instanceFromDataResponse(reply: HttpReply, adoptToken: boolean): NetworkResponseDataModel {
-    if (adoptToken) NetworkResponseDataModel.adoptTokenOf(reply);
-
+  /** A reply with a status from 200 to 399. */
+  static instanceFromDataResponse(reply: HttpReply): NetworkResponseDataModel {
     const response = new NetworkResponseDataModel();
     response.statusCode = reply.status;
     const body = decodeReplyText(reply);
@@ -104,10 +103,9 @@ export class NetworkResponseDataModel {
     return response;
   }
 
-  /** Makes the reply's `x-auth` header the session token, for a 2xx reply that carries a non-empty one. */
-  static adoptTokenOf(reply: HttpReply): void {
-    if (reply.status < 200 || reply.status > 299) return;
-    const token = reply.headers['x-auth'];
-    if (token) UserManager.sharedInstance.updateAuthToken(token);
+  /** The session token a reply offers: the non-empty `x-auth` header of a 2xx reply. */
+  static tokenToAdopt(reply: HttpReply): string | undefined {
+    if (reply.status < 200 || reply.status > 299) return undefined;
+    return reply.headers['x-auth'] || undefined;
   }
 }

@@ -10,4 +10,6 @@ export class OfflineRequestDataModel {
   method: OfflineRequestMethod | undefined = undefined;
   /** The signed-in user's id when the call was made; "" when nobody was signed in. */
   userId = '';
+  /** How many replays of this record were answered with a server error (5xx). */
+  serverErrorCount = 0;
 }
