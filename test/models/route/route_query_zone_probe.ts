@@ -1,23 +1,12 @@
 // Run in a child process with TZ set: asks for the routes of one local day and prints, as JSON, the address
 // handed to the transport and the query the stand-in received.
-import { startBackend } from '../../../dev-backend/server';
 import { TransportRouteManager } from '../../../src/models/route/transport_route_manager';
 import { UserDataModel } from '../../../src/models/user/dataModel/user_data_model';
 import { UserManager } from '../../../src/models/user/user_manager';
-import { EnvFile } from '../../../src/platform/env_file';
-import { HttpTransport } from '../../../src/platform/http_transport';
+import { startZoneProbe } from '../communication/zone_probe_support';
 
 const [year, month, day] = (process.env.PROBE_LOCAL_DAY ?? '2026-03-03').split('-').map(Number);
-console.log = () => undefined;
-const sent: string[] = [];
-const send = HttpTransport.send.bind(HttpTransport);
-HttpTransport.send = (request) => {
-  sent.push(request.url);
-  return send(request);
-};
-
-const backend = await startBackend({ port: 0 });
-EnvFile.setValues({ API_BASE_URL: backend.url });
+const { backend, finish } = await startZoneProbe();
 const user = new UserDataModel();
 user.deserialize(backend.store.collection('users').find((seed) => seed.id === 'u-driver-1'));
 UserManager.sharedInstance.currentUser = user;
@@ -30,10 +19,4 @@ await new Promise<void>((resolve) =>
   TransportRouteManager.sharedInstance.requestGetRoutesByDate(from, to, () => resolve()),
 );
 
-process.stdout.write(
-  JSON.stringify({
-    sent: sent.map((url) => url.slice(backend.url.length)),
-    received: backend.log.map((entry) => entry.query),
-  }),
-);
-await backend.close();
+await finish();
