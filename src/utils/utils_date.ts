@@ -58,6 +58,24 @@ class UtcWallDate extends Date {
 const inUtc = (value: number | string | Date): UtcWallDate =>
   new UtcWallDate(value instanceof Date ? value.getTime() : value);
 
+/** A wire date as the back end writes it; date-fns reads it the same way, only far slower. */
+const API_DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})Z$/;
+
+/** The wire date of a text in the API format with every field in range; undefined for any other text. */
+function readApiDateText(text: string): Date | undefined {
+  const fields = API_DATE_TEXT.exec(text);
+  if (!fields) return undefined;
+  const year = +fields[1];
+  const month = +fields[2];
+  const day = +fields[3];
+  const hours = +fields[4];
+  const minutes = +fields[5];
+  const seconds = +fields[6];
+  if (year < 100 || month < 1 || month > 12 || hours > 23 || minutes > 59 || seconds > 59) return undefined;
+  const date = new Date(Date.UTC(year, month - 1, day, hours, minutes, seconds, +fields[7]));
+  return date.getUTCDate() === day ? date : undefined;
+}
+
 /** Date conversions between the wire (UTC) and the device's local time. */
 export class UtilsDate {
   /** The pattern of every date the back end sends or receives, always in UTC. */
@@ -71,7 +89,8 @@ export class UtilsDate {
     pattern: string = UtilsDate.DEFAULT_DATE_FORMAT,
   ): Date | undefined {
     if (!text) return undefined;
-    return UtilsDate.read(text, pattern, true);
+    const wire = pattern === UtilsDate.API_DATE_FORMAT ? readApiDateText(text) : undefined;
+    return wire ?? UtilsDate.read(text, pattern, true);
   }
 
   /** The date in local time, written with the pattern; the empty text for a missing date. */
