@@ -58,7 +58,8 @@ function summary(route: RouteDataModel): string {
   ].join(' | ');
 }
 
-type Where = 'routes' | 'serviceRoutes' | 'nowhere';
+/** Where the cached copy is; "itself" is `routes` holding the very object the screen passes. */
+type Where = 'routes' | 'serviceRoutes' | 'nowhere' | 'itself';
 type Change = (route: RouteDataModel) => void;
 /** The stop of the given route that the change works on (a screen's copy of that stop). */
 const stopOf = (route: RouteDataModel, index: number) => route.activities[index];
@@ -160,6 +161,14 @@ describe('the offline changes', () => {
       'Completed | start - | updated now | a-1 Scheduled [Scheduled] -/- | a-2 Scheduled [Scheduled] -/-',
     ],
     [
+      'completeRouteOffline on the cached object itself',
+      TRANSPORT,
+      'itself',
+      (route) => manager.completeRouteOffline(route),
+      'Completed | start - | updated now | a-1 Scheduled [] -/- | a-2 Scheduled [Scheduled] -/- | ' +
+        'a-3 Scheduled [Scheduled] -/- | a-4 Scheduled [] -/-',
+    ],
+    [
       'any change on a route in neither list',
       TRANSPORT,
       'nowhere',
@@ -179,16 +188,16 @@ describe('the offline changes', () => {
     ],
   ])('%s', (_name, map, where, change, expected) => {
     const cached = read(map);
-    if (where !== 'nowhere') manager[where].push(cached);
-    const given = read(map);
+    const list = where === 'serviceRoutes' ? manager.serviceRoutes : manager.routes;
+    if (where !== 'nowhere') list.push(cached);
+    const given = where === 'itself' ? cached : read(map);
 
     change(given);
 
     expect(summary(given)).toBe(expected);
     // A change that found no cached copy leaves the given route as it was read, and the caches too.
     const unchanged = expected === summary(read(map));
-    const slot = where === 'nowhere' ? undefined : manager[where][0];
-    expect([slot === given, cached.isInvalidated]).toEqual(unchanged ? [false, false] : [true, true]);
+    expect([list[0] === given, cached.isInvalidated]).toEqual(unchanged ? [false, false] : [true, true]);
     expect(manager.routes.length + manager.serviceRoutes.length).toBe(where === 'nowhere' ? 0 : 1);
   });
 
@@ -203,20 +212,15 @@ describe('the offline changes', () => {
     expect(given.activities.map((stop) => stop === screenStop)).toEqual([false, true, false, false, true]);
   });
 
-  it('the cached object itself stays stored, invalidated, until the next fetched copy replaces it', () => {
+  it('a cached object invalidated by its own offline change is replaced by the next fetched copy', () => {
     const cached = read(TRANSPORT);
     manager.routes.push(cached);
-
     manager.completeRouteOffline(cached);
 
-    expect([manager.routes[0] === cached, cached.isInvalidated, cached.status]).toEqual([
-      true,
-      true,
-      'Completed',
-    ]);
     const fetched = read({ ...TRANSPORT, status: 'Completed' });
     manager.addRouteIfNeeded(fetched);
-    expect(manager.routes).toEqual([fetched]);
+
+    expect(manager.routes).toHaveLength(1);
     expect(manager.routes[0]).toBe(fetched);
   });
 
