@@ -3,11 +3,11 @@ import type { NetworkResponseDataModel } from '../../models/communication/dataMo
 import { NetworkReachabilityManager } from '../../models/communication/network_reachability_manager';
 import { UserManager } from '../../models/user/user_manager';
 import { AppStyles } from '../../resources/app_styles';
+import { AppTexts } from '../../resources/app_texts';
 import { BoolParsing } from '../../utils/bool_parsing';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
 import { useBaseScreen } from '../base/base_screen';
 import { LoginScaffold, PrivacyPolicyButton } from './login_scaffold';
-import { NO_INTERNET_TOAST } from './login_screen';
 
 /** Asks the back end to mail a password-reset link. */
 export function ForgotPasswordScreen(): ReactNode {
@@ -18,7 +18,7 @@ export function ForgotPasswordScreen(): ReactNode {
   /** The first failing rule as a toast, or the empty text when all pass. */
   const _validateFields = useCallback((): string => {
     if (!BoolParsing.isValidEmail(email)) return 'Please input valid email address.';
-    if (!NetworkReachabilityManager.sharedInstance.isConnected()) return NO_INTERNET_TOAST;
+    if (!NetworkReachabilityManager.sharedInstance.isConnected()) return AppTexts.noInternetConnection;
     return '';
   }, [email]);
 

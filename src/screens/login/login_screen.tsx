@@ -6,14 +6,14 @@ import { CrashReporter } from '../../platform/crash_reporter';
 import { EnvFile } from '../../platform/env_file';
 import { WebAuth } from '../../platform/web_auth';
 import { AppStyles } from '../../resources/app_styles';
+import { AppTexts } from '../../resources/app_texts';
 import { BoolParsing } from '../../utils/bool_parsing';
 import { useBaseScreen } from '../base/base_screen';
 import { useBackKeyHandler } from '../base/navigation_stack';
 import { blurFields, LoginScaffold, PrivacyPolicyButton } from './login_scaffold';
 import './login_screen.css';
 
-export const NO_INTERNET_TOAST = 'No internet connection available.';
-export const USER_NOT_ACTIVE_TOAST = 'User is not active.';
+const USER_NOT_ACTIVE_TOAST = 'User is not active.';
 
 // The screens that open from here load on demand, outside the app's first chunk.
 const loadMainScreen = () => import('../base/main_screen');
@@ -71,7 +71,7 @@ export function LoginScreen(): ReactNode {
     if (email === '') return 'Please input email address.';
     if (!BoolParsing.isValidEmail(email)) return 'Please input valid email address.';
     if (password === '') return 'Please input password.';
-    if (!NetworkReachabilityManager.sharedInstance.isConnected()) return NO_INTERNET_TOAST;
+    if (!NetworkReachabilityManager.sharedInstance.isConnected()) return AppTexts.noInternetConnection;
     return '';
   }, [email, password]);
 
@@ -88,7 +88,7 @@ export function LoginScreen(): ReactNode {
   const _ssoAuth = useCallback(
     (accessToken: string) => {
       if (!NetworkReachabilityManager.sharedInstance.isConnected()) {
-        showToast(NO_INTERNET_TOAST);
+        showToast(AppTexts.noInternetConnection);
         return;
       }
       showProgressHUD();

@@ -3,10 +3,11 @@ import type { NetworkResponseDataModel } from '../../models/communication/dataMo
 import { NetworkReachabilityManager } from '../../models/communication/network_reachability_manager';
 import { UserManager } from '../../models/user/user_manager';
 import { AppStyles } from '../../resources/app_styles';
+import { AppTexts } from '../../resources/app_texts';
 import { BoolParsing } from '../../utils/bool_parsing';
 import { useBaseScreen } from '../base/base_screen';
 import { LoginScaffold, PrivacyPolicyButton } from './login_scaffold';
-import { LoginScreen, NO_INTERNET_TOAST } from './login_screen';
+import { LoginScreen } from './login_screen';
 
 /** Creates an account; on success the new user signs in on a fresh sign-in screen. */
 export function RegistrationScreen(): ReactNode {
@@ -27,7 +28,7 @@ export function RegistrationScreen(): ReactNode {
     if (!BoolParsing.isValidEmail(email)) return 'Please input valid email address.';
     if (password === '') return 'Please enter password.';
     if (confirmation !== password) return 'Confirm Password does not match.';
-    if (!NetworkReachabilityManager.sharedInstance.isConnected()) return NO_INTERNET_TOAST;
+    if (!NetworkReachabilityManager.sharedInstance.isConnected()) return AppTexts.noInternetConnection;
     return '';
   }, [name, email, password, confirmation]);
 
