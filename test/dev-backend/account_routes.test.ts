@@ -15,7 +15,7 @@ async function call(method: string, path: string, body?: unknown, token?: string
   return {
     status: response.status,
     token: response.headers.get('x-auth'),
-    json: (await response.json()),
+    json: await response.json(),
   };
 }
 

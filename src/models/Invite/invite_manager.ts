@@ -1,4 +1,4 @@
-import { asJsonMap } from '../base/base_data_model';
+import { readList } from '../base/base_data_model';
 import { AppManager } from '../appManager/app_manager';
 import { NetworkResponseDataModel } from '../communication/dataModel/network_response_data_model';
 import { NetworkManager, type NetworkCallback } from '../communication/network_manager';
@@ -45,15 +45,8 @@ export class InviteManager {
     if (userId === '') return;
     NetworkManager.get(UrlManager.inviteApi.getInvites(userId), undefined, 1, (response) => {
       if (!response.isSuccess() || !UtilsBaseFunction.containsKey(response.payload, 'data')) return;
-      const data: unknown = response.payload.data;
-      if (Array.isArray(data)) {
-        for (const item of data) {
-          const invite = new InviteDataModel();
-          invite.deserialize(asJsonMap(item));
-          if (invite.id === '') continue;
-          this.addInviteIfNeeded(invite);
-        }
-      }
+      const invites = readList(response.payload.data, () => new InviteDataModel());
+      for (const invite of invites) this.addInviteIfNeeded(invite);
       LocalNotificationManager.sharedInstance.notifyLocalNotification(
         LocalNotificationName.inviteListUpdated,
       );

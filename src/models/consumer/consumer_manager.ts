@@ -1,10 +1,11 @@
-import { asJsonMap } from '../base/base_data_model';
+import { readList } from '../base/base_data_model';
 import { NetworkManager, type NetworkCallback } from '../communication/network_manager';
 import { UrlManager } from '../communication/url_manager';
 import {
   LocalNotificationManager,
   LocalNotificationName,
 } from '../localNotifications/local_notification_manager';
+import { UtilsList } from '../../utils/utils_list';
 import { ConsumerDataModel } from './dataModel/consumer_data_model';
 
 /** The consumers the signed-in user may see, sorted by name, kept for the life of the process. */
@@ -26,15 +27,12 @@ export class ConsumerManager {
     NetworkManager.get(UrlManager.consumerApi.getConsumers(), undefined, 1, (response) => {
       const data: unknown = response.isSuccess() ? response.payload.data : undefined;
       if (Array.isArray(data)) {
-        const taken: ConsumerDataModel[] = [];
-        for (const item of data) {
-          const consumer = new ConsumerDataModel();
-          consumer.deserialize(asJsonMap(item));
-          if (consumer.isValid() && consumer.isValidRegion()) taken.push(consumer);
-        }
+        const taken = readList(data, () => new ConsumerDataModel(), {
+          keep: (consumer) => consumer.isValid() && consumer.isValidRegion(),
+        });
         // By character code, without a locale: upper case before lower case.
         taken.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
-        this.consumers.splice(0, this.consumers.length, ...taken);
+        UtilsList.replaceContents(this.consumers, taken);
       }
       LocalNotificationManager.sharedInstance.notifyLocalNotification(
         LocalNotificationName.consumerListUpdated,

@@ -1,4 +1,4 @@
-import { asJsonMap } from '../base/base_data_model';
+import { readList } from '../base/base_data_model';
 import { NetworkManager } from '../communication/network_manager';
 import { UrlManager } from '../communication/url_manager';
 import { UserManager } from '../user/user_manager';
@@ -31,11 +31,8 @@ export class FormManager {
           try {
             const data: unknown = response.payload.data;
             if (!Array.isArray(data)) throw new Error('"data" is not a list');
-            for (const item of data) {
-              const form = new FormDefinitionDataModel();
-              form.deserialize(asJsonMap(item));
+            for (const form of readList(data, () => new FormDefinitionDataModel()))
               this.addFormIfNeeded(form);
-            }
           } catch (error) {
             UtilsGeneral.log('response: ' + String(error));
           }

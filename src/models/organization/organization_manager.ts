@@ -1,4 +1,4 @@
-import { asJsonMap } from '../base/base_data_model';
+import { readList } from '../base/base_data_model';
 import { NetworkResponseDataModel } from '../communication/dataModel/network_response_data_model';
 import { NetworkManager, type NetworkCallback } from '../communication/network_manager';
 import { UrlManager } from '../communication/url_manager';
@@ -7,6 +7,7 @@ import {
   LocalNotificationName,
 } from '../localNotifications/local_notification_manager';
 import { LocationDataModel } from '../request/dataModel/location_data_model';
+import { UtilsList } from '../../utils/utils_list';
 import { EnumOrganizationStatus } from './dataModel/enum_organization_status';
 import { OrganizationDataModel } from './dataModel/organization_data_model';
 
@@ -81,13 +82,8 @@ export class OrganizationManager {
       (response) => {
         const data: unknown = response.payload.data;
         if (response.isSuccess() && Array.isArray(data)) {
-          const locations = data.map((item) => {
-            const location = new LocationDataModel();
-            location.deserialize(asJsonMap(item));
-            return location;
-          });
-          organization.locations.length = 0;
-          organization.locations.push(...locations);
+          const locations = readList(data, () => new LocationDataModel());
+          UtilsList.replaceContents(organization.locations, locations);
           response.parsedObject = organization.locations;
         }
         callback(response);
@@ -99,16 +95,10 @@ export class OrganizationManager {
   private _handleOrganizationsResponse(response: NetworkResponseDataModel): boolean {
     const data: unknown = response.payload.data;
     if (!response.isSuccess() || !Array.isArray(data)) return false;
-    const taken: OrganizationDataModel[] = [];
-    for (const item of data) {
-      const organization = new OrganizationDataModel();
-      organization.deserialize(asJsonMap(item));
-      if (organization.id !== '' && organization.status === EnumOrganizationStatus.active) {
-        taken.push(organization);
-      }
-    }
-    this.organizations.length = 0;
-    this.organizations.push(...taken);
+    const taken = readList(data, () => new OrganizationDataModel(), {
+      keep: (organization) => organization.id !== '' && organization.status === EnumOrganizationStatus.active,
+    });
+    UtilsList.replaceContents(this.organizations, taken);
     return true;
   }
 }

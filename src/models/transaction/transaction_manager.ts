@@ -1,10 +1,11 @@
-import { asJsonMap } from '../base/base_data_model';
+import { readList } from '../base/base_data_model';
 import { NetworkManager } from '../communication/network_manager';
 import { UrlManager } from '../communication/url_manager';
 import {
   LocalNotificationManager,
   LocalNotificationName,
 } from '../localNotifications/local_notification_manager';
+import { UtilsList } from '../../utils/utils_list';
 import { TransactionDataModel } from './dataModel/transaction_data_model';
 
 /** The transactions the back end returns for the signed-in user, kept for the life of the process. */
@@ -23,13 +24,10 @@ export class TransactionManager {
     NetworkManager.get(UrlManager.transactionApi.getTransactions(), undefined, 1, (response) => {
       const data: unknown = response.isSuccess() ? response.payload.data : undefined;
       if (Array.isArray(data)) {
-        const taken: TransactionDataModel[] = [];
-        for (const item of data) {
-          const transaction = new TransactionDataModel();
-          transaction.deserialize(asJsonMap(item));
-          if (transaction.id !== '') taken.push(transaction);
-        }
-        this.transactions.splice(0, this.transactions.length, ...taken);
+        const taken = readList(data, () => new TransactionDataModel(), {
+          keep: (transaction) => transaction.id !== '',
+        });
+        UtilsList.replaceContents(this.transactions, taken);
       }
       LocalNotificationManager.sharedInstance.notifyLocalNotification(
         LocalNotificationName.transactionsListUpdated,

@@ -68,4 +68,18 @@ describe('TransactionManager.requestGetTransactions', () => {
     await fetchTransactions();
     expect(manager.transactions).toHaveLength(count);
   });
+
+  it('takes a list of 200,000 transactions whole, in reply order', async () => {
+    const transactions = backend.store.collection('transactions');
+    for (let i = 0; i < 200_000; i++) {
+      transactions.push({ id: 'tx-many-' + i, amount: i, organization: { organizationId: 'org-service-1' } });
+    }
+    const list = manager.transactions;
+    await fetchTransactions();
+
+    expect(manager.transactions).toBe(list);
+    expect(manager.transactions).toHaveLength(200_004);
+    expect(manager.transactions[4].id).toBe('tx-many-0');
+    expect(manager.transactions.at(-1)?.amount).toBe(199_999);
+  });
 });

@@ -1,4 +1,4 @@
-import { asJsonMap, BaseDataModel, type JsonMap } from '../../base/base_data_model';
+import { asJsonMap, BaseDataModel, readList, type JsonMap } from '../../base/base_data_model';
 import { ConsumerRefDataModel } from '../../consumer/dataModel/consumer_ref_data_model';
 import { LocationDataModel } from '../../request/dataModel/location_data_model';
 import { UtilsBaseFunction } from '../../../utils/utils_base_function';
@@ -57,13 +57,9 @@ export class FinancialAccountDataModel extends BaseDataModel {
       this.location.deserialize(location);
       this.location.organizationId = this.organizationId;
     }
-    if (has('restrictions') && Array.isArray(map.restrictions)) {
-      for (const item of map.restrictions) {
-        const restriction = new RestrictionDataModel();
-        restriction.deserialize(asJsonMap(item));
-        if (restriction.id !== '') this.restrictions.push(restriction);
-      }
-    }
+    this.restrictions = readList(map.restrictions, () => new RestrictionDataModel(), {
+      keep: (restriction) => restriction.id !== '',
+    });
   }
 
   /** The body that opens a new account. */

@@ -1,4 +1,4 @@
-import { asJsonMap, BaseDataModel, type JsonMap } from '../../base/base_data_model';
+import { asJsonMap, BaseDataModel, readTextList, type JsonMap } from '../../base/base_data_model';
 import { LocationDataModel } from '../../request/dataModel/location_data_model';
 import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
@@ -55,11 +55,9 @@ export class OrganizationDataModel extends BaseDataModel {
       this.bookingWindows = new BookingWindows();
       this.bookingWindows.deserialize(asJsonMap(map.bookingWindows));
     }
-    if (Array.isArray(map.components)) {
-      for (const component of map.components) {
-        this.components.push(OrganizationComponentExtension.fromString(UtilsString.parseString(component)));
-      }
-    }
+    this.components = readTextList(map.components).map((component) =>
+      OrganizationComponentExtension.fromString(component),
+    );
     if (has('type')) UtilsString.parseString(map.type);
     if (has('phone')) this.phone = UtilsString.parseString(map.phone);
     if (has('email')) UtilsString.parseString(map.email);
@@ -67,13 +65,8 @@ export class OrganizationDataModel extends BaseDataModel {
     if (has('photo')) this.photo = UtilsString.parseString(map.photo);
     if (has('status'))
       this.status = OrganizationStatusExtension.fromString(UtilsString.parseString(map.status));
-    if (Array.isArray(map.regions)) {
-      for (const region of map.regions) this.regions.push(UtilsString.parseString(region));
-    }
-    if (Array.isArray(map.billingCategories)) {
-      for (const category of map.billingCategories)
-        this.billingCategories.push(UtilsString.parseString(category));
-    }
+    this.regions = readTextList(map.regions);
+    this.billingCategories = readTextList(map.billingCategories);
   }
 
   toRef(): OrganizationRefDataModel {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../base/base_data_model';
+import { readTextList, type JsonMap } from '../../base/base_data_model';
 import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
 
@@ -25,8 +25,6 @@ export class OrganizationRefDataModel {
     if (UtilsBaseFunction.containsKey(map, 'photo')) UtilsString.parseString(map.photo);
     if (UtilsBaseFunction.containsKey(map, 'phone')) UtilsString.parseString(map.phone);
     if (UtilsBaseFunction.containsKey(map, 'status')) UtilsString.parseString(map.status);
-    if (Array.isArray(map.regions)) {
-      for (const region of map.regions) this.regions.push(UtilsString.parseString(region));
-    }
+    this.regions = readTextList(map.regions);
   }
 }

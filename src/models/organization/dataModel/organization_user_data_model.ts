@@ -1,4 +1,4 @@
-import { asJsonMap, type JsonMap } from '../../base/base_data_model';
+import { readList, readTextList, type JsonMap } from '../../base/base_data_model';
 import { ConsumerRefDataModel } from '../../consumer/dataModel/consumer_ref_data_model';
 import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
@@ -36,17 +36,7 @@ export class OrganizationUserDataModel {
     if (has('status'))
       this.status = OrganizationStatusExtension.fromString(UtilsString.parseString(map.status));
     if (has('role')) this.role = OrganizationUserRoleExtension.fromString(UtilsString.parseString(map.role));
-    if (Array.isArray(map.regions)) {
-      for (const region of map.regions) this.regions.push(UtilsString.parseString(region));
-    }
-    if (Array.isArray(map.consumers)) {
-      for (const item of map.consumers) {
-        const value = asJsonMap(item);
-        if (!value) continue;
-        const consumer = new ConsumerRefDataModel();
-        consumer.deserialize(value);
-        this.consumers.push(consumer);
-      }
-    }
+    this.regions = readTextList(map.regions);
+    this.consumers = readList(map.consumers, () => new ConsumerRefDataModel(), { objectsOnly: true });
   }
 }

@@ -1,4 +1,4 @@
-import { asJsonMap, BaseDataModel, type JsonMap } from '../../base/base_data_model';
+import { asJsonMap, BaseDataModel, readList, type JsonMap } from '../../base/base_data_model';
 import type { ConsumerDataModel } from '../../consumer/dataModel/consumer_data_model';
 import { ConsumerRefDataModel } from '../../consumer/dataModel/consumer_ref_data_model';
 import type { FinancialAccountDataModel } from '../../financialAccount/dataModel/financial_account_data_model';
@@ -108,13 +108,9 @@ export class TransactionDataModel extends BaseDataModel {
     const user = object('user');
     if (user) this.user.deserialize(user);
 
-    if (has('receipts') && Array.isArray(map.receipts)) {
-      for (const item of map.receipts) {
-        const receipt = new ReceiptDataModel();
-        receipt.deserialize(asJsonMap(item));
-        if (receipt.id !== '') this.receipts.push(receipt);
-      }
-    }
+    this.receipts = readList(map.receipts, () => new ReceiptDataModel(), {
+      keep: (receipt) => receipt.id !== '',
+    });
   }
 
   /** A transaction of a location's shared account: it has a location and names no consumer. */

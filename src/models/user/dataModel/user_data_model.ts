@@ -1,4 +1,4 @@
-import { asJsonMap, BaseDataModel, type JsonMap } from '../../base/base_data_model';
+import { asJsonMap, BaseDataModel, readList, type JsonMap } from '../../base/base_data_model';
 import { EnumOrganizationStatus } from '../../organization/dataModel/enum_organization_status';
 import { EnumOrganizationUserRole } from '../../organization/dataModel/enum_organization_user_role';
 import { OrganizationUserDataModel } from '../../organization/dataModel/organization_user_data_model';
@@ -54,15 +54,10 @@ export class UserDataModel extends BaseDataModel {
     if (has('notifyBySMS')) this.notifyBySMS = UtilsString.parseBool(map.notifyBySMS, false);
     if (has('status')) this.status = UserStatusExtension.fromString(UtilsString.parseString(map.status));
 
-    if (Array.isArray(map.organizations)) {
-      for (const item of map.organizations) {
-        const value = asJsonMap(item);
-        if (!value) continue;
-        const membership = new OrganizationUserDataModel();
-        membership.deserialize(value);
-        if (membership.status === EnumOrganizationStatus.active) this.organizations.push(membership);
-      }
-    }
+    this.organizations = readList(map.organizations, () => new OrganizationUserDataModel(), {
+      keep: (membership) => membership.status === EnumOrganizationStatus.active,
+      objectsOnly: true,
+    });
 
     const notifications = has('notifications') ? asJsonMap(map.notifications) : undefined;
     if (notifications) {
@@ -77,15 +72,9 @@ export class UserDataModel extends BaseDataModel {
       }
     }
 
-    if (Array.isArray(map.companions)) {
-      for (const item of map.companions) {
-        const value = asJsonMap(item);
-        if (!value) continue;
-        const companion = new CompanionDataModel();
-        companion.deserialize(value);
-        if (companion.companionId !== '') this.companions.push(companion);
-      }
-    }
+    this.companions = readList(map.companions, () => new CompanionDataModel(), {
+      keep: (companion) => companion.companionId !== '',
+    });
   }
 
   isValid(): boolean {
