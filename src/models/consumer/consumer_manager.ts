@@ -1,5 +1,6 @@
 import { readList } from '../base/base_data_model';
 import { NetworkManager, type NetworkCallback } from '../communication/network_manager';
+import { FLAGS_SIGNED_IN } from '../communication/request_flags';
 import { UrlManager } from '../communication/url_manager';
 import {
   LocalNotificationManager,
@@ -24,7 +25,7 @@ export class ConsumerManager {
    * before the callback, when one is given, receives it.
    */
   requestGetConsumers(callback?: NetworkCallback): void {
-    NetworkManager.get(UrlManager.consumerApi.getConsumers(), undefined, 1, (response) => {
+    NetworkManager.get(UrlManager.consumerApi.getConsumers(), undefined, FLAGS_SIGNED_IN, (response) => {
       const data: unknown = response.isSuccess() ? response.payload.data : undefined;
       if (Array.isArray(data)) {
         const taken = readList(data, () => new ConsumerDataModel(), {

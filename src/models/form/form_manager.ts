@@ -1,5 +1,6 @@
 import { readList } from '../base/base_data_model';
 import { NetworkManager } from '../communication/network_manager';
+import { FLAGS_SIGNED_IN } from '../communication/request_flags';
 import { UrlManager } from '../communication/url_manager';
 import { UserManager } from '../user/user_manager';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
@@ -25,7 +26,7 @@ export class FormManager {
       NetworkManager.get(
         UrlManager.routeFormsApi.getForms(membership.organizationId),
         undefined,
-        1,
+        FLAGS_SIGNED_IN,
         (response) => {
           if (!response.isSuccess() || !UtilsBaseFunction.containsKey(response.payload, 'data')) return;
           try {

@@ -1,6 +1,7 @@
 import { readList } from '../base/base_data_model';
 import { NetworkResponseDataModel } from '../communication/dataModel/network_response_data_model';
 import { NetworkManager, type NetworkCallback } from '../communication/network_manager';
+import { FLAGS_SIGNED_IN } from '../communication/request_flags';
 import { UrlManager } from '../communication/url_manager';
 import {
   LocalNotificationManager,
@@ -24,13 +25,18 @@ export class OrganizationManager {
 
   /** GET the organizations of a user ("me" for the signed-in one); the bus hears of every reply. */
   requestGetOrganizations(userId: string, callback?: NetworkCallback): void {
-    NetworkManager.get(UrlManager.organizationApi.getOrganizations(userId), undefined, 1, (response) => {
-      this._handleOrganizationsResponse(response);
-      LocalNotificationManager.sharedInstance.notifyLocalNotification(
-        LocalNotificationName.organizationsListUpdated,
-      );
-      callback?.(response);
-    });
+    NetworkManager.get(
+      UrlManager.organizationApi.getOrganizations(userId),
+      undefined,
+      FLAGS_SIGNED_IN,
+      (response) => {
+        this._handleOrganizationsResponse(response);
+        LocalNotificationManager.sharedInstance.notifyLocalNotification(
+          LocalNotificationName.organizationsListUpdated,
+        );
+        callback?.(response);
+      },
+    );
   }
 
   /**
@@ -38,14 +44,19 @@ export class OrganizationManager {
    * reply that failed or carried no list.
    */
   async requestGetOrganizations2(userId: string, callback: NetworkCallback): Promise<void> {
-    NetworkManager.get(UrlManager.organizationApi.getOrganizations(userId), undefined, 1, (response) => {
-      if (!this._handleOrganizationsResponse(response)) {
-        LocalNotificationManager.sharedInstance.notifyLocalNotification(
-          LocalNotificationName.organizationsListUpdated,
-        );
-      }
-      callback(response);
-    });
+    NetworkManager.get(
+      UrlManager.organizationApi.getOrganizations(userId),
+      undefined,
+      FLAGS_SIGNED_IN,
+      (response) => {
+        if (!this._handleOrganizationsResponse(response)) {
+          LocalNotificationManager.sharedInstance.notifyLocalNotification(
+            LocalNotificationName.organizationsListUpdated,
+          );
+        }
+        callback(response);
+      },
+    );
   }
 
   /** Forgets the organizations of the user who signed out. */
@@ -78,7 +89,7 @@ export class OrganizationManager {
     NetworkManager.get(
       UrlManager.locationApi.getLocationsByOrganizationId(organizationId),
       undefined,
-      1,
+      FLAGS_SIGNED_IN,
       (response) => {
         const data: unknown = response.payload.data;
         if (response.isSuccess() && Array.isArray(data)) {

@@ -1,5 +1,6 @@
 import { readList } from '../base/base_data_model';
 import { NetworkManager } from '../communication/network_manager';
+import { FLAGS_SIGNED_IN } from '../communication/request_flags';
 import { UrlManager } from '../communication/url_manager';
 import {
   LocalNotificationManager,
@@ -21,18 +22,23 @@ export class TransactionManager {
 
   /** Fetches every transaction; those with an id replace the list. Every reply is announced on the bus. */
   requestGetTransactions(): void {
-    NetworkManager.get(UrlManager.transactionApi.getTransactions(), undefined, 1, (response) => {
-      const data: unknown = response.isSuccess() ? response.payload.data : undefined;
-      if (Array.isArray(data)) {
-        const taken = readList(data, () => new TransactionDataModel(), {
-          keep: (transaction) => transaction.id !== '',
-        });
-        UtilsList.replaceContents(this.transactions, taken);
-      }
-      LocalNotificationManager.sharedInstance.notifyLocalNotification(
-        LocalNotificationName.transactionsListUpdated,
-      );
-    });
+    NetworkManager.get(
+      UrlManager.transactionApi.getTransactions(),
+      undefined,
+      FLAGS_SIGNED_IN,
+      (response) => {
+        const data: unknown = response.isSuccess() ? response.payload.data : undefined;
+        if (Array.isArray(data)) {
+          const taken = readList(data, () => new TransactionDataModel(), {
+            keep: (transaction) => transaction.id !== '',
+          });
+          UtilsList.replaceContents(this.transactions, taken);
+        }
+        LocalNotificationManager.sharedInstance.notifyLocalNotification(
+          LocalNotificationName.transactionsListUpdated,
+        );
+      },
+    );
   }
 
   /** Forgets the transactions of the user who signed out. */
