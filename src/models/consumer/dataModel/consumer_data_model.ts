@@ -73,8 +73,7 @@ export class ConsumerDataModel extends BaseDataModel {
       if (UtilsBaseFunction.containsKey(organization, 'organizationId')) {
         this.organizationId = UtilsString.parseString(organization.organizationId);
       }
-      // the organization's name is sent but not kept
-      if (UtilsBaseFunction.containsKey(organization, 'name')) UtilsString.parseString(organization.name);
+      // Not kept: the organization's "name".
     }
 
     const primaryLocation = has('primaryLocation') ? asJsonMap(map.primaryLocation) : undefined;

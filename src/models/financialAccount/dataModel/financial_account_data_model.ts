@@ -43,7 +43,7 @@ export class FinancialAccountDataModel extends BaseDataModel {
     // The back end spells the key "marchant".
     if (has('marchant')) this.merchant = UtilsString.parseString(map.marchant);
     if (has('type')) this.type = FinancialAccountTypeExtension.fromString(UtilsString.parseString(map.type));
-    if (has('closed')) UtilsString.parseBool(map.closed);
+    // Not kept: "closed".
     if (has('balance')) this.balance = UtilsString.parseDouble(map.balance);
     const organization = has('organization') ? asJsonMap(map.organization) : undefined;
     if (organization && UtilsBaseFunction.containsKey(organization, 'organizationId')) {

@@ -44,8 +44,7 @@ export class OrganizationDataModel extends BaseDataModel {
     super.deserialize(map);
     const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
 
-    // Keys the app does not keep are still read in their place.
-    if (has('parentId')) UtilsString.parseString(map.parentId);
+    // Not kept: "parentId".
     if (has('name')) this.name = UtilsString.parseString(map.name);
     if (has('type')) this.type = OrganizationTypeExtension.fromString(UtilsString.parseString(map.type));
     if (has('allowConsumerRequests')) {
@@ -58,10 +57,9 @@ export class OrganizationDataModel extends BaseDataModel {
     this.components = readTextList(map.components).map((component) =>
       OrganizationComponentExtension.fromString(component),
     );
-    if (has('type')) UtilsString.parseString(map.type);
+    // Not kept: "type" again (read above).
     if (has('phone')) this.phone = UtilsString.parseString(map.phone);
-    if (has('email')) UtilsString.parseString(map.email);
-    if (has('heroUri')) UtilsString.parseString(map.heroUri);
+    // Not kept: "email", "heroUri".
     if (has('photo')) this.photo = UtilsString.parseString(map.photo);
     if (has('status'))
       this.status = OrganizationStatusExtension.fromString(UtilsString.parseString(map.status));

@@ -21,10 +21,7 @@ export class OrganizationRefDataModel {
       this.organizationId = UtilsString.parseString(map.organizationId);
     }
     if (UtilsBaseFunction.containsKey(map, 'name')) this.name = UtilsString.parseString(map.name);
-    // photo, phone and status are sent but not kept
-    if (UtilsBaseFunction.containsKey(map, 'photo')) UtilsString.parseString(map.photo);
-    if (UtilsBaseFunction.containsKey(map, 'phone')) UtilsString.parseString(map.phone);
-    if (UtilsBaseFunction.containsKey(map, 'status')) UtilsString.parseString(map.status);
+    // Not kept: "photo", "phone", "status".
     this.regions = readTextList(map.regions);
   }
 }

@@ -26,13 +26,7 @@ export class OrganizationUserDataModel {
     if (!map) return;
     const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
     if (has('organizationId')) this.organizationId = UtilsString.parseString(map.organizationId);
-    // name, photo, phone and the three limits are sent but not kept
-    if (has('name')) UtilsString.parseString(map.name);
-    if (has('photo')) UtilsString.parseString(map.photo);
-    if (has('phone')) UtilsString.parseString(map.phone);
-    if (has('maxTimeOnVehicle')) UtilsString.parseInt(map.maxTimeOnVehicle);
-    if (has('maxLimitBuffer')) UtilsString.parseInt(map.maxLimitBuffer);
-    if (has('maxMileage')) UtilsString.parseInt(map.maxMileage);
+    // Not kept: "name", "photo", "phone", "maxTimeOnVehicle", "maxLimitBuffer", "maxMileage".
     if (has('status'))
       this.status = OrganizationStatusExtension.fromString(UtilsString.parseString(map.status));
     if (has('role')) this.role = OrganizationUserRoleExtension.fromString(UtilsString.parseString(map.role));

@@ -75,7 +75,7 @@ export class TransactionDataModel extends BaseDataModel {
     if (has('description')) this.description = UtilsString.parseString(map.description);
     if (has('category')) this.category = UtilsString.parseString(map.category);
     if (has('amount')) this.amount = UtilsString.parseDouble(map.amount);
-    if (has('total')) UtilsString.parseDouble(map.total);
+    // Not kept: "total".
     if (has('balance')) this.balance = UtilsString.parseDouble(map.balance);
     if (has('exceedsMaxSpendForPeriod'))
       this.exceedsMaxSpendForPeriod = UtilsString.parseBool(map.exceedsMaxSpendForPeriod);

@@ -40,15 +40,13 @@ export class UserDataModel extends BaseDataModel {
     super.deserialize(map);
     const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
 
-    // username, heroUri and deviceToken are sent but not kept
     if (has('name')) this.name = UtilsString.parseString(map.name);
-    if (has('username')) UtilsString.parseString(map.username);
+    // Not kept: "username".
     if (has('phone')) this.phone = UtilsString.parseString(map.phone);
     if (has('email')) this.email = UtilsString.parseString(map.email);
-    if (has('heroUri')) UtilsString.parseString(map.heroUri);
+    // Not kept: "heroUri".
     if (has('photo')) this.photo = UtilsString.parseString(map.photo);
-    if (has('phone')) this.phone = UtilsString.parseString(map.phone);
-    if (has('deviceToken')) UtilsString.parseString(map.deviceToken);
+    // Not kept: "deviceToken".
     if (has('notifyByEmail')) this.notifyByEmail = UtilsString.parseBool(map.notifyByEmail, false);
     if (has('notifyByMessage')) this.notifyByMessage = UtilsString.parseBool(map.notifyByMessage, false);
     if (has('notifyBySMS')) this.notifyBySMS = UtilsString.parseBool(map.notifyBySMS, false);
