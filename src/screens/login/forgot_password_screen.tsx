@@ -7,6 +7,7 @@ import { AppTexts } from '../../resources/app_texts';
 import { BoolParsing } from '../../utils/bool_parsing';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
 import { useBaseScreen } from '../base/base_screen';
+import { useAttemptGuard } from '../base/use_attempt_guard';
 import { LoginScaffold, PrivacyPolicyButton } from './login_scaffold';
 
 /** Asks the back end to mail a password-reset link. */
@@ -14,6 +15,8 @@ export function ForgotPasswordScreen(): ReactNode {
   const base = useBaseScreen();
   const { showToast, showProgressHUD, hideProgressHUD } = base;
   const [email, setEmail] = useState('');
+  // One reset request at a time, until its answer is shown.
+  const resetRequest = useAttemptGuard();
 
   /** The first failing rule as a toast, or the empty text when all pass. */
   const _validateFields = useCallback((): string => {
@@ -23,11 +26,13 @@ export function ForgotPasswordScreen(): ReactNode {
   }, [email]);
 
   const _requestResetPassword = useCallback(() => {
+    if (resetRequest.isRunning()) return;
     const failure = _validateFields();
     if (failure !== '') {
       showToast(failure);
       return;
     }
+    resetRequest.begin();
     showProgressHUD();
     UserManager.sharedInstance.requestForgotPassword(email, (response: NetworkResponseDataModel) => {
       hideProgressHUD();
@@ -36,8 +41,9 @@ export function ForgotPasswordScreen(): ReactNode {
       } else {
         showToast(response.getBeautifiedErrorMessage());
       }
+      resetRequest.end();
     });
-  }, [_validateFields, showToast, showProgressHUD, hideProgressHUD, email]);
+  }, [resetRequest, _validateFields, showToast, showProgressHUD, hideProgressHUD, email]);
 
   return (
     <LoginScaffold testId="forgot-password-screen">
