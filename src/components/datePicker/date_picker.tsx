@@ -1,7 +1,11 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { IonDatetime, IonModal } from '@ionic/react';
+import { createElement, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import { format } from 'date-fns';
+import { ModalElement } from '../modal/modal_element';
 import './date_picker.css';
+
+// The toolkit's calendar element itself; its React wrapper would pull it into the first chunk.
+defineCustomElement();
 
 /** The days a date picker offers. Each bound counts by its local calendar day. */
 export interface DatePickerRange {
@@ -51,37 +55,71 @@ export function DatePicker({
   const picked = useRef<string | undefined>(undefined);
   const noDays = first > last;
 
-  const onDidDismiss = (event: CustomEvent<{ role?: string }>): void => {
+  const onDidDismiss = (role: string | undefined): void => {
     const value = picked.current ?? initial;
     picked.current = undefined;
-    onClose(event.detail.role === CONFIRM_ROLE && !noDays ? localMidnight(value) : undefined);
+    onClose(role === CONFIRM_ROLE && !noDays ? localMidnight(value) : undefined);
   };
 
   return (
-    <IonModal
+    <ModalElement
       isOpen={isOpen}
       className="nv-date-picker"
-      breakpoints={[0, 1]}
+      breakpoints={SHEET_STOPS}
       initialBreakpoint={1}
       handle={false}
       onDidDismiss={onDidDismiss}
     >
       <div className="nv-date-picker-body">
-        <IonDatetime
-          presentation="date"
-          size="cover"
-          min={first}
-          max={last}
-          value={initial}
-          showDefaultButtons
-          onIonChange={(event) => {
-            const value = event.detail.value;
-            if (typeof value === 'string') picked.current = value;
-          }}
+        <Calendar
+          first={first}
+          last={last}
+          initial={initial}
+          onPicked={(value) => (picked.current = value)}
         />
       </div>
-    </IonModal>
+    </ModalElement>
   );
+}
+
+const SHEET_STOPS = [0, 1];
+
+interface CalendarProps {
+  first: string;
+  last: string;
+  initial: string;
+  onPicked: (value: string) => void;
+}
+
+/** The calendar of days from first to last, opened on the initial one, with "Cancel" and "Done". */
+function Calendar({ first, last, initial, onPicked }: CalendarProps): ReactNode {
+  const ref = useRef<HTMLIonDatetimeElement | null>(null);
+  const latest = useRef(onPicked);
+  useLayoutEffect(() => {
+    latest.current = onPicked;
+  });
+
+  useLayoutEffect(() => {
+    const calendar = ref.current!;
+    calendar.presentation = 'date';
+    calendar.size = 'cover';
+    calendar.showDefaultButtons = true;
+    const onChange = (event: Event): void => {
+      const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
+      if (typeof value === 'string') latest.current(value);
+    };
+    calendar.addEventListener('ionChange', onChange);
+    return () => calendar.removeEventListener('ionChange', onChange);
+  }, []);
+
+  useLayoutEffect(() => {
+    const calendar = ref.current!;
+    calendar.min = first;
+    calendar.max = last;
+    calendar.value = initial;
+  }, [first, last, initial]);
+
+  return createElement('ion-datetime', { ref });
 }
 
 export interface DatePickers {

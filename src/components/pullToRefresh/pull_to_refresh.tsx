@@ -1,7 +1,21 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  createElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import type { RefresherEventDetail } from '@ionic/core/components';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { registerTestHook } from '../../platform/test_hooks';
 import { usePageInfo } from '../../screens/base/navigation_stack';
+
+// The toolkit's elements themselves; their React wrappers would pull them into the first chunk.
+defineRefresher();
+defineRefresherContent();
 
 /** Every refresh ends this long after it started, whatever its handler is doing. */
 export const REFRESH_END_MS = 1000;
@@ -94,20 +108,23 @@ export function PullToRefresh({ onRefresh, strokeWidth }: PullToRefreshProps): R
   }, [start]);
 
   useEffect(() => {
+    const element = refresher.current!;
+    const onPulled = (event: Event): void => {
+      const { detail } = event as CustomEvent<RefresherEventDetail>;
+      start(() => detail.complete());
+    };
+    element.addEventListener('ionRefresh', onPulled);
+    return () => element.removeEventListener('ionRefresh', onPulled);
+  }, [start]);
+
+  useEffect(() => {
     if (strokeWidth === undefined || !refresher.current) return;
     return applyStrokeWidth(refresher.current, strokeWidth);
   }, [strokeWidth]);
 
-  return (
-    <IonRefresher
-      ref={refresher}
-      slot="fixed"
-      data-refreshing={refreshing ? 'true' : undefined}
-      onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => {
-        start(() => event.detail.complete());
-      }}
-    >
-      <IonRefresherContent />
-    </IonRefresher>
+  return createElement(
+    'ion-refresher',
+    { ref: refresher, slot: 'fixed', 'data-refreshing': refreshing ? 'true' : undefined },
+    createElement('ion-refresher-content'),
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { IonModal } from '@ionic/react';
+import { ModalElement } from '../../components/modal/modal_element';
 import { DialogScopeContext } from './base_screen';
 import './popup_dialog.css';
 
@@ -22,17 +22,17 @@ export function PopupDialog({ isOpen, onClose, className, children }: PopupDialo
     void modal.current?.dismiss();
   }, []);
   return (
-    <IonModal
-      ref={modal}
+    <ModalElement
       isOpen={isOpen}
       backdropDismiss={false}
       className={['nv-popup-dialog', className ?? ''].filter(Boolean).join(' ')}
-      onDidDismiss={onClose}
+      modalRef={modal}
+      onDidDismiss={() => onClose()}
     >
       <DialogScopeContext.Provider value={close}>
         <div className="nv-popup-dialog-body">{children}</div>
       </DialogScopeContext.Provider>
-    </IonModal>
+    </ModalElement>
   );
 }
 

@@ -32,7 +32,8 @@ async function renderList(strokeWidth?: number): Promise<() => void> {
       <NavigationStack initial={<ListScreen onRefresh={onRefresh} strokeWidth={strokeWidth} />} />
     </IonApp>,
   );
-  await vi.waitFor(() => expect(refresher()?.querySelector('ion-spinner')?.shadowRoot).toBeTruthy());
+  // Set up as the toolkit's native refresher, its indicator drawn at its own size.
+  await vi.waitFor(() => expect(refresher()?.classList.contains('refresher-native')).toBe(true));
   return onRefresh;
 }
 
