@@ -50,6 +50,7 @@ export function ModalElement({
   const ref = useRef<HTMLIonModalElement | null>(null);
   // From the moment it starts opening until it has closed.
   const [shown, setShown] = useState(false);
+  const presented = useRef(false);
   const [target] = useState(() => document.querySelector('ion-app') ?? document.body);
   const latest = useRef(onDidDismiss);
   useLayoutEffect(() => {
@@ -68,8 +69,12 @@ export function ModalElement({
 
   useEffect(() => {
     const modal = ref.current!;
-    const onPresenting = (): void => setShown(true);
+    const onPresenting = (): void => {
+      presented.current = true;
+      setShown(true);
+    };
     const onDismissed = (event: Event): void => {
+      presented.current = false;
       setShown(false);
       latest.current((event as CustomEvent<{ role?: string }>).detail.role);
     };
@@ -78,7 +83,8 @@ export function ModalElement({
     return () => {
       modal.removeEventListener('ionModalWillPresent', onPresenting);
       modal.removeEventListener('ionModalDidDismiss', onDismissed);
-      void modal.dismiss();
+      // Gone while open: closed without telling the owner, who is gone too.
+      if (presented.current) void modal.dismiss();
     };
   }, []);
 
