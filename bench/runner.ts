@@ -72,13 +72,13 @@ export function milliseconds(start: number): number {
  * Runs each measurement `runs` times after `warmUp` untimed rounds, interleaved (a, b, a, b, ...), so
  * that a noisy moment of the machine falls on all of them alike. Each measurement returns its own value.
  */
-export async function interleave<K extends string>(
+export async function interleave<K extends string, T = number>(
   runs: number,
-  measurements: Record<K, () => number | Promise<number>>,
+  measurements: Record<K, () => T | Promise<T>>,
   warmUp = 1,
-): Promise<Record<K, number[]>> {
+): Promise<Record<K, T[]>> {
   const keys = Object.keys(measurements) as K[];
-  const values = Object.fromEntries(keys.map((key) => [key, [] as number[]])) as Record<K, number[]>;
+  const values = Object.fromEntries(keys.map((key) => [key, [] as T[]])) as Record<K, T[]>;
   for (let round = 0; round < warmUp + runs; round++) {
     for (const key of keys) {
       const value = await measurements[key]();

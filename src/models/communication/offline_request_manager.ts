@@ -41,6 +41,8 @@ export class OfflineRequestManager {
   }
 
   queue: OfflineRequestDataModel[] = [];
+  /** The wait between replayed calls; 0 sends the next one at once. */
+  replayGapMs = REPLAY_GAP_MS;
   /** The record a replay has sent and is waiting on. */
   private inFlight: OfflineRequestDataModel | undefined;
   private replay: Promise<void> | undefined;
@@ -102,7 +104,7 @@ export class OfflineRequestManager {
         this.inFlight = undefined;
       }
       this.dequeueRequest(record);
-      await sleep(REPLAY_GAP_MS);
+      if (this.replayGapMs > 0) await sleep(this.replayGapMs);
     }
   }
 
