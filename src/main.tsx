@@ -15,7 +15,6 @@ import { applyStatusBarStyle, lockPortraitOrientation } from './platform/platfor
 import { AppErrorBoundary } from './screens/base/app_error_boundary';
 import { MyApp } from './my_app';
 import { UtilsGeneral } from './utils/utils_general';
-import { NVLocationManager } from './utils/nv_location_manager';
 import { NetworkReachabilityManager } from './models/communication/network_reachability_manager';
 
 async function main(): Promise<void> {
@@ -23,12 +22,15 @@ async function main(): Promise<void> {
   await EnvFile.load();
   // 2. The UI toolkit.
   setupIonicReact({ mode: 'md' });
-  // 3. and 4. Device location and reachability run in the background.
-  NVLocationManager.sharedInstance.initializeLocationManager();
-  registerTestHook('devicePosition', () => ({
-    latitude: NVLocationManager.sharedInstance.latitude,
-    longitude: NVLocationManager.sharedInstance.longitude,
-  }));
+  // 3. and 4. Device location and reachability run in the background. The location manager and the
+  // records it brings load beside the first chunk, which then evaluates in less than a long task.
+  void import('./utils/nv_location_manager').then(({ NVLocationManager }) => {
+    NVLocationManager.sharedInstance.initializeLocationManager();
+    registerTestHook('devicePosition', () => ({
+      latitude: NVLocationManager.sharedInstance.latitude,
+      longitude: NVLocationManager.sharedInstance.longitude,
+    }));
+  });
   void NetworkReachabilityManager.sharedInstance.initializeNetworkReachabilityManager();
   // 5. Portrait only.
   await lockPortraitOrientation().catch((error: unknown) =>
