@@ -82,9 +82,15 @@ async function replayRates(root: string, runs: number): Promise<{ app: number[];
         manager.replayGapMs = 0;
         // Straight into the queue: these calls are all different, the merge rules would keep them all.
         manager.queue.push(...replayCalls(backend.url, REPLAYED));
+        backend.log.length = 0;
         const start = performance.now();
         await manager.replayQueue(USER_ID);
-        return REPLAYED / (milliseconds(start) / 1000);
+        const rate = REPLAYED / (milliseconds(start) / 1000);
+        // A replay that sent nothing would look fast.
+        if (backend.log.length !== REPLAYED) {
+          throw new Error(`the replay sent ${backend.log.length} of ${REPLAYED} calls`);
+        }
+        return rate;
       },
       fetch: async () => {
         const calls = replayCalls(backend.url, REPLAYED);
