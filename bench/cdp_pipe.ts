@@ -75,12 +75,16 @@ export class CdpBrowser {
     this.listeners.set(method, [...(this.listeners.get(method) ?? []), listener]);
   }
 
+  /** Closes the browser; one that has not exited 5 s later is killed. */
   async close(): Promise<void> {
-    await this.send('Browser.close').catch(() => undefined);
-    await new Promise((resolve) => {
-      if (this.process.exitCode !== null) resolve(undefined);
+    const exited = new Promise((resolve) => {
+      if (this.process.exitCode !== null || this.process.signalCode !== null) resolve(undefined);
       else this.process.once('exit', resolve);
     });
+    void this.send('Browser.close').catch(() => undefined);
+    const timer = setTimeout(() => this.process.kill('SIGKILL'), 5000);
+    await exited;
+    clearTimeout(timer);
     rmSync(this.userDataDir, { recursive: true, force: true });
   }
 
