@@ -104,10 +104,22 @@ function readApiDateText(text: string): Date | null | undefined {
   }
   if (year === 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hours > 23 || minutes > 59 || seconds > 59) return null;
-  const date = new Date(Date.UTC(year, month - 1, day, hours, minutes, seconds, ms));
-  // Date.UTC takes the years 0-99 as 1900-1999.
-  if (year < 100) date.setUTCFullYear(year);
-  return date;
+  return new Date(
+    daysSinceEpoch(year, month, day) * 86_400_000 + ((hours * 60 + minutes) * 60 + seconds) * 1000 + ms,
+  );
+}
+
+/**
+ * Days from 1970-01-01 to the day of the proleptic Gregorian calendar, in plain arithmetic (faster than
+ * Date.UTC, which also takes the years 0-99 as 1900-1999). Years start in March, so the leap day is last.
+ */
+function daysSinceEpoch(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
 }
 
 /** Date conversions between the wire (UTC) and the device's local time. */
