@@ -146,6 +146,11 @@ export default defineRow({
       }),
       compare('splash picture visible', ms(apps.map((m) => m.splashPicture ?? 0)), baselineFcp),
       compare(
+        `sign-in interactive, minus the ${SPLASH_DURATION_MS / 1000} s hold`,
+        ms(apps.map((m) => (m.interactive ?? 0) - SPLASH_DURATION_MS)),
+        baselineFcp,
+      ),
+      compare(
         `sign-in interactive after the splash's ${SPLASH_DURATION_MS / 1000} s hold`,
         ms(apps.map((m) => (m.interactive ?? 0) - (m.splashShown ?? 0) - SPLASH_DURATION_MS)),
         baselineFcp,
