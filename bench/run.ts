@@ -79,10 +79,16 @@ async function main(): Promise<void> {
   buildApp();
   await buildBaseline(context.baselineDist);
 
-  const groups: { title: string; results: RowResult[] }[] = [];
+  const groups: { title: string; results: RowResult[]; error?: string }[] = [];
   for (const row of rows) {
     console.log(`measuring ${row.title} ...`);
-    groups.push({ title: row.title, results: await row.run(context) });
+    try {
+      groups.push({ title: row.title, results: await row.run(context) });
+    } catch (error) {
+      // The other rows still run; the table names the failed one and the exit status is 1.
+      console.error(error);
+      groups.push({ title: row.title, results: [], error: String(error) });
+    }
   }
 
   console.log(`\n${formatTable(groups)}\n`);
@@ -97,6 +103,9 @@ async function main(): Promise<void> {
   console.log(`figures written to ${file.slice(root.length + 1)}`);
   const missed = groups.flatMap((group) => group.results).filter((result) => result.met === false);
   if (missed.length > 0) console.log(`${missed.length} budget(s) missed`);
+  const failed = groups.filter((group) => group.error !== undefined);
+  for (const group of failed) console.log(`row ${group.title} failed: ${group.error}`);
+  if (failed.length > 0) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

@@ -132,10 +132,11 @@ function verdict(result: RowResult): string {
 }
 
 /** The table of all lines, grouped by row, as text. */
-export function formatTable(groups: { title: string; results: RowResult[] }[]): string {
+export function formatTable(groups: { title: string; results: RowResult[]; error?: string }[]): string {
   const header = ['measured', 'app median (min-max)', 'baseline median (min-max)', 'ratio', 'budget'];
   const lines: string[][] = [];
   for (const group of groups) {
+    if (group.error !== undefined) lines.push([`${group.title}: FAILED`, '-', '-', '-', '-']);
     for (const result of group.results) {
       lines.push([
         `${group.title}: ${result.measured}`,
