@@ -88,7 +88,7 @@ export function ledgerMedia(store: Store): LedgerMedia[] {
 
 /** An account as replied: the balance from its cents, the stand-in's own keys left out. */
 export function replyAccount(account: LedgerAccount): Record<string, unknown> {
-  const { openingBalance: _opening, balanceCents, ...rest } = account;
+  const { openingBalance, balanceCents, ...rest } = account;
   return { ...rest, balance: (balanceCents ?? 0) / 100 };
 }
 

@@ -1,10 +1,29 @@
-import { startBackend } from './server';
+import { startBackend, type Backend } from './server';
 
 const port = Number(process.env.PORT ?? 8100);
 const control = process.argv.includes('--control');
 
-const backend = await startBackend({ port, control, verbose: process.argv.includes('--verbose') });
-console.log(`Norvalis stand-in back end and app on ${backend.url}${control ? ' (control routes on)' : ''}`);
+let backend: Backend;
+try {
+  // The served settings point at the port actually used.
+  backend = await startBackend({
+    port,
+    control,
+    envToOwnOrigin: true,
+    verbose: process.argv.includes('--verbose'),
+  });
+} catch (error) {
+  if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+    console.error(
+      `Port ${port} is already in use: stop what runs there, or start on another port, e.g. PORT=${port + 100} npm start`,
+    );
+    process.exit(1);
+  }
+  throw error;
+}
+console.log(
+  `Norvalis stand-in back end and app on ${backend.url}${control ? ' (control routes on)' : ''}; Ctrl-C stops it`,
+);
 
 const stop = (): void => {
   void backend.close().then(() => process.exit(0));

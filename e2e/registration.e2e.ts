@@ -88,7 +88,7 @@ test.describe('registration', () => {
     await register(page).click();
 
     await expect(screen(page)).toHaveCount(0);
-    // The new sign-in screen took the registration's place, above the one it was opened from.
+    // A new sign-in screen took the place of every screen.
     const login = page.getByTestId('login-screen').filter({ visible: true });
     await expect(login).toBeVisible();
     await expect(login.getByPlaceholder('Username or Email')).toHaveValue('');

@@ -306,4 +306,83 @@ test.describe('my profile', () => {
     const [put] = await calls(backend, 'PUT', '/users/me');
     expect((put.body as { photo: string }).photo).toBe('');
   });
+
+  test('after a name change and a photo upload the drawer shows both, with no new fetch', async ({
+    page,
+    backend,
+  }) => {
+    await openProfile(page);
+    const screen = page.getByTestId('settings-profile-screen');
+    await pickPhotoFromGallery(page);
+    await expect(toast(page, 'Your profile photo is successfully updated.')).toBeVisible();
+    const url = String(storedUser(backend)?.photo);
+    await screen.getByLabel('Name').fill('Dana Renamed');
+    await screen.getByRole('button', { name: 'Save' }).click();
+    await expect(toast(page, 'Your profile is successfully updated.')).toBeVisible();
+
+    await openDrawer(page);
+    const header = page.getByTestId('drawer-header');
+    await expect(header).toContainText('Dana Renamed');
+    await expect(header).toContainText('driver@norvalis.test');
+    const photo = header.getByAltText('Profile photo');
+    await expect(photo).toHaveAttribute('src', url);
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(await calls(backend, 'GET', '/users/me')).toHaveLength(0);
+    await settled(page);
+    await keepScreenshot(page, 'drawer_after_profile_change');
+  });
+
+  test('a long name and address end after two lines; every entry stays in view', async ({
+    page,
+    backend,
+  }) => {
+    const user = backend.store
+      .collection<{ id: string; name: string; email: string }>('users')
+      .find((item) => item.id === 'u-driver-1');
+    if (!user) throw new Error('no driver in the seed');
+    const email = 'd'.repeat(5000) + '@norvalis.test';
+    user.name = 'Dana ' + 'Longname '.repeat(600);
+    user.email = email;
+    await signIn(page, email, 'Driver#2026');
+    await openDrawer(page);
+
+    const header = page.getByTestId('drawer-header');
+    for (const text of [header.locator('.nv-drawer-name'), header.locator('.nv-drawer-email')]) {
+      const shape = await text.evaluate((element) => ({
+        lines: element.clientHeight / parseFloat(getComputedStyle(element).lineHeight),
+        cut: element.scrollHeight > element.clientHeight,
+      }));
+      expect(shape).toEqual({ lines: 2, cut: true });
+    }
+    for (const entry of await page.getByTestId('drawer-entry').all()) await expect(entry).toBeInViewport();
+    await expect(page.getByTestId('drawer-version')).toBeInViewport();
+    await settled(page);
+    await keepScreenshot(page, 'drawer_long_texts');
+  });
+
+  for (const [stored, shown] of [
+    ['5551234567', '(555) 123-4567'],
+    ['+1 (617) 555-0199', '(617) 555-0199'],
+    ['5550-1234', '5550-1234'],
+    ['+44 20 7946 0958', '+44 20 7946 0958'],
+    ['', ''],
+  ]) {
+    test(`a stored phone "${stored}" shows as "${shown}" and Save sends that`, async ({ page, backend }) => {
+      const user = backend.store
+        .collection<{ id: string; phone: string }>('users')
+        .find((item) => item.id === 'u-driver-1');
+      if (user) user.phone = stored;
+      await openProfile(page);
+      const screen = page.getByTestId('settings-profile-screen');
+      await expect(screen.getByLabel('Phone')).toHaveValue(shown);
+      await screen.getByRole('button', { name: 'Save' }).click();
+      await expect(toast(page, 'Your profile is successfully updated.')).toBeVisible();
+      const [put] = await calls(backend, 'PUT', '/users/me');
+      expect((put.body as { phone: string }).phone).toBe(shown);
+      // The saved number opens the same way again.
+      await chooseEntry(page, 'Settings');
+      await openProfileFromDrawer(page);
+      await expect(screen.getByLabel('Phone')).toHaveValue(shown);
+    });
+  }
 });

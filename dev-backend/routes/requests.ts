@@ -44,7 +44,7 @@ function requests(ctx: RequestContext): SeedRequest[] {
 
 /** The request as the back end sends it. */
 function publicRequest(ctx: RequestContext, request: SeedRequest): unknown {
-  const { ownerUserId: _owner, ...rest } = request;
+  const { ownerUserId, ...rest } = request;
   return JSON.parse(JSON.stringify(rest).split(ORIGIN_MARK).join(ctx.baseUrl));
 }
 

@@ -11,7 +11,8 @@ export interface SeedUser {
 
 /** The user object as the back end sends it: the seed record without its password hash. */
 export function publicUser(user: SeedUser): Record<string, unknown> {
-  const { passwordHash: _hash, ...rest } = user;
+  const rest: Record<string, unknown> = { ...user };
+  delete rest.passwordHash;
   return rest;
 }
 

@@ -1,4 +1,4 @@
-import { OverlayRequests } from '../screens/base/overlay_requests';
+import { OverlayRequests } from './overlay_requests';
 
 const ROLE_OK = 'ok';
 const ROLE_YES = 'yes';

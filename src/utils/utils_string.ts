@@ -72,6 +72,16 @@ export class UtilsString {
     return result.slice(0, PHONE_MASK.length);
   }
 
+  /**
+   * The "(xxx) xxx-xxxx" form of a number of ten letters or digits, or of eleven that start with the
+   * country code 1; any other text as it stands, so that no digit of it is lost.
+   */
+  static beautifyTenDigitPhoneNumber(text: string | null | undefined): string {
+    const kept = UtilsString.stripNonNumericsFromString(text);
+    const tenDigits = kept.length === 10 || (kept.length === 11 && kept.startsWith('1'));
+    return tenDigits ? UtilsString.beautifyPhoneNumber(kept) : (text ?? '');
+  }
+
   /** The amount as US currency, from its cents: "$1,234.50", "-$3.00". */
   static beautifyAmount(amount: number): string {
     return UtilsMoney.beautifyCents(UtilsMoney.centsOf(amount));

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { OverlayHost } from '../../src/screens/base/overlay_host';
-import { OverlayRequests } from '../../src/screens/base/overlay_requests';
+import { OverlayRequests } from '../../src/utils/overlay_requests';
 import { UtilsBaseFunction } from '../../src/utils/utils_base_function';
 
 setupIonicReact({ mode: 'md', animated: false });

@@ -105,6 +105,25 @@ describe('UtilsString.beautifyPhoneNumber', () => {
   });
 });
 
+describe('UtilsString.beautifyTenDigitPhoneNumber', () => {
+  it.each([
+    ['5551234567', '(555) 123-4567'],
+    ['(555) 123-4567', '(555) 123-4567'],
+    ['555CALLNOW', '(555) CAL-LNOW'],
+    ['+1 (617) 555-0199', '(617) 555-0199'],
+    ['16175550199', '(617) 555-0199'],
+    // Any other length, or eleven without the leading 1, stays exactly as it is.
+    ['26175550199', '26175550199'],
+    ['5550-1234', '5550-1234'],
+    ['+44 20 7946 0958', '+44 20 7946 0958'],
+    ['555 123 456 7890', '555 123 456 7890'],
+    ['', ''],
+    [null, ''],
+  ])('%j gives %j', (input, expected) => {
+    expect(UtilsString.beautifyTenDigitPhoneNumber(input)).toBe(expected);
+  });
+});
+
 describe('UtilsString text helpers', () => {
   it.each([
     ['+1 (555) 12-ab', '155512ab'],

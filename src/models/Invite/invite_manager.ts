@@ -1,7 +1,8 @@
-import { asJsonMap } from '../base/base_data_model';
+import { readList } from '../base/base_data_model';
 import { AppManager } from '../appManager/app_manager';
 import { NetworkResponseDataModel } from '../communication/dataModel/network_response_data_model';
 import { NetworkManager, type NetworkCallback } from '../communication/network_manager';
+import { FLAGS_SIGNED_IN } from '../communication/request_flags';
 import { UrlManager } from '../communication/url_manager';
 import {
   LocalNotificationManager,
@@ -43,17 +44,10 @@ export class InviteManager {
   requestGetInvites(): void {
     const userId = signedInUserId();
     if (userId === '') return;
-    NetworkManager.get(UrlManager.inviteApi.getInvites(userId), undefined, 1, (response) => {
+    NetworkManager.get(UrlManager.inviteApi.getInvites(userId), undefined, FLAGS_SIGNED_IN, (response) => {
       if (!response.isSuccess() || !UtilsBaseFunction.containsKey(response.payload, 'data')) return;
-      const data: unknown = response.payload.data;
-      if (Array.isArray(data)) {
-        for (const item of data) {
-          const invite = new InviteDataModel();
-          invite.deserialize(asJsonMap(item));
-          if (invite.id === '') continue;
-          this.addInviteIfNeeded(invite);
-        }
-      }
+      const invites = readList(response.payload.data, () => new InviteDataModel());
+      for (const invite of invites) this.addInviteIfNeeded(invite);
       LocalNotificationManager.sharedInstance.notifyLocalNotification(
         LocalNotificationName.inviteListUpdated,
       );

@@ -1,15 +1,16 @@
-import { asJsonMap } from '../base/base_data_model';
 import { NetworkResponseDataModel } from '../communication/dataModel/network_response_data_model';
+import { readList } from '../base/base_data_model';
 import { NetworkManager, type NetworkCallback } from '../communication/network_manager';
+import { FLAGS_SIGNED_IN } from '../communication/request_flags';
 import { UrlManager } from '../communication/url_manager';
 import {
   LocalNotificationManager,
   LocalNotificationName,
 } from '../localNotifications/local_notification_manager';
 import type { CompanionDataModel } from '../shared/dataModel/companion_data_model';
+import { UtilsList } from '../../utils/utils_list';
 import { ConsumerDataModel } from './dataModel/consumer_data_model';
 
-const FLAGS_SIGNED_IN = 1;
 
 /** The consumers the signed-in user may see, sorted by name, kept for the life of the process. */
 export class ConsumerManager {
@@ -27,18 +28,15 @@ export class ConsumerManager {
    * before the callback, when one is given, receives it.
    */
   requestGetConsumers(callback?: NetworkCallback): void {
-    NetworkManager.get(UrlManager.consumerApi.getConsumers(), undefined, 1, (response) => {
+    NetworkManager.get(UrlManager.consumerApi.getConsumers(), undefined, FLAGS_SIGNED_IN, (response) => {
       const data: unknown = response.isSuccess() ? response.payload.data : undefined;
       if (Array.isArray(data)) {
-        const taken: ConsumerDataModel[] = [];
-        for (const item of data) {
-          const consumer = new ConsumerDataModel();
-          consumer.deserialize(asJsonMap(item));
-          if (consumer.isValid() && consumer.isValidRegion()) taken.push(consumer);
-        }
+        const taken = readList(data, () => new ConsumerDataModel(), {
+          keep: (consumer) => consumer.isValid() && consumer.isValidRegion(),
+        });
         // By character code, without a locale: upper case before lower case.
         taken.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
-        this.consumers.splice(0, this.consumers.length, ...taken);
+        UtilsList.replaceContents(this.consumers, taken);
       }
       LocalNotificationManager.sharedInstance.notifyLocalNotification(
         LocalNotificationName.consumerListUpdated,

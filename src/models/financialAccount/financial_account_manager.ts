@@ -1,7 +1,7 @@
 import type { AppFileRef } from '../../platform/app_file';
 import { UtilsGeneral } from '../../utils/utils_general';
 import { UtilsLogMask } from '../../utils/utils_log_mask';
-import { asJsonMap, type BaseDataModel } from '../base/base_data_model';
+import { readList, type BaseDataModel } from '../base/base_data_model';
 import { NetworkResponseDataModel } from '../communication/dataModel/network_response_data_model';
 import {
   NetworkManager,
@@ -49,13 +49,7 @@ export function readRecordList<T extends BaseDataModel>(
 ): T[] | undefined {
   const data: unknown = response.isSuccess() ? response.payload.data : undefined;
   if (!Array.isArray(data)) return undefined;
-  const records: T[] = [];
-  for (const item of data) {
-    const record = create();
-    record.deserialize(asJsonMap(item));
-    if (record.id !== '') records.push(record);
-  }
-  return records;
+  return readList(data, create, { keep: (record) => record.id !== '' });
 }
 
 /** The accounts of consumers and locations: lists, gift-card creation, images and cash audits. */

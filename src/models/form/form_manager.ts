@@ -1,5 +1,6 @@
-import { asJsonMap } from '../base/base_data_model';
+import { readList } from '../base/base_data_model';
 import { NetworkManager } from '../communication/network_manager';
+import { FLAGS_SIGNED_IN } from '../communication/request_flags';
 import { UrlManager } from '../communication/url_manager';
 import { UserManager } from '../user/user_manager';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
@@ -25,17 +26,14 @@ export class FormManager {
       NetworkManager.get(
         UrlManager.routeFormsApi.getForms(membership.organizationId),
         undefined,
-        1,
+        FLAGS_SIGNED_IN,
         (response) => {
           if (!response.isSuccess() || !UtilsBaseFunction.containsKey(response.payload, 'data')) return;
           try {
             const data: unknown = response.payload.data;
             if (!Array.isArray(data)) throw new Error('"data" is not a list');
-            for (const item of data) {
-              const form = new FormDefinitionDataModel();
-              form.deserialize(asJsonMap(item));
+            for (const form of readList(data, () => new FormDefinitionDataModel()))
               this.addFormIfNeeded(form);
-            }
           } catch (error) {
             UtilsGeneral.log('response: ' + String(error));
           }

@@ -1,12 +1,14 @@
-import { asJsonMap } from '../base/base_data_model';
+import { readList } from '../base/base_data_model';
 import { NetworkResponseDataModel } from '../communication/dataModel/network_response_data_model';
 import { NetworkManager, type NetworkCallback } from '../communication/network_manager';
+import { FLAGS_SIGNED_IN } from '../communication/request_flags';
 import { UrlManager } from '../communication/url_manager';
 import {
   LocalNotificationManager,
   LocalNotificationName,
 } from '../localNotifications/local_notification_manager';
 import { LocationDataModel } from '../request/dataModel/location_data_model';
+import { UtilsList } from '../../utils/utils_list';
 import { EnumOrganizationStatus } from './dataModel/enum_organization_status';
 import { OrganizationDataModel } from './dataModel/organization_data_model';
 
@@ -23,13 +25,18 @@ export class OrganizationManager {
 
   /** GET the organizations of a user ("me" for the signed-in one); the bus hears of every reply. */
   requestGetOrganizations(userId: string, callback?: NetworkCallback): void {
-    NetworkManager.get(UrlManager.organizationApi.getOrganizations(userId), undefined, 1, (response) => {
-      this._handleOrganizationsResponse(response);
-      LocalNotificationManager.sharedInstance.notifyLocalNotification(
-        LocalNotificationName.organizationsListUpdated,
-      );
-      callback?.(response);
-    });
+    NetworkManager.get(
+      UrlManager.organizationApi.getOrganizations(userId),
+      undefined,
+      FLAGS_SIGNED_IN,
+      (response) => {
+        this._handleOrganizationsResponse(response);
+        LocalNotificationManager.sharedInstance.notifyLocalNotification(
+          LocalNotificationName.organizationsListUpdated,
+        );
+        callback?.(response);
+      },
+    );
   }
 
   /**
@@ -37,14 +44,19 @@ export class OrganizationManager {
    * reply that failed or carried no list.
    */
   async requestGetOrganizations2(userId: string, callback: NetworkCallback): Promise<void> {
-    NetworkManager.get(UrlManager.organizationApi.getOrganizations(userId), undefined, 1, (response) => {
-      if (!this._handleOrganizationsResponse(response)) {
-        LocalNotificationManager.sharedInstance.notifyLocalNotification(
-          LocalNotificationName.organizationsListUpdated,
-        );
-      }
-      callback(response);
-    });
+    NetworkManager.get(
+      UrlManager.organizationApi.getOrganizations(userId),
+      undefined,
+      FLAGS_SIGNED_IN,
+      (response) => {
+        if (!this._handleOrganizationsResponse(response)) {
+          LocalNotificationManager.sharedInstance.notifyLocalNotification(
+            LocalNotificationName.organizationsListUpdated,
+          );
+        }
+        callback(response);
+      },
+    );
   }
 
   /** Forgets the organizations of the user who signed out. */
@@ -77,17 +89,12 @@ export class OrganizationManager {
     NetworkManager.get(
       UrlManager.locationApi.getLocationsByOrganizationId(organizationId),
       undefined,
-      1,
+      FLAGS_SIGNED_IN,
       (response) => {
         const data: unknown = response.payload.data;
         if (response.isSuccess() && Array.isArray(data)) {
-          const locations = data.map((item) => {
-            const location = new LocationDataModel();
-            location.deserialize(asJsonMap(item));
-            return location;
-          });
-          organization.locations.length = 0;
-          organization.locations.push(...locations);
+          const locations = readList(data, () => new LocationDataModel());
+          UtilsList.replaceContents(organization.locations, locations);
           response.parsedObject = organization.locations;
         }
         callback(response);
@@ -99,16 +106,10 @@ export class OrganizationManager {
   private _handleOrganizationsResponse(response: NetworkResponseDataModel): boolean {
     const data: unknown = response.payload.data;
     if (!response.isSuccess() || !Array.isArray(data)) return false;
-    const taken: OrganizationDataModel[] = [];
-    for (const item of data) {
-      const organization = new OrganizationDataModel();
-      organization.deserialize(asJsonMap(item));
-      if (organization.id !== '' && organization.status === EnumOrganizationStatus.active) {
-        taken.push(organization);
-      }
-    }
-    this.organizations.length = 0;
-    this.organizations.push(...taken);
+    const taken = readList(data, () => new OrganizationDataModel(), {
+      keep: (organization) => organization.id !== '' && organization.status === EnumOrganizationStatus.active,
+    });
+    UtilsList.replaceContents(this.organizations, taken);
     return true;
   }
 }

@@ -5,6 +5,7 @@ import {
   type NetworkCallback,
   type NetworkCallOptions,
 } from '../communication/network_manager';
+import { FLAGS_SIGNED_IN } from '../communication/request_flags';
 import { UrlManager } from '../communication/url_manager';
 import {
   LocalNotificationManager,
@@ -13,13 +14,13 @@ import {
 import { has } from '../request/dataModel/request_readers';
 import { UserManager } from '../user/user_manager';
 import { NVLocationManager } from '../../utils/nv_location_manager';
+import { UtilsList } from '../../utils/utils_list';
 import type { ActivityDataModel } from './dataModel/activity_data_model';
 import type { EnumActivityStatus } from './dataModel/enum_activity_status';
 import { EnumRouteStatus } from './dataModel/enum_route_status';
 import { EnumRouteType } from './dataModel/enum_route_type';
 import { RouteDataModel } from './dataModel/route_data_model';
 
-const FLAGS_SIGNED_IN = 1;
 /** Route writes always reach the back end, in the order they were made: queued when they get no reply. */
 const ROUTE_WRITE: NetworkCallOptions = { queueMode: 'always' };
 
@@ -140,8 +141,7 @@ export abstract class BaseRouteManager {
         accepted.push(route);
       }
       sortByEstimatedStart(accepted);
-      this.routes.length = 0;
-      for (const route of accepted) this.routes.push(route);
+      UtilsList.replaceContents(this.routes, accepted);
       response.parsedObject = accepted;
     });
   }

@@ -1,7 +1,8 @@
 import { UtilsMoney } from '../../utils/utils_money';
-import { asJsonMap } from '../base/base_data_model';
 import { NetworkResponseDataModel } from '../communication/dataModel/network_response_data_model';
 import { NetworkManager, type NetworkCallback } from '../communication/network_manager';
+import { readList } from '../base/base_data_model';
+import { FLAGS_SIGNED_IN } from '../communication/request_flags';
 import { UrlManager } from '../communication/url_manager';
 import type { ConsumerDataModel } from '../consumer/dataModel/consumer_data_model';
 import type { FinancialAccountDataModel } from '../financialAccount/dataModel/financial_account_data_model';
@@ -19,9 +20,9 @@ import {
   LocalNotificationManager,
   LocalNotificationName,
 } from '../localNotifications/local_notification_manager';
+import { UtilsList } from '../../utils/utils_list';
 import { TransactionDataModel } from './dataModel/transaction_data_model';
 
-const FLAGS_SIGNED_IN = 1;
 /** The returned (pending) transactions: the query, in this order. */
 const PENDING_QUERY = { $top: '1000', $skip: '0', $filter: "(status eq 'Pending' )" };
 
@@ -41,21 +42,23 @@ export class TransactionManager {
 
   /** Fetches every transaction; those with an id replace the list. Every reply is announced on the bus. */
   requestGetTransactions(): void {
-    NetworkManager.get(UrlManager.transactionApi.getTransactions(), undefined, 1, (response) => {
-      const data: unknown = response.isSuccess() ? response.payload.data : undefined;
-      if (Array.isArray(data)) {
-        const taken: TransactionDataModel[] = [];
-        for (const item of data) {
-          const transaction = new TransactionDataModel();
-          transaction.deserialize(asJsonMap(item));
-          if (transaction.id !== '') taken.push(transaction);
+    NetworkManager.get(
+      UrlManager.transactionApi.getTransactions(),
+      undefined,
+      FLAGS_SIGNED_IN,
+      (response) => {
+        const data: unknown = response.isSuccess() ? response.payload.data : undefined;
+        if (Array.isArray(data)) {
+          const taken = readList(data, () => new TransactionDataModel(), {
+            keep: (transaction) => transaction.id !== '',
+          });
+          UtilsList.replaceContents(this.transactions, taken);
         }
-        this.transactions.splice(0, this.transactions.length, ...taken);
-      }
-      LocalNotificationManager.sharedInstance.notifyLocalNotification(
-        LocalNotificationName.transactionsListUpdated,
-      );
-    });
+        LocalNotificationManager.sharedInstance.notifyLocalNotification(
+          LocalNotificationName.transactionsListUpdated,
+        );
+      },
+    );
   }
 
   /** Forgets the transactions of the user who signed out. */

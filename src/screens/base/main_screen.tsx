@@ -9,25 +9,24 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { IonMenu, IonPage } from '@ionic/react';
-import type { ConnectivityReceiverListener } from '../../listeners/connectivity_receiver_listener';
+import { IonPage } from '@ionic/react';
 import { AppManager } from '../../models/appManager/app_manager';
-import { NetworkReachabilityManager } from '../../models/communication/network_reachability_manager';
 import { OfflineRequestManager } from '../../models/communication/offline_request_manager';
+import { useConnectivityReceiverListener } from '../../models/communication/use_connectivity_receiver_listener';
 import { InviteDataModel } from '../../models/Invite/dataModel/invite_data_model';
 import { EnumInvitationStatus } from '../../models/Invite/dataModel/enum_invitation_status';
 import { InviteManager } from '../../models/Invite/invite_manager';
 import { useLocalNotificationObserver } from '../../models/localNotifications/use_local_notification_observer';
-import { OrganizationManager } from '../../models/organization/organization_manager';
 import { EnumOrganizationUserRole } from '../../models/organization/dataModel/enum_organization_user_role';
 import { EnumAccessControlItem } from '../../models/user/dataModel/enum_access_control_item';
 import { UserDataModel } from '../../models/user/dataModel/user_data_model';
 import { UserManager } from '../../models/user/user_manager';
 import { UtilsGeneral } from '../../utils/utils_general';
 import { LoginScreen } from '../login/login_screen';
-import { registerBackKeyOverlay } from './back_key_overlays';
 import { AppBar, DrawerContext, useBaseScreen, type DrawerControl } from './base_screen';
 import { EnumMenuItem, MenuItemExtension } from './enum_menu_item';
+import { InvitePrompt } from './invite_prompt';
+import { MainDrawer } from './main_drawer';
 import { useBackKeyHandler } from './navigation_stack';
 import './main_screen.css';
 
@@ -60,7 +59,7 @@ function nextFrame(run: () => void): void {
 /** The app's shell after sign-in: the app bar, the drawer menu and the body of the chosen entry. */
 export function MainScreen({ openMySchedule }: { openMySchedule?: boolean }): ReactNode {
   const base = useBaseScreen();
-  const { navigator, showToast, showProgressHUD, hideProgressHUD, onBackPressed, createRoute } = base;
+  const { navigator, onBackPressed, createRoute } = base;
   const menuId = 'main-menu-' + useId().replace(/[^a-zA-Z0-9]/g, '');
   const contentId = menuId + '-content';
   const menuRef = useRef<HTMLIonMenuElement | null>(null);
@@ -71,8 +70,6 @@ export function MainScreen({ openMySchedule }: { openMySchedule?: boolean }): Re
     if (!openMySchedule) return 1;
     return user.getPrimaryRole() === EnumOrganizationUserRole.driver ? 2 : 5;
   });
-  const [userName, setUserName] = useState('');
-  const [userEmail, setUserEmail] = useState('');
   const [versionText, setVersionText] = useState('');
   const [menuItems, setMenuItems] = useState<EnumMenuItem[]>([]);
   const [isLoading, setIsLoading] = useState(true);
@@ -90,13 +87,12 @@ export function MainScreen({ openMySchedule }: { openMySchedule?: boolean }): Re
     };
   }, []);
 
+  // The drawer header reads the user's name and e-mail itself, each time it opens.
   const refreshFields = useCallback(async () => {
     if (user.id === '') return;
     const version = await UtilsGeneral.getBeautifiedAppVersionInfo();
     if (!mounted.current) return;
     setVersionText(version);
-    setUserName(user.name);
-    setUserEmail(user.email);
     const items = buildMenuItems();
     setMenuItems(items);
     // A start position beyond the end of a shorter menu falls back to the first entry after the profile.
@@ -126,36 +122,7 @@ export function MainScreen({ openMySchedule }: { openMySchedule?: boolean }): Re
 
   useLocalNotificationObserver({ inviteListUpdated: checkPendingInvites });
 
-  const acceptInvite = useCallback(() => {
-    const invite = currentInvite;
-    if (invite.token === '') return;
-    showProgressHUD();
-    void InviteManager.sharedInstance.requestAcceptInvite(invite, (response) => {
-      if (!response.isSuccess()) {
-        hideProgressHUD();
-        showToast(response.getBeautifiedErrorMessage());
-        return;
-      }
-      void OrganizationManager.sharedInstance.requestGetOrganizations2(user.id, (organizations) => {
-        hideProgressHUD();
-        if (!organizations.isSuccess()) {
-          showToast(organizations.getBeautifiedErrorMessage());
-          return;
-        }
-        closeInvitePrompt();
-        nextFrame(() => void refreshFields());
-      });
-    });
-  }, [closeInvitePrompt, currentInvite, hideProgressHUD, refreshFields, showProgressHUD, showToast, user]);
-
-  const declineInvite = useCallback(async () => {
-    const invite = currentInvite;
-    if (invite.token === '') return;
-    showProgressHUD();
-    const declined = await InviteManager.sharedInstance.requestDeclineInvite(invite);
-    hideProgressHUD();
-    if (declined) closeInvitePrompt();
-  }, [closeInvitePrompt, currentInvite, hideProgressHUD, showProgressHUD]);
+  const onInviteAccepted = useCallback(() => nextFrame(() => void refreshFields()), [refreshFields]);
 
   // ---- Reachability: the offline bar and the replay of the offline queue ----
 
@@ -164,32 +131,19 @@ export function MainScreen({ openMySchedule }: { openMySchedule?: boolean }): Re
     setSnackBar(undefined);
   }, []);
 
-  const showOfflineBar = useCallback((text: string, durationMs: number) => {
-    window.clearTimeout(snackBarTimer.current);
-    setSnackBar((current) => ({ id: (current?.id ?? 0) + 1, text }));
-    snackBarTimer.current = window.setTimeout(() => setSnackBar(undefined), durationMs);
-  }, []);
-
-  const sendRequest = useCallback(() => {
-    const userId = UserManager.sharedInstance.currentUser?.id ?? '';
-    if (userId === '') return;
-    void OfflineRequestManager.sharedInstance.replayQueue(userId);
-  }, []);
-
-  const listenerCallbacks = useRef({ sendRequest, showOfflineBar, hideSnackBar });
-  useEffect(() => {
-    listenerCallbacks.current = { sendRequest, showOfflineBar, hideSnackBar };
+  useConnectivityReceiverListener({
+    sendRequest: () => {
+      const userId = UserManager.sharedInstance.currentUser?.id ?? '';
+      if (userId === '') return;
+      void OfflineRequestManager.sharedInstance.replayQueue(userId);
+    },
+    showOfflineBar: (text, durationMs) => {
+      window.clearTimeout(snackBarTimer.current);
+      setSnackBar((current) => ({ id: (current?.id ?? 0) + 1, text }));
+      snackBarTimer.current = window.setTimeout(() => setSnackBar(undefined), durationMs);
+    },
+    hideSnackBar,
   });
-  useEffect(() => {
-    const listener: ConnectivityReceiverListener = {
-      sendRequest: () => listenerCallbacks.current.sendRequest(),
-      showOfflineBar: (text, durationMs) => listenerCallbacks.current.showOfflineBar(text, durationMs),
-      hideSnackBar: () => listenerCallbacks.current.hideSnackBar(),
-    };
-    const reachability = NetworkReachabilityManager.sharedInstance;
-    reachability.addListener(listener);
-    return () => reachability.removeListener(listener);
-  }, []);
 
   // ---- Drawer and back key ----
 
@@ -204,7 +158,7 @@ export function MainScreen({ openMySchedule }: { openMySchedule?: boolean }): Re
   const gotoLoginScreen = useCallback(() => {
     void AppManager.sharedInstance.logout();
     const route = createRoute(<LoginScreen />);
-    navigator.replace(route.element, route.transition);
+    navigator.replaceAll(route.element, route.transition);
   }, [createRoute, navigator]);
 
   const didMenuItemClick = useCallback(
@@ -226,60 +180,20 @@ export function MainScreen({ openMySchedule }: { openMySchedule?: boolean }): Re
 
   return (
     <DrawerContext.Provider value={drawer}>
-      <IonMenu
-        ref={menuRef}
+      <MainDrawer
+        menuRef={menuRef}
         menuId={menuId}
         contentId={contentId}
-        type="overlay"
-        className="nv-drawer"
-        data-testid="main-drawer"
-      >
-        <div className="nv-drawer-column">
-          <button
-            type="button"
-            className="nv-drawer-header"
-            data-testid="drawer-header"
-            onClick={() => {
-              closeDrawer();
-              setSelectedIndex(0);
-            }}
-          >
-            <ProfilePhoto key={user.photo} url={user.photo} />
-            <span className="nv-drawer-header-text">
-              <span className="nv-drawer-name">{userName}</span>
-              <span className="nv-drawer-email">{userEmail}</span>
-            </span>
-          </button>
-          <nav className="nv-drawer-entries" aria-label="Main menu">
-            {menuItems.map((item, position) =>
-              position === 0 ? null : (
-                <button
-                  key={item}
-                  type="button"
-                  className={'nv-drawer-entry' + (position === shownIndex ? ' nv-drawer-entry-selected' : '')}
-                  aria-current={position === shownIndex ? 'page' : undefined}
-                  data-testid="drawer-entry"
-                  onClick={() => didMenuItemClick(position)}
-                >
-                  <span
-                    className="nv-drawer-entry-icon"
-                    aria-hidden="true"
-                    data-icon={MenuItemExtension.drawerIcon(item)}
-                    style={{
-                      maskImage: `url('${MenuItemExtension.drawerIcon(item)}')`,
-                      WebkitMaskImage: `url('${MenuItemExtension.drawerIcon(item)}')`,
-                    }}
-                  />
-                  <span className="nv-drawer-entry-text">{MenuItemExtension.drawerText(item)}</span>
-                </button>
-              ),
-            )}
-          </nav>
-          <div className="nv-drawer-foot" data-testid="drawer-version">
-            {versionText}
-          </div>
-        </div>
-      </IonMenu>
+        user={user}
+        menuItems={menuItems}
+        selectedIndex={shownIndex}
+        versionText={versionText}
+        onHeaderClick={() => {
+          closeDrawer();
+          setSelectedIndex(0);
+        }}
+        onMenuItemClick={didMenuItemClick}
+      />
       <IonPage id={contentId} data-testid="main-screen">
         <AppBar title={selectedItem !== undefined ? MenuItemExtension.title(selectedItem) : ''} />
         <div className="nv-main-body" data-testid="main-body">
@@ -291,32 +205,13 @@ export function MainScreen({ openMySchedule }: { openMySchedule?: boolean }): Re
       </IonPage>
       {isInvitePromptOpen ? (
         <InvitePrompt
-          onAccept={acceptInvite}
-          onDecline={() => void declineInvite()}
+          invite={currentInvite}
+          userId={user.id}
           onDismiss={closeInvitePrompt}
+          onAccepted={onInviteAccepted}
         />
       ) : null}
     </DrawerContext.Provider>
-  );
-}
-
-/** The user's photo, faded in over the placeholder; the placeholder stays when it cannot be loaded. */
-function ProfilePhoto({ url }: { url: string }): ReactNode {
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
-  return (
-    <span className="nv-drawer-photo">
-      <img src="assets/images/user_default.png" alt="" />
-      {url !== '' && !failed ? (
-        <img
-          src={url}
-          alt="Profile photo"
-          className={loaded ? 'nv-drawer-photo-loaded' : ''}
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
-        />
-      ) : null}
-    </span>
   );
 }
 
@@ -350,41 +245,6 @@ function SnackBar({ text, onDismiss }: { text: string; onDismiss: () => void }):
       onPointerCancel={onPointerUp}
     >
       {text}
-    </div>
-  );
-}
-
-interface InvitePromptProps {
-  onAccept: () => void;
-  onDecline: () => void;
-  onDismiss: () => void;
-}
-
-/** The card that asks to accept or decline an invitation; a tap outside it closes it. */
-function InvitePrompt({ onAccept, onDecline, onDismiss }: InvitePromptProps): ReactNode {
-  useEffect(() => registerBackKeyOverlay(onDismiss), [onDismiss]);
-  return (
-    <div className="nv-invite-barrier" data-testid="invite-barrier" onClick={onDismiss}>
-      <div
-        className="nv-invite-card"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="nv-invite-title"
-        data-testid="invite-prompt"
-        onClick={(event) => event.stopPropagation()}
-      >
-        <img className="nv-invite-picture" src="assets/images/ic_invite_round.png" alt="" />
-        <h2 id="nv-invite-title" className="nv-invite-title">
-          Invitation Received
-        </h2>
-        <p className="nv-invite-text">You have received an invitation from Darvex</p>
-        <button type="button" className="nv-invite-button" onClick={onAccept}>
-          Accept
-        </button>
-        <button type="button" className="nv-invite-button" onClick={onDecline}>
-          Decline
-        </button>
-      </div>
     </div>
   );
 }

@@ -44,6 +44,8 @@ export interface Navigator {
   replace(element: ReactElement, transition?: PageTransition): void;
   /** Pushes a screen and removes every other page, so it becomes the only one. */
   replaceAll(element: ReactElement, transition?: PageTransition): void;
+  /** Pops every page above the first; each removed page's push resolves without a result. */
+  popToRoot(): void;
   canPop(): boolean;
   depth(): number;
 }
@@ -279,6 +281,13 @@ export function NavigationStack({ initial }: { initial: ReactElement }): ReactNo
           top ? [{ entry: top, mode: 'under', index: 0 }] : [],
         );
         for (const entry of removed) entry.resolve?.(undefined);
+      },
+      popToRoot() {
+        const current = entriesRef.current;
+        if (current.length <= 1) return;
+        const top = current[current.length - 1];
+        commit([current[0]], [{ entry: top, mode: 'exit', index: current.length - 1 }]);
+        for (const entry of current.slice(1).reverse()) entry.resolve?.(undefined);
       },
       canPop: () => entriesRef.current.length > 1,
       depth: () => entriesRef.current.length,

@@ -3,31 +3,36 @@ import type { NetworkResponseDataModel } from '../../models/communication/dataMo
 import { NetworkReachabilityManager } from '../../models/communication/network_reachability_manager';
 import { UserManager } from '../../models/user/user_manager';
 import { AppStyles } from '../../resources/app_styles';
+import { AppTexts } from '../../resources/app_texts';
 import { BoolParsing } from '../../utils/bool_parsing';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
 import { useBaseScreen } from '../base/base_screen';
+import { useAttemptGuard } from '../base/use_attempt_guard';
 import { LoginScaffold, PrivacyPolicyButton } from './login_scaffold';
-import { NO_INTERNET_TOAST } from './login_screen';
 
 /** Asks the back end to mail a password-reset link. */
 export function ForgotPasswordScreen(): ReactNode {
   const base = useBaseScreen();
   const { showToast, showProgressHUD, hideProgressHUD } = base;
   const [email, setEmail] = useState('');
+  // One reset request at a time, until its answer is shown.
+  const resetRequest = useAttemptGuard();
 
   /** The first failing rule as a toast, or the empty text when all pass. */
   const _validateFields = useCallback((): string => {
     if (!BoolParsing.isValidEmail(email)) return 'Please input valid email address.';
-    if (!NetworkReachabilityManager.sharedInstance.isConnected()) return NO_INTERNET_TOAST;
+    if (!NetworkReachabilityManager.sharedInstance.isConnected()) return AppTexts.noInternetConnection;
     return '';
   }, [email]);
 
   const _requestResetPassword = useCallback(() => {
+    if (resetRequest.isRunning()) return;
     const failure = _validateFields();
     if (failure !== '') {
       showToast(failure);
       return;
     }
+    resetRequest.begin();
     showProgressHUD();
     UserManager.sharedInstance.requestForgotPassword(email, (response: NetworkResponseDataModel) => {
       hideProgressHUD();
@@ -36,8 +41,9 @@ export function ForgotPasswordScreen(): ReactNode {
       } else {
         showToast(response.getBeautifiedErrorMessage());
       }
+      resetRequest.end();
     });
-  }, [_validateFields, showToast, showProgressHUD, hideProgressHUD, email]);
+  }, [resetRequest, _validateFields, showToast, showProgressHUD, hideProgressHUD, email]);
 
   return (
     <LoginScaffold testId="forgot-password-screen">

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type FormEvent,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import type { NetworkResponseDataModel } from '../../models/communication/dataModel/network_response_data_model';
 import { NetworkReachabilityManager } from '../../models/communication/network_reachability_manager';
 import { UserManager } from '../../models/user/user_manager';
@@ -6,14 +14,15 @@ import { CrashReporter } from '../../platform/crash_reporter';
 import { EnvFile } from '../../platform/env_file';
 import { WebAuth } from '../../platform/web_auth';
 import { AppStyles } from '../../resources/app_styles';
+import { AppTexts } from '../../resources/app_texts';
 import { BoolParsing } from '../../utils/bool_parsing';
 import { useBaseScreen } from '../base/base_screen';
 import { useBackKeyHandler } from '../base/navigation_stack';
+import { useAttemptGuard } from '../base/use_attempt_guard';
 import { blurFields, LoginScaffold, PrivacyPolicyButton } from './login_scaffold';
 import './login_screen.css';
 
-export const NO_INTERNET_TOAST = 'No internet connection available.';
-export const USER_NOT_ACTIVE_TOAST = 'User is not active.';
+const USER_NOT_ACTIVE_TOAST = 'User is not active.';
 
 // The screens that open from here load on demand, outside the app's first chunk.
 const loadMainScreen = () => import('../base/main_screen');
@@ -28,6 +37,10 @@ export function LoginScreen(): ReactNode {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const passwordField = useRef<HTMLInputElement>(null);
+  // One sign-in at a time, by either way, until its answer is handled; a success keeps it to the end.
+  const signIn = useAttemptGuard();
+  // The single-sign-on button, from the tap until the web sign-in and its exchange are over.
+  const singleSignOn = useAttemptGuard();
   // The single-sign-on client, made once from the environment file.
   const [auth0] = useState(() => new WebAuth(EnvFile.get('AUTH0_DOMAIN'), EnvFile.get('AUTH0_CLIENT_ID')));
 
@@ -45,25 +58,33 @@ export function LoginScreen(): ReactNode {
 
   const _gotoMainScreen = useCallback(async () => {
     const [{ MainScreen }, { AppManager }] = await Promise.all([loadMainScreen(), loadAppManager()]);
-    base.navigator.replace(base.createRoute(<MainScreen />).element, 'slide');
+    // Whatever led here, the main screen is the only screen.
+    base.navigator.replaceAll(base.createRoute(<MainScreen />).element, 'slide');
     AppManager.sharedInstance.initializeManagersAfterLogin();
   }, [base]);
 
-  /** The same for both ways of signing in; it receives the organizations reply of a successful sign-in. */
+  /**
+   * The same for both ways of signing in; it receives the organizations reply of a successful sign-in.
+   * True when the main screen takes over, so the sign-in stays held.
+   */
   const onSignInReply = useCallback(
-    (response: NetworkResponseDataModel) => {
+    (response: NetworkResponseDataModel): boolean => {
       hideProgressHUD();
       if (!response.isSuccess()) {
         showToast(response.getBeautifiedErrorMessage());
-        return;
-      }
-      if (UserManager.sharedInstance.currentUser?.isValid()) {
-        _gotoMainScreen().catch((error: unknown) => CrashReporter.record('uncaught', error));
+      } else if (UserManager.sharedInstance.currentUser?.isValid()) {
+        _gotoMainScreen().catch((error: unknown) => {
+          CrashReporter.record('uncaught', error);
+          signIn.end();
+        });
+        return true;
       } else {
         showToast(USER_NOT_ACTIVE_TOAST);
       }
+      signIn.end();
+      return false;
     },
-    [hideProgressHUD, showToast, _gotoMainScreen],
+    [hideProgressHUD, showToast, _gotoMainScreen, signIn],
   );
 
   /** The first failing rule as a toast, or the empty text when all pass. */
@@ -71,39 +92,54 @@ export function LoginScreen(): ReactNode {
     if (email === '') return 'Please input email address.';
     if (!BoolParsing.isValidEmail(email)) return 'Please input valid email address.';
     if (password === '') return 'Please input password.';
-    if (!NetworkReachabilityManager.sharedInstance.isConnected()) return NO_INTERNET_TOAST;
+    if (!NetworkReachabilityManager.sharedInstance.isConnected()) return AppTexts.noInternetConnection;
     return '';
   }, [email, password]);
 
   const _requestLogin = useCallback(() => {
+    if (signIn.isRunning()) return;
     const failure = _validateFields();
     if (failure !== '') {
       showToast(failure);
       return;
     }
+    signIn.begin();
     showProgressHUD();
-    UserManager.sharedInstance.requestUserLogin(email, password, onSignInReply);
-  }, [_validateFields, showToast, showProgressHUD, email, password, onSignInReply]);
+    UserManager.sharedInstance.requestUserLogin(email, password, (response) => void onSignInReply(response));
+  }, [signIn, _validateFields, showToast, showProgressHUD, email, password, onSignInReply]);
 
   const _ssoAuth = useCallback(
     (accessToken: string) => {
+      // A password sign-in that started meanwhile goes on alone.
+      if (!signIn.begin()) {
+        singleSignOn.end();
+        return;
+      }
       if (!NetworkReachabilityManager.sharedInstance.isConnected()) {
-        showToast(NO_INTERNET_TOAST);
+        showToast(AppTexts.noInternetConnection);
+        signIn.end();
+        singleSignOn.end();
         return;
       }
       showProgressHUD();
-      UserManager.sharedInstance.requestSsoAuth(accessToken, onSignInReply);
+      UserManager.sharedInstance.requestSsoAuth(accessToken, (response) => {
+        if (!onSignInReply(response)) singleSignOn.end();
+      });
     },
-    [showToast, showProgressHUD, onSignInReply],
+    [signIn, singleSignOn, showToast, showProgressHUD, onSignInReply],
   );
 
   const _ssoLogin = useCallback(() => {
+    if (signIn.isRunning() || !singleSignOn.begin()) return;
     // A failed or cancelled web sign-in leaves the screen as it was and goes to the crash reporter.
     auth0
       .login(EnvFile.get('AUTH0_CUSTOM_SCHEME'))
       .then((credentials) => _ssoAuth(credentials.accessToken))
-      .catch((error: unknown) => CrashReporter.record('uncaught', error));
-  }, [auth0, _ssoAuth]);
+      .catch((error: unknown) => {
+        singleSignOn.end();
+        CrashReporter.record('uncaught', error);
+      });
+  }, [auth0, signIn, singleSignOn, _ssoAuth]);
 
   const _gotoForgotPasswordScreen = useCallback(() => {
     loadForgotPasswordScreen()
@@ -117,16 +153,21 @@ export function LoginScreen(): ReactNode {
       .catch((error: unknown) => CrashReporter.record('uncaught', error));
   }, [base]);
 
+  // The e-mail field's action key moves on; the password field's submits the form, as "Login" does.
   const onEmailKey = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter') passwordField.current?.focus();
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    passwordField.current?.focus();
   };
-  const onPasswordKey = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter') blurFields();
+  const onSubmit = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    blurFields();
+    _requestLogin();
   };
 
   return (
     <LoginScaffold testId="login-screen">
-      <div className="nv-login-form">
+      <form className="nv-login-form" noValidate onSubmit={onSubmit}>
         <input
           className="nv-login-field"
           style={AppStyles.textInputDecoration}
@@ -147,13 +188,12 @@ export function LoginScreen(): ReactNode {
           className="nv-login-field"
           style={AppStyles.textInputDecoration}
           type="password"
-          enterKeyHint="done"
+          enterKeyHint="go"
           autoComplete="current-password"
           placeholder="Password"
           aria-label="Password"
           value={password}
           onChange={(event) => setPassword(event.target.value)}
-          onKeyDown={onPasswordKey}
         />
         <button
           type="button"
@@ -162,12 +202,7 @@ export function LoginScreen(): ReactNode {
         >
           Forgot Password?
         </button>
-        <button
-          type="button"
-          className="nv-login-button"
-          style={AppStyles.defaultButtonStyle}
-          onClick={_requestLogin}
-        >
+        <button type="submit" className="nv-login-button" style={AppStyles.defaultButtonStyle}>
           <span>Login</span>
         </button>
         <button type="button" className="nv-login-text-button nv-login-centered" onClick={_ssoLogin}>
@@ -181,7 +216,7 @@ export function LoginScreen(): ReactNode {
         >
           Register Account
         </button>
-      </div>
+      </form>
       <div className="nv-login-foot">
         <PrivacyPolicyButton reportFailure />
       </div>

@@ -6,18 +6,14 @@ import { UtilsGeneral } from '../../utils/utils_general';
 import { UtilsString } from '../../utils/utils_string';
 import { UNKNOWN_ERROR_MESSAGE } from '../../models/communication/dataModel/network_response_data_model';
 import { useBaseScreen } from '../base/base_screen';
-import { ProfileViewModel } from './viewModel/profile_view_model';
+import { ProfileViewModel, type ProfileValues } from './viewModel/profile_view_model';
 import './settings_profile_screen.css';
 
 const DEFAULT_AVATAR = 'assets/images/user_default.png';
 const SMS_WITHOUT_PHONE_MESSAGE =
   "You won't be able to receive SMS until you enter phone number.\nAre you sure you want to continue?";
 
-interface ProfileFields {
-  name: string;
-  email: string;
-  phone: string;
-}
+type NotificationFlag = 'notifyByMessage' | 'notifyByEmail' | 'notifyBySMS';
 
 /** A remote image being loaded: what to draw and, when the size is known, the share received (0 to 1). */
 interface RemoteImage {
@@ -109,16 +105,10 @@ function errorText(error: unknown): string {
 /** The signed-in user's profile: name, phone, photo and notification channels. */
 export function SettingsProfileScreen(): ReactNode {
   const base = useBaseScreen();
-  const [viewModel] = useState(() => new ProfileViewModel());
-  const [fields, setFields] = useState<ProfileFields>(_refreshFields);
+  // The one copy of the entries: the fields show it and every edit replaces it.
+  const [viewModel, setViewModel] = useState<ProfileViewModel>(_refreshFields);
   const [photoFile, setPhotoFile] = useState<PickedImage | undefined>(undefined);
-  const [photoUrl, setPhotoUrl] = useState(viewModel.photo);
-  const [flags, setFlags] = useState(() => ({
-    notifyByMessage: viewModel.notifyByMessage,
-    notifyByEmail: viewModel.notifyByEmail,
-    notifyBySMS: viewModel.notifyBySMS,
-  }));
-  const [remoteImage, updateRemoteImage] = useRemoteImage(photoFile ? '' : photoUrl);
+  const [remoteImage, updateRemoteImage] = useRemoteImage(photoFile ? '' : viewModel.photo);
 
   useEffect(
     () => () => {
@@ -127,27 +117,24 @@ export function SettingsProfileScreen(): ReactNode {
     [photoFile],
   );
 
-  function _refreshFields(): ProfileFields {
-    viewModel.initializeFromProfile();
-    return {
-      name: viewModel.name,
-      email: viewModel.email,
-      phone: UtilsString.beautifyPhoneNumber(viewModel.phone),
-    };
+  function _refreshFields(): ProfileViewModel {
+    const profile = new ProfileViewModel();
+    profile.initializeFromProfile();
+    // The field shows the number, and Save sends what the field shows.
+    profile.phone = UtilsString.beautifyTenDigitPhoneNumber(profile.phone);
+    return profile;
   }
 
-  function toggle(flag: keyof typeof flags): void {
-    viewModel[flag] = !viewModel[flag];
-    setFlags((current) => ({ ...current, [flag]: viewModel[flag] }));
+  function edit(change: Partial<ProfileValues>): void {
+    setViewModel((current) => current.copyWith(change));
   }
 
+  /** The name and the phone are the fields' texts as they stand. */
   function validateFields(): boolean {
-    viewModel.name = fields.name;
     if (viewModel.name === '') {
       base.showToast('Please enter name');
       return false;
     }
-    viewModel.phone = fields.phone;
     return true;
   }
 
@@ -197,8 +184,7 @@ export function SettingsProfileScreen(): ReactNode {
       base.hideProgressHUD();
       if (response.isSuccess()) {
         base.showToast('Your profile photo is successfully updated.');
-        viewModel.photo = UtilsString.parseString(response.payload.url);
-        setPhotoUrl(viewModel.photo);
+        edit({ photo: UtilsString.parseString(response.payload.url) });
       } else {
         base.showToast(response.getBeautifiedErrorMessage());
       }
@@ -209,7 +195,7 @@ export function SettingsProfileScreen(): ReactNode {
     if (photoFile && photoFile.path !== '') {
       return <img className="nv-profile-photo-image" src={photoFile.previewUrl} alt="Profile photo" />;
     }
-    if (photoUrl !== '' && !remoteImage.failed) {
+    if (viewModel.photo !== '' && !remoteImage.failed) {
       return (
         <>
           {remoteImage.src !== undefined && (
@@ -228,15 +214,15 @@ export function SettingsProfileScreen(): ReactNode {
     return <img className="nv-profile-photo-image" src={DEFAULT_AVATAR} alt="Profile photo" />;
   }
 
-  function checkRow(label: string, flag: keyof typeof flags): ReactNode {
-    const on = flags[flag];
+  function checkRow(label: string, flag: NotificationFlag): ReactNode {
+    const on = viewModel[flag];
     return (
       <button
         type="button"
         className="nv-profile-check-row"
         role="checkbox"
         aria-checked={on}
-        onClick={() => toggle(flag)}
+        onClick={() => edit({ [flag]: !on })}
       >
         <img
           src={on ? 'assets/images/rect_selected_gray.png' : 'assets/images/rect_not_selected_gray.png'}
@@ -273,17 +259,20 @@ export function SettingsProfileScreen(): ReactNode {
           type="text"
           inputMode="email"
           autoComplete="name"
-          value={fields.name}
-          onChange={(event) => {
-            const name = event.target.value;
-            setFields((current) => ({ ...current, name }));
-          }}
+          value={viewModel.name}
+          onChange={(event) => edit({ name: event.target.value })}
         />
 
         <label className="nv-profile-label" htmlFor="nv-profile-email">
           Email
         </label>
-        <input id="nv-profile-email" className="nv-profile-field" type="text" value={fields.email} disabled />
+        <input
+          id="nv-profile-email"
+          className="nv-profile-field"
+          type="text"
+          value={viewModel.email}
+          disabled
+        />
 
         <label className="nv-profile-label" htmlFor="nv-profile-phone">
           Phone
@@ -294,11 +283,8 @@ export function SettingsProfileScreen(): ReactNode {
           type="text"
           inputMode="decimal"
           autoComplete="tel"
-          value={fields.phone}
-          onChange={(event) => {
-            const phone = event.target.value;
-            setFields((current) => ({ ...current, phone }));
-          }}
+          value={viewModel.phone}
+          onChange={(event) => edit({ phone: event.target.value })}
         />
 
         <div className="nv-profile-label nv-profile-section">Notification Preferences</div>

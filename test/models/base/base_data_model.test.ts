@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { BaseDataModel, asJsonMap, type JsonMap } from '../../../src/models/base/base_data_model';
+import {
+  BaseDataModel,
+  asJsonMap,
+  readList,
+  readTextList,
+  type JsonMap,
+} from '../../../src/models/base/base_data_model';
 
 class NamedRecord extends BaseDataModel {
   name = 'default';
@@ -76,5 +82,44 @@ describe('BaseDataModel', () => {
     [3, false],
   ])('asJsonMap(%j) is an object: %j', (value, isMap) => {
     expect(asJsonMap(value) !== undefined).toBe(isMap);
+  });
+});
+
+describe('readList', () => {
+  const named = (value: unknown, objectsOnly?: boolean) =>
+    readList(value, () => new NamedRecord(), { keep: (record) => record.name !== 'skip', objectsOnly }).map(
+      (record) => record.name,
+    );
+
+  it.each([
+    ['a list of objects, in list order', [{ name: 'b' }, { name: 'a' }], ['b', 'a']],
+    ['the records `keep` refuses are left out', [{ name: 'a' }, { name: 'skip' }, { name: 'c' }], ['a', 'c']],
+    [
+      'an element that is not an object reads as an empty record',
+      [{ name: 'a' }, 7, null],
+      ['a', 'default', 'default'],
+    ],
+    ['an object instead of a list', { name: 'a' }, []],
+    ['a text', 'a', []],
+    ['nothing', undefined, []],
+  ])('%s', (_case, value, expected) => {
+    expect(named(value)).toEqual(expected);
+  });
+
+  it('with `objectsOnly` skips the elements that are not objects', () => {
+    expect(named([{ name: 'a' }, 7, 'b', [], null, { name: 'c' }], true)).toEqual(['a', 'c']);
+  });
+});
+
+describe('readTextList', () => {
+  it.each([
+    [
+      ['North', 7, 2.5, true, null, 'null'],
+      ['North', '7', '2.5', 'true', '', ''],
+    ],
+    [{ 0: 'North' }, []],
+    [null, []],
+  ])('%j gives %j', (value, expected) => {
+    expect(readTextList(value)).toEqual(expected);
   });
 });

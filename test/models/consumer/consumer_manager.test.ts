@@ -142,6 +142,28 @@ describe('ConsumerManager.requestGetConsumers', () => {
     await announced;
     expect(names()).toHaveLength(3);
   });
+
+  it('takes a list of 200,000 consumers whole', async () => {
+    const consumers = backend.store.collection('consumers');
+    for (let i = 0; i < 200_000; i++) {
+      consumers.push({
+        id: 'c-many-' + i,
+        name: 'Many ' + String(i).padStart(6, '0'),
+        status: 'Active',
+        region: 'South',
+        organization: { organizationId: 'org-service-1' },
+      });
+    }
+    await signIn('admin@norvalis.test', 'Admin#2026');
+    const list = manager.consumers;
+    const response = await fetchConsumers();
+
+    expect(response.isSuccess()).toBe(true);
+    expect(manager.consumers).toBe(list);
+    expect(manager.consumers).toHaveLength(200_003);
+    expect(names().slice(0, 4)).toEqual(['Alex Carter', 'Jamie Fox', 'Many 000000', 'Many 000001']);
+    expect(names().at(-2)).toBe('Many 199999');
+  });
 });
 
 describe('ConsumerManager.requestUpdateCompanions', () => {

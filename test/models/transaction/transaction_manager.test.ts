@@ -404,4 +404,20 @@ describe('TransactionManager pending look-ups', () => {
   ])('%s', (_case, lookUp, id) => {
     expect(lookUp()?.id).toBe(id);
   });
+
+  it('takes a list of 200,000 transactions whole, in reply order', async () => {
+    await fetchTransactions();
+    const seeded = manager.transactions.length;
+    const transactions = backend.store.collection('transactions');
+    for (let i = 0; i < 200_000; i++) {
+      transactions.push({ id: 'tx-many-' + i, amount: i, organization: { organizationId: 'org-service-1' } });
+    }
+    const list = manager.transactions;
+    await fetchTransactions();
+
+    expect(manager.transactions).toBe(list);
+    expect(manager.transactions).toHaveLength(seeded + 200_000);
+    expect(manager.transactions[seeded].id).toBe('tx-many-0');
+    expect(manager.transactions.at(-1)?.amount).toBe(199_999);
+  });
 });

@@ -10,7 +10,7 @@ import {
   NavigationStack,
   useBackKeyHandler,
 } from '../../../src/screens/base/navigation_stack';
-import { OverlayRequests } from '../../../src/screens/base/overlay_requests';
+import { OverlayRequests } from '../../../src/utils/overlay_requests';
 
 vi.mock('../../../src/screens/base/overlay_host', () => ({ OverlayHost: () => null }));
 

@@ -1,5 +1,4 @@
 import { BaseDataModel, type JsonMap } from '../../base/base_data_model';
-import { OrganizationUserRoleExtension } from '../../organization/dataModel/enum_organization_user_role';
 import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
 import { EnumInvitationStatus, InvitationStatusExtension } from './enum_invitation_status';
@@ -23,12 +22,9 @@ export class InviteDataModel extends BaseDataModel {
     super.deserialize(map);
     const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
 
-    // organizationId, organizationName, toEmail and role are sent but not kept
-    if (has('organizationId')) UtilsString.parseString(map.organizationId);
-    if (has('organizationName')) UtilsString.parseString(map.organizationName);
+    // Not kept: "organizationId", "organizationName".
     if (has('token')) this.token = UtilsString.parseString(map.token);
-    if (has('toEmail')) UtilsString.parseString(map.toEmail);
-    if (has('role')) OrganizationUserRoleExtension.fromString(UtilsString.parseString(map.role));
+    // Not kept: "toEmail", "role".
     if (has('status'))
       this.status = InvitationStatusExtension.fromString(UtilsString.parseString(map.status));
   }

@@ -1,3 +1,5 @@
+import { UtilsEnum } from '../../../utils/utils_enum';
+
 /** The default navigation app; the wire text is what the settings record stores. */
 export enum EnumSettingMapViewPreference {
   none = '',
@@ -18,12 +20,7 @@ const LABELS: Record<EnumSettingMapViewPreference, string> = {
 export class SettingMapViewPreferenceExtension {
   /** Absent, empty or unknown texts give `none`; matching ignores case. */
   static fromString(text: string | null | undefined): EnumSettingMapViewPreference {
-    if (!text) return EnumSettingMapViewPreference.none;
-    const lower = text.toLowerCase();
-    for (const value of Object.values(EnumSettingMapViewPreference)) {
-      if (value.toLowerCase() === lower) return value;
-    }
-    return EnumSettingMapViewPreference.none;
+    return UtilsEnum.fromString(EnumSettingMapViewPreference, text, EnumSettingMapViewPreference.none);
   }
 
   /** The text of the choice in the settings list. */

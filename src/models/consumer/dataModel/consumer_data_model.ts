@@ -1,4 +1,4 @@
-import { asJsonMap, BaseDataModel, type JsonMap } from '../../base/base_data_model';
+import { asJsonMap, BaseDataModel, readList, type JsonMap } from '../../base/base_data_model';
 import { EnumFinancialAccountType } from '../../financialAccount/dataModel/enum_financial_account_type';
 import type { FinancialAccountDataModel } from '../../financialAccount/dataModel/financial_account_data_model';
 import { EnumOrganizationUserRole } from '../../organization/dataModel/enum_organization_user_role';
@@ -73,8 +73,7 @@ export class ConsumerDataModel extends BaseDataModel {
       if (UtilsBaseFunction.containsKey(organization, 'organizationId')) {
         this.organizationId = UtilsString.parseString(organization.organizationId);
       }
-      // the organization's name is sent but not kept
-      if (UtilsBaseFunction.containsKey(organization, 'name')) UtilsString.parseString(organization.name);
+      // Not kept: the organization's "name".
     }
 
     const primaryLocation = has('primaryLocation') ? asJsonMap(map.primaryLocation) : undefined;
@@ -84,21 +83,8 @@ export class ConsumerDataModel extends BaseDataModel {
       this.primaryLocation.organizationId = this.organizationId;
     }
 
-    if (has('documents') && Array.isArray(map.documents)) {
-      for (const item of map.documents) {
-        const document = new DocumentDataModel();
-        document.deserialize(asJsonMap(item));
-        this.documents.push(document);
-      }
-    }
-
-    if (has('companions') && Array.isArray(map.companions)) {
-      for (const item of map.companions) {
-        const companion = new CompanionDataModel();
-        companion.deserialize(asJsonMap(item));
-        this.companions.push(companion);
-      }
-    }
+    this.documents = readList(map.documents, () => new DocumentDataModel());
+    this.companions = readList(map.companions, () => new CompanionDataModel());
   }
 
   isValid(): boolean {
@@ -130,22 +116,22 @@ export class ConsumerDataModel extends BaseDataModel {
     const ofType = (type: EnumFinancialAccountType): FinancialAccountDataModel[] =>
       own.filter((account) => account.type === type);
 
-    const sorted: FinancialAccountDataModel[] = [];
     const role = UserManager.sharedInstance.currentUser?.getPrimaryRole();
-    if (role === EnumOrganizationUserRole.administrator || role === EnumOrganizationUserRole.pm) {
-      sorted.push(...ofType(EnumFinancialAccountType.bankLedger));
-    }
-    sorted.push(...ofType(EnumFinancialAccountType.cash));
-    sorted.push(...ofType(EnumFinancialAccountType.foodStamp));
-    sorted.push(...ofType(EnumFinancialAccountType.spendDown));
+    const seesBankLedger =
+      role === EnumOrganizationUserRole.administrator || role === EnumOrganizationUserRole.pm;
     const giftCards = ofType(EnumFinancialAccountType.giftCard);
     giftCards.sort((a, b) => {
       const first = a.name.toLowerCase();
       const second = b.name.toLowerCase();
       return first < second ? -1 : first > second ? 1 : 0;
     });
-    sorted.push(...giftCards);
-    this.accounts = sorted;
+    this.accounts = [
+      ...(seesBankLedger ? ofType(EnumFinancialAccountType.bankLedger) : []),
+      ...ofType(EnumFinancialAccountType.cash),
+      ...ofType(EnumFinancialAccountType.foodStamp),
+      ...ofType(EnumFinancialAccountType.spendDown),
+      ...giftCards,
+    ];
   }
 
   /** The first cash account; undefined before the accounts are loaded or when there is none. */

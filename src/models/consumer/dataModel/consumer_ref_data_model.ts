@@ -18,8 +18,6 @@ export class ConsumerRefDataModel {
     if (UtilsBaseFunction.containsKey(map, 'consumerId'))
       this.consumerId = UtilsString.parseString(map.consumerId);
     if (UtilsBaseFunction.containsKey(map, 'name')) this.name = UtilsString.parseString(map.name);
-    if (UtilsBaseFunction.containsKey(map, 'notes')) UtilsString.parseString(map.notes);
-    if (UtilsBaseFunction.containsKey(map, 'nickname')) UtilsString.parseString(map.nickname);
-    if (UtilsBaseFunction.containsKey(map, 'region')) UtilsString.parseString(map.region);
+    // Not kept: "notes", "nickname", "region".
   }
 }

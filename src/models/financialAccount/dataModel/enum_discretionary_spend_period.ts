@@ -1,3 +1,5 @@
+import { UtilsEnum } from '../../../utils/utils_enum';
+
 /** The period a discretionary spending limit counts over. */
 export enum EnumDiscretionarySpendPeriod {
   daily = 'daily',
@@ -10,11 +12,11 @@ export class DiscretionarySpendPeriodExtension {
    * anything else, "Weekly" included, gives `daily`.
    */
   static fromString(text: string | null | undefined): EnumDiscretionarySpendPeriod {
-    if (!text) return EnumDiscretionarySpendPeriod.daily;
-    const lower = text.toLowerCase();
-    for (const [name, value] of Object.entries(EnumDiscretionarySpendPeriod)) {
-      if (`EnumDiscretionarySpendPeriod.${name}`.toLowerCase() === lower) return value;
-    }
-    return EnumDiscretionarySpendPeriod.daily;
+    return UtilsEnum.fromString(
+      EnumDiscretionarySpendPeriod,
+      text,
+      EnumDiscretionarySpendPeriod.daily,
+      (name) => `EnumDiscretionarySpendPeriod.${name}`,
+    );
   }
 }

@@ -1,3 +1,5 @@
+import { UtilsEnum } from '../../../utils/utils_enum';
+
 /** The kind of a money account. */
 export enum EnumFinancialAccountType {
   unknown = '',
@@ -11,11 +13,6 @@ export enum EnumFinancialAccountType {
 export class FinancialAccountTypeExtension {
   /** Absent, empty or unknown texts give `unknown`; matching ignores case. */
   static fromString(text: string | null | undefined): EnumFinancialAccountType {
-    if (!text) return EnumFinancialAccountType.unknown;
-    const lower = text.toLowerCase();
-    for (const value of Object.values(EnumFinancialAccountType)) {
-      if (value.toLowerCase() === lower) return value;
-    }
-    return EnumFinancialAccountType.unknown;
+    return UtilsEnum.fromString(EnumFinancialAccountType, text, EnumFinancialAccountType.unknown);
   }
 }

@@ -1,4 +1,4 @@
-import { asJsonMap, BaseDataModel, type JsonMap } from '../../base/base_data_model';
+import { asJsonMap, BaseDataModel, readList, type JsonMap } from '../../base/base_data_model';
 import { ConsumerRefDataModel } from '../../consumer/dataModel/consumer_ref_data_model';
 import { LocationDataModel } from '../../request/dataModel/location_data_model';
 import { UtilsBaseFunction } from '../../../utils/utils_base_function';
@@ -44,7 +44,7 @@ export class FinancialAccountDataModel extends BaseDataModel {
     // The back end spells the key "marchant".
     if (has('marchant')) this.merchant = UtilsString.parseString(map.marchant);
     if (has('type')) this.type = FinancialAccountTypeExtension.fromString(UtilsString.parseString(map.type));
-    if (has('closed')) UtilsString.parseBool(map.closed);
+    // Not kept: "closed".
     if (has('balance')) this.balance = UtilsString.parseDouble(map.balance);
     const organization = has('organization') ? asJsonMap(map.organization) : undefined;
     if (organization && UtilsBaseFunction.containsKey(organization, 'organizationId')) {
@@ -58,13 +58,9 @@ export class FinancialAccountDataModel extends BaseDataModel {
       this.location.deserialize(location);
       this.location.organizationId = this.organizationId;
     }
-    if (has('restrictions') && Array.isArray(map.restrictions)) {
-      for (const item of map.restrictions) {
-        const restriction = new RestrictionDataModel();
-        restriction.deserialize(asJsonMap(item));
-        if (restriction.id !== '') this.restrictions.push(restriction);
-      }
-    }
+    this.restrictions = readList(map.restrictions, () => new RestrictionDataModel(), {
+      keep: (restriction) => restriction.id !== '',
+    });
   }
 
   /** The body that opens a new account. */

@@ -1,7 +1,6 @@
 import type { JsonMap } from '../../base/base_data_model';
 import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
-import { FinancialAccountTypeExtension } from './enum_financial_account_type';
 
 /** The account a transaction belongs to. */
 export class FinancialAccountRefDataModel {
@@ -19,7 +18,6 @@ export class FinancialAccountRefDataModel {
     const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
     if (has('accountId')) this.accountId = UtilsString.parseString(map.accountId);
     if (has('name')) this.name = UtilsString.parseString(map.name);
-    // the type is sent but not kept
-    if (has('type')) FinancialAccountTypeExtension.fromString(UtilsString.parseString(map.type));
+    // Not kept: "type".
   }
 }

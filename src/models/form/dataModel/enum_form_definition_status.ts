@@ -1,3 +1,5 @@
+import { UtilsEnum } from '../../../utils/utils_enum';
+
 /** Whether a form definition is in use. */
 export enum EnumFormDefinitionStatus {
   active = 'Active',
@@ -7,11 +9,6 @@ export enum EnumFormDefinitionStatus {
 export class FormDefinitionStatusExtension {
   /** Absent, empty or unknown texts give `active`; matching ignores case, in member order. */
   static fromString(text: string | null | undefined): EnumFormDefinitionStatus {
-    if (!text) return EnumFormDefinitionStatus.active;
-    const lower = text.toLowerCase();
-    for (const value of Object.values(EnumFormDefinitionStatus)) {
-      if (value.toLowerCase() === lower) return value;
-    }
-    return EnumFormDefinitionStatus.active;
+    return UtilsEnum.fromString(EnumFormDefinitionStatus, text, EnumFormDefinitionStatus.active);
   }
 }

@@ -1,3 +1,5 @@
+import { UtilsEnum } from '../../../utils/utils_enum';
+
 /** What a field rule does to its targets. */
 export enum EnumFormFieldRuleAction {
   show = 'show',
@@ -7,11 +9,6 @@ export enum EnumFormFieldRuleAction {
 export class FormFieldRuleActionExtension {
   /** Absent, empty or unknown texts give `show`; matching ignores case, in member order. */
   static fromString(text: string | null | undefined): EnumFormFieldRuleAction {
-    if (!text) return EnumFormFieldRuleAction.show;
-    const lower = text.toLowerCase();
-    for (const value of Object.values(EnumFormFieldRuleAction)) {
-      if (value.toLowerCase() === lower) return value;
-    }
-    return EnumFormFieldRuleAction.show;
+    return UtilsEnum.fromString(EnumFormFieldRuleAction, text, EnumFormFieldRuleAction.show);
   }
 }

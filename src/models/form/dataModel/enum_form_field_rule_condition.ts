@@ -1,3 +1,5 @@
+import { UtilsEnum } from '../../../utils/utils_enum';
+
 /** How a field rule tests the field's value. */
 export enum EnumFormFieldRuleCondition {
   equals = 'equals',
@@ -11,11 +13,6 @@ export enum EnumFormFieldRuleCondition {
 export class FormFieldRuleConditionExtension {
   /** Absent, empty or unknown texts give `equals`; matching ignores case, in member order. */
   static fromString(text: string | null | undefined): EnumFormFieldRuleCondition {
-    if (!text) return EnumFormFieldRuleCondition.equals;
-    const lower = text.toLowerCase();
-    for (const value of Object.values(EnumFormFieldRuleCondition)) {
-      if (value.toLowerCase() === lower) return value;
-    }
-    return EnumFormFieldRuleCondition.equals;
+    return UtilsEnum.fromString(EnumFormFieldRuleCondition, text, EnumFormFieldRuleCondition.equals);
   }
 }

@@ -1,3 +1,5 @@
+import { UtilsEnum } from '../../../utils/utils_enum';
+
 /** The kind of a form field; it decides the field's editor. */
 export enum EnumFormFieldType {
   textField = 'SingleLineEntryAlpha',
@@ -18,11 +20,6 @@ export enum EnumFormFieldType {
 export class FormFieldTypeExtension {
   /** Absent, empty or unknown texts give `unrecognized`; matching ignores case, in member order. */
   static fromString(text: string | null | undefined): EnumFormFieldType {
-    if (!text) return EnumFormFieldType.unrecognized;
-    const lower = text.toLowerCase();
-    for (const value of Object.values(EnumFormFieldType)) {
-      if (value.toLowerCase() === lower) return value;
-    }
-    return EnumFormFieldType.unrecognized;
+    return UtilsEnum.fromString(EnumFormFieldType, text, EnumFormFieldType.unrecognized);
   }
 }

@@ -1,4 +1,4 @@
-import { asJsonMap, type JsonMap } from '../../base/base_data_model';
+import { readList, type JsonMap } from '../../base/base_data_model';
 import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
 import { FormPageDataModel } from './form_page_data_model';
@@ -23,10 +23,8 @@ export class FormConfigurationDataModel {
     if (UtilsBaseFunction.containsKey(map, 'name')) this.name = UtilsString.parseString(map.name);
     // "reportTemplates" is sent but not kept.
     if (!Array.isArray(map.pages)) throw new Error('the form configuration has no "pages" list');
-    for (const item of map.pages) {
-      const page = new FormPageDataModel();
-      page.deserialize(asJsonMap(item));
-      if (page.sections.length > 0) this.pages.push(page);
-    }
+    this.pages = readList(map.pages, () => new FormPageDataModel(), {
+      keep: (page) => page.sections.length > 0,
+    });
   }
 }

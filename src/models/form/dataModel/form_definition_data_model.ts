@@ -1,9 +1,7 @@
 import { asJsonMap, type JsonMap } from '../../base/base_data_model';
 import { UtilsBaseFunction } from '../../../utils/utils_base_function';
-import { UtilsDate } from '../../../utils/utils_date';
 import { UtilsGeneral } from '../../../utils/utils_general';
 import { UtilsString } from '../../../utils/utils_string';
-import { FormDefinitionStatusExtension } from './enum_form_definition_status';
 import { FormConfigurationDataModel } from './form_configuration_data_model';
 
 /** A form definition an organization publishes. */
@@ -26,20 +24,13 @@ export class FormDefinitionDataModel {
       const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
       if (has('id')) this.id = UtilsString.parseString(map.id);
       if (has('organizationId')) this.organizationId = UtilsString.parseString(map.organizationId);
-      if (has('name')) UtilsString.parseString(map.name);
+      // Not kept: "name".
       if (has('formConfiguration')) {
         const configuration = asJsonMap(map.formConfiguration);
         if (!configuration) throw new Error('"formConfiguration" is not an object');
         this.formConfiguration.deserialize(configuration);
       }
-      for (const key of ['createdAt', 'updatedAt']) {
-        if (has(key))
-          UtilsDate.getDateTimeFromStringWithFormatFromApi(
-            UtilsString.parseString(map[key]),
-            UtilsDate.API_DATE_FORMAT,
-          );
-      }
-      if (has('status')) FormDefinitionStatusExtension.fromString(UtilsString.parseString(map.status));
+      // Not kept: "createdAt", "updatedAt", "status".
     } catch (error) {
       UtilsGeneral.log('response: ' + String(error));
     }

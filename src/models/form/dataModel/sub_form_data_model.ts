@@ -29,7 +29,7 @@ export class SubFormDataModel {
     if (!map) return;
     try {
       if (UtilsBaseFunction.containsKey(map, 'name')) this.name = UtilsString.parseString(map.name);
-      if (UtilsBaseFunction.containsKey(map, 'sections')) readSections(map.sections, this.sections);
+      if (UtilsBaseFunction.containsKey(map, 'sections')) this.sections = readSections(map.sections);
     } catch (error) {
       UtilsGeneral.log('response: ' + String(error));
     }

@@ -15,8 +15,7 @@ export class BookingWindows extends BaseDataModel {
     this.initialize();
     if (!map) return;
     super.deserialize(map);
-    // "active" is sent but not kept
-    if (UtilsBaseFunction.containsKey(map, 'active')) UtilsString.parseBool(map.active, false);
+    // Not kept: "active".
     if (UtilsBaseFunction.containsKey(map, 'message')) this.message = UtilsString.parseString(map.message);
   }
 }

@@ -1,3 +1,5 @@
+import { UtilsEnum } from '../../../utils/utils_enum';
+
 /** One entry of an organization's switched-on components. */
 export enum EnumOrganizationComponent {
   none = '',
@@ -10,11 +12,6 @@ export enum EnumOrganizationComponent {
 export class OrganizationComponentExtension {
   /** Empty or unknown texts give `none`; matching ignores case. */
   static fromString(text: string | null | undefined): EnumOrganizationComponent {
-    if (!text) return EnumOrganizationComponent.none;
-    const lower = text.toLowerCase();
-    for (const value of Object.values(EnumOrganizationComponent)) {
-      if (value.toLowerCase() === lower) return value;
-    }
-    return EnumOrganizationComponent.none;
+    return UtilsEnum.fromString(EnumOrganizationComponent, text, EnumOrganizationComponent.none);
   }
 }

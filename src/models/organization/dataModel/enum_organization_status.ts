@@ -1,3 +1,5 @@
+import { UtilsEnum } from '../../../utils/utils_enum';
+
 export enum EnumOrganizationStatus {
   active = 'Active',
   deleted = 'Deleted',
@@ -6,11 +8,6 @@ export enum EnumOrganizationStatus {
 export class OrganizationStatusExtension {
   /** Absent, empty or unknown texts give `active`; matching ignores case. */
   static fromString(text: string | null | undefined): EnumOrganizationStatus {
-    if (!text) return EnumOrganizationStatus.active;
-    const lower = text.toLowerCase();
-    for (const value of Object.values(EnumOrganizationStatus)) {
-      if (value.toLowerCase() === lower) return value;
-    }
-    return EnumOrganizationStatus.active;
+    return UtilsEnum.fromString(EnumOrganizationStatus, text, EnumOrganizationStatus.active);
   }
 }

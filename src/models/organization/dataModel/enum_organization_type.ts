@@ -1,3 +1,5 @@
+import { UtilsEnum } from '../../../utils/utils_enum';
+
 export enum EnumOrganizationType {
   none = '',
   service = 'Service',
@@ -8,11 +10,6 @@ export enum EnumOrganizationType {
 export class OrganizationTypeExtension {
   /** Absent, empty or unknown texts give `none`; matching ignores case. */
   static fromString(text: string | null | undefined): EnumOrganizationType {
-    if (!text) return EnumOrganizationType.none;
-    const lower = text.toLowerCase();
-    for (const value of Object.values(EnumOrganizationType)) {
-      if (value.toLowerCase() === lower) return value;
-    }
-    return EnumOrganizationType.none;
+    return UtilsEnum.fromString(EnumOrganizationType, text, EnumOrganizationType.none);
   }
 }

@@ -1,3 +1,5 @@
+import { UtilsEnum } from '../../../utils/utils_enum';
+
 /** A member's role in an organization. */
 export enum EnumOrganizationUserRole {
   administrator = 'Administrator',
@@ -12,11 +14,6 @@ export enum EnumOrganizationUserRole {
 export class OrganizationUserRoleExtension {
   /** Absent, empty or unknown texts give `caregiver`; matching ignores case. */
   static fromString(text: string | null | undefined): EnumOrganizationUserRole {
-    if (!text) return EnumOrganizationUserRole.caregiver;
-    const lower = text.toLowerCase();
-    for (const value of Object.values(EnumOrganizationUserRole)) {
-      if (value.toLowerCase() === lower) return value;
-    }
-    return EnumOrganizationUserRole.caregiver;
+    return UtilsEnum.fromString(EnumOrganizationUserRole, text, EnumOrganizationUserRole.caregiver);
   }
 }

@@ -1,4 +1,4 @@
-import { asJsonMap, BaseDataModel, type JsonMap } from '../../base/base_data_model';
+import { asJsonMap, BaseDataModel, readTextList, type JsonMap } from '../../base/base_data_model';
 import { LocationDataModel } from '../../request/dataModel/location_data_model';
 import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
@@ -44,8 +44,7 @@ export class OrganizationDataModel extends BaseDataModel {
     super.deserialize(map);
     const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
 
-    // Keys the app does not keep are still read in their place.
-    if (has('parentId')) UtilsString.parseString(map.parentId);
+    // Not kept: "parentId".
     if (has('name')) this.name = UtilsString.parseString(map.name);
     if (has('type')) this.type = OrganizationTypeExtension.fromString(UtilsString.parseString(map.type));
     if (has('allowConsumerRequests')) {
@@ -55,25 +54,17 @@ export class OrganizationDataModel extends BaseDataModel {
       this.bookingWindows = new BookingWindows();
       this.bookingWindows.deserialize(asJsonMap(map.bookingWindows));
     }
-    if (Array.isArray(map.components)) {
-      for (const component of map.components) {
-        this.components.push(OrganizationComponentExtension.fromString(UtilsString.parseString(component)));
-      }
-    }
-    if (has('type')) UtilsString.parseString(map.type);
+    this.components = readTextList(map.components).map((component) =>
+      OrganizationComponentExtension.fromString(component),
+    );
+    // Not kept: "type" again (read above).
     if (has('phone')) this.phone = UtilsString.parseString(map.phone);
-    if (has('email')) UtilsString.parseString(map.email);
-    if (has('heroUri')) UtilsString.parseString(map.heroUri);
+    // Not kept: "email", "heroUri".
     if (has('photo')) this.photo = UtilsString.parseString(map.photo);
     if (has('status'))
       this.status = OrganizationStatusExtension.fromString(UtilsString.parseString(map.status));
-    if (Array.isArray(map.regions)) {
-      for (const region of map.regions) this.regions.push(UtilsString.parseString(region));
-    }
-    if (Array.isArray(map.billingCategories)) {
-      for (const category of map.billingCategories)
-        this.billingCategories.push(UtilsString.parseString(category));
-    }
+    this.regions = readTextList(map.regions);
+    this.billingCategories = readTextList(map.billingCategories);
   }
 
   toRef(): OrganizationRefDataModel {

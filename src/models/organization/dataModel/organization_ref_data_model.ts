@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../base/base_data_model';
+import { readTextList, type JsonMap } from '../../base/base_data_model';
 import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
 
@@ -21,12 +21,7 @@ export class OrganizationRefDataModel {
       this.organizationId = UtilsString.parseString(map.organizationId);
     }
     if (UtilsBaseFunction.containsKey(map, 'name')) this.name = UtilsString.parseString(map.name);
-    // photo, phone and status are sent but not kept
-    if (UtilsBaseFunction.containsKey(map, 'photo')) UtilsString.parseString(map.photo);
-    if (UtilsBaseFunction.containsKey(map, 'phone')) UtilsString.parseString(map.phone);
-    if (UtilsBaseFunction.containsKey(map, 'status')) UtilsString.parseString(map.status);
-    if (Array.isArray(map.regions)) {
-      for (const region of map.regions) this.regions.push(UtilsString.parseString(region));
-    }
+    // Not kept: "photo", "phone", "status".
+    this.regions = readTextList(map.regions);
   }
 }

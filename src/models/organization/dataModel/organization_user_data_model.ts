@@ -1,4 +1,4 @@
-import { asJsonMap, type JsonMap } from '../../base/base_data_model';
+import { readList, readTextList, type JsonMap } from '../../base/base_data_model';
 import { ConsumerRefDataModel } from '../../consumer/dataModel/consumer_ref_data_model';
 import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
@@ -26,27 +26,11 @@ export class OrganizationUserDataModel {
     if (!map) return;
     const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
     if (has('organizationId')) this.organizationId = UtilsString.parseString(map.organizationId);
-    // name, photo, phone and the three limits are sent but not kept
-    if (has('name')) UtilsString.parseString(map.name);
-    if (has('photo')) UtilsString.parseString(map.photo);
-    if (has('phone')) UtilsString.parseString(map.phone);
-    if (has('maxTimeOnVehicle')) UtilsString.parseInt(map.maxTimeOnVehicle);
-    if (has('maxLimitBuffer')) UtilsString.parseInt(map.maxLimitBuffer);
-    if (has('maxMileage')) UtilsString.parseInt(map.maxMileage);
+    // Not kept: "name", "photo", "phone", "maxTimeOnVehicle", "maxLimitBuffer", "maxMileage".
     if (has('status'))
       this.status = OrganizationStatusExtension.fromString(UtilsString.parseString(map.status));
     if (has('role')) this.role = OrganizationUserRoleExtension.fromString(UtilsString.parseString(map.role));
-    if (Array.isArray(map.regions)) {
-      for (const region of map.regions) this.regions.push(UtilsString.parseString(region));
-    }
-    if (Array.isArray(map.consumers)) {
-      for (const item of map.consumers) {
-        const value = asJsonMap(item);
-        if (!value) continue;
-        const consumer = new ConsumerRefDataModel();
-        consumer.deserialize(value);
-        this.consumers.push(consumer);
-      }
-    }
+    this.regions = readTextList(map.regions);
+    this.consumers = readList(map.consumers, () => new ConsumerRefDataModel(), { objectsOnly: true });
   }
 }

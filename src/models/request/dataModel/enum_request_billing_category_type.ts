@@ -1,4 +1,4 @@
-import { enumFromWireText } from './request_readers';
+import { UtilsEnum } from '../../../utils/utils_enum';
 
 /** The purpose of a request. */
 export enum EnumRequestBillingCategoryType {
@@ -17,6 +17,6 @@ export enum EnumRequestBillingCategoryType {
 export class RequestBillingCategoryTypeExtension {
   /** Absent, empty or unknown texts give `none`; matching ignores case. */
   static fromString(text: string | null | undefined): EnumRequestBillingCategoryType {
-    return enumFromWireText(EnumRequestBillingCategoryType, text, EnumRequestBillingCategoryType.none);
+    return UtilsEnum.fromString(EnumRequestBillingCategoryType, text, EnumRequestBillingCategoryType.none);
   }
 }

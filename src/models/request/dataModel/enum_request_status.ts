@@ -1,4 +1,4 @@
-import { enumFromWireText } from './request_readers';
+import { UtilsEnum } from '../../../utils/utils_enum';
 
 /** Where a request stands; the screens show the wire text in upper case. */
 export enum EnumRequestStatus {
@@ -20,6 +20,6 @@ export enum EnumRequestStatus {
 export class RequestStatusExtension {
   /** Absent, empty or unknown texts give `requested`; matching ignores case. */
   static fromString(text: string | null | undefined): EnumRequestStatus {
-    return enumFromWireText(EnumRequestStatus, text, EnumRequestStatus.requested);
+    return UtilsEnum.fromString(EnumRequestStatus, text, EnumRequestStatus.requested);
   }
 }

@@ -1,4 +1,4 @@
-import { enumFromWireText } from './request_readers';
+import { UtilsEnum } from '../../../utils/utils_enum';
 
 /** What a request asks for: a trip or one of the service kinds. */
 export enum EnumRequestType {
@@ -12,6 +12,6 @@ export enum EnumRequestType {
 export class RequestTypeExtension {
   /** Absent, empty or unknown texts give `transport`; matching ignores case. */
   static fromString(text: string | null | undefined): EnumRequestType {
-    return enumFromWireText(EnumRequestType, text, EnumRequestType.transport);
+    return UtilsEnum.fromString(EnumRequestType, text, EnumRequestType.transport);
   }
 }

@@ -1,4 +1,4 @@
-import { enumFromWireText } from './request_readers';
+import { UtilsEnum } from '../../../utils/utils_enum';
 
 /** Where a task of a service request stands. */
 export enum EnumTaskStatus {
@@ -10,6 +10,6 @@ export enum EnumTaskStatus {
 export class TaskStatusExtension {
   /** Absent, empty or unknown texts give `none`; matching ignores case. */
   static fromString(text: string | null | undefined): EnumTaskStatus {
-    return enumFromWireText(EnumTaskStatus, text, EnumTaskStatus.none);
+    return UtilsEnum.fromString(EnumTaskStatus, text, EnumTaskStatus.none);
   }
 }

@@ -1,4 +1,4 @@
-import { enumFromWireText } from './request_readers';
+import { UtilsEnum } from '../../../utils/utils_enum';
 
 /** Who or what a trip's transfer carries. */
 export enum EnumTransferType {
@@ -10,6 +10,6 @@ export enum EnumTransferType {
 export class TransferTypeExtension {
   /** Absent, empty or unknown texts give `consumer`; matching ignores case. */
   static fromString(text: string | null | undefined): EnumTransferType {
-    return enumFromWireText(EnumTransferType, text, EnumTransferType.consumer);
+    return UtilsEnum.fromString(EnumTransferType, text, EnumTransferType.consumer);
   }
 }

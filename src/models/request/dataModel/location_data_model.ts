@@ -32,7 +32,7 @@ export class LocationDataModel extends GeoPointDataModel {
       this.accountId = UtilsString.parseString(map.accountId);
     if (UtilsBaseFunction.containsKey(map, 'address')) this.address = UtilsString.parseString(map.address);
     if (UtilsBaseFunction.containsKey(map, 'county')) this.county = UtilsString.parseString(map.county);
-    if (UtilsBaseFunction.containsKey(map, 'region')) UtilsString.parseString(map.region);
+    // Not kept: "region" (the writer sends the name there).
   }
 
   /** The location keeps no region: its name is sent under "region". */

@@ -8,35 +8,6 @@ export function has(map: JsonMap, key: string): boolean {
   return UtilsBaseFunction.containsKey(map, key);
 }
 
-const memberIndexes = new WeakMap<object, Map<string, string>>();
-
-/** The members by their wire text in lower case, the first member kept for a shared text. */
-function indexOf(members: Record<string, string>): Map<string, string> {
-  let index = memberIndexes.get(members);
-  if (!index) {
-    index = new Map();
-    for (const value of Object.values(members)) {
-      const key = value.toLowerCase();
-      if (!index.has(key)) index.set(key, value);
-    }
-    memberIndexes.set(members, index);
-  }
-  return index;
-}
-
-/**
- * The member whose wire text matches the text without regard to case, first in declaration order; an
- * absent, empty or unknown text gives the fallback.
- */
-export function enumFromWireText<T extends string>(
-  members: Record<string, T>,
-  text: string | null | undefined,
-  fallback: T,
-): T {
-  if (!text) return fallback;
-  return (indexOf(members).get(text.toLowerCase()) as T | undefined) ?? fallback;
-}
-
 /**
  * One record per entry of a JSON array, in order; a value that is not an array gives none, and an entry
  * that is not an object is read as absent.

@@ -1,4 +1,4 @@
-import { enumFromWireText } from '../../request/dataModel/request_readers';
+import { UtilsEnum } from '../../../utils/utils_enum';
 
 /** Where a stop of a route stands. */
 export enum EnumActivityStatus {
@@ -12,6 +12,6 @@ export enum EnumActivityStatus {
 export class ActivityStatusExtension {
   /** Absent, empty or unknown texts give `none`; matching ignores case. */
   static fromString(text: string | null | undefined): EnumActivityStatus {
-    return enumFromWireText(EnumActivityStatus, text, EnumActivityStatus.none);
+    return UtilsEnum.fromString(EnumActivityStatus, text, EnumActivityStatus.none);
   }
 }

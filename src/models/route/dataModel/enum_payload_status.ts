@@ -1,4 +1,4 @@
-import { enumFromWireText } from '../../request/dataModel/request_readers';
+import { UtilsEnum } from '../../../utils/utils_enum';
 
 /** Where a rider or a service of a stop stands. */
 export enum EnumPayloadStatus {
@@ -13,6 +13,6 @@ export enum EnumPayloadStatus {
 export class PayloadStatusExtension {
   /** Absent, empty or unknown texts give `none`; matching ignores case. */
   static fromString(text: string | null | undefined): EnumPayloadStatus {
-    return enumFromWireText(EnumPayloadStatus, text, EnumPayloadStatus.none);
+    return UtilsEnum.fromString(EnumPayloadStatus, text, EnumPayloadStatus.none);
   }
 }

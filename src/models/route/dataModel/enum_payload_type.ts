@@ -1,4 +1,4 @@
-import { enumFromWireText } from '../../request/dataModel/request_readers';
+import { UtilsEnum } from '../../../utils/utils_enum';
 
 /** What happens to a payload at its stop. */
 export enum EnumPayloadType {
@@ -11,6 +11,6 @@ export enum EnumPayloadType {
 export class PayloadTypeExtension {
   /** Absent, empty or unknown texts give `none`; matching ignores case. */
   static fromString(text: string | null | undefined): EnumPayloadType {
-    return enumFromWireText(EnumPayloadType, text, EnumPayloadType.none);
+    return UtilsEnum.fromString(EnumPayloadType, text, EnumPayloadType.none);
   }
 }

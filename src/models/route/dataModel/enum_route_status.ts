@@ -1,4 +1,4 @@
-import { enumFromWireText } from '../../request/dataModel/request_readers';
+import { UtilsEnum } from '../../../utils/utils_enum';
 
 /** Where a route stands. */
 export enum EnumRouteStatus {
@@ -13,6 +13,6 @@ export enum EnumRouteStatus {
 export class RouteStatusExtension {
   /** Absent, empty or unknown texts give `none`; matching ignores case. */
   static fromString(text: string | null | undefined): EnumRouteStatus {
-    return enumFromWireText(EnumRouteStatus, text, EnumRouteStatus.none);
+    return UtilsEnum.fromString(EnumRouteStatus, text, EnumRouteStatus.none);
   }
 }

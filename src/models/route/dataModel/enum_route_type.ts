@@ -1,4 +1,4 @@
-import { enumFromWireText } from '../../request/dataModel/request_readers';
+import { UtilsEnum } from '../../../utils/utils_enum';
 
 /** What a route serves: riders (transport, shuttle) or service requests. */
 export enum EnumRouteType {
@@ -11,6 +11,6 @@ export enum EnumRouteType {
 export class RouteTypeExtension {
   /** Absent, empty or unknown texts give `none`; matching ignores case. */
   static fromString(text: string | null | undefined): EnumRouteType {
-    return enumFromWireText(EnumRouteType, text, EnumRouteType.none);
+    return UtilsEnum.fromString(EnumRouteType, text, EnumRouteType.none);
   }
 }

@@ -1,3 +1,5 @@
+import { UtilsEnum } from '../../../utils/utils_enum';
+
 /** Content type of a stored medium. */
 export enum EnumMediaMimeType {
   png = 'image/png',
@@ -8,7 +10,6 @@ export enum EnumMediaMimeType {
 export class MediaMimeTypeExtension {
   /** Matches the wire text without regard to case; anything else (image/jpeg included) is `png`. */
   static fromString(text: string | null | undefined): EnumMediaMimeType {
-    const lower = (text ?? '').toLowerCase();
-    return Object.values(EnumMediaMimeType).find((type: string) => type === lower) ?? EnumMediaMimeType.png;
+    return UtilsEnum.fromString(EnumMediaMimeType, text, EnumMediaMimeType.png);
   }
 }

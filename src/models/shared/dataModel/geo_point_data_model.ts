@@ -37,7 +37,7 @@ export class GeoPointDataModel {
   deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
-    if (UtilsBaseFunction.containsKey(map, 'isReturn')) UtilsString.parseBool(map.isReturn, false);
+    // Not kept: "isReturn".
     if (UtilsBaseFunction.containsKey(map, 'address')) this.address = UtilsString.parseString(map.address);
     if (UtilsBaseFunction.containsKey(map, 'county')) this.county = UtilsString.parseString(map.county);
     const geometry = asJsonMap(map.geometry);

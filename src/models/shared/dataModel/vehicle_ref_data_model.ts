@@ -19,13 +19,11 @@ export class VehicleRefDataModel {
   deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
-    if (UtilsBaseFunction.containsKey(map, 'vehicleId')) UtilsString.parseString(map.vehicleId);
+    // Not kept: "vehicleId".
     if (UtilsBaseFunction.containsKey(map, 'szLicense'))
       this.szLicense = UtilsString.parseString(map.szLicense);
     if (UtilsBaseFunction.containsKey(map, 'name')) this.name = UtilsString.parseString(map.name);
     if (UtilsBaseFunction.containsKey(map, 'photo')) this.photo = UtilsString.parseString(map.photo);
-    if (UtilsBaseFunction.containsKey(map, 'capacity')) UtilsString.parseInt(map.capacity);
-    if (UtilsBaseFunction.containsKey(map, 'ambulatory')) UtilsString.parseInt(map.ambulatory);
-    if (UtilsBaseFunction.containsKey(map, 'handicapped')) UtilsString.parseInt(map.handicapped);
+    // Not kept: "capacity", "ambulatory", "handicapped".
   }
 }

@@ -1,3 +1,5 @@
+import { UtilsEnum } from '../../../utils/utils_enum';
+
 /** Where a transaction stands. */
 export enum EnumTransactionStatus {
   pending = 'Pending',
@@ -9,11 +11,6 @@ export enum EnumTransactionStatus {
 export class TransactionStatusExtension {
   /** Absent, empty or unknown texts give `cancelled`; matching ignores case. */
   static fromString(text: string | null | undefined): EnumTransactionStatus {
-    if (!text) return EnumTransactionStatus.cancelled;
-    const lower = text.toLowerCase();
-    for (const value of Object.values(EnumTransactionStatus)) {
-      if (value.toLowerCase() === lower) return value;
-    }
-    return EnumTransactionStatus.cancelled;
+    return UtilsEnum.fromString(EnumTransactionStatus, text, EnumTransactionStatus.cancelled);
   }
 }

@@ -1,3 +1,5 @@
+import { UtilsEnum } from '../../../utils/utils_enum';
+
 /** The direction of a money movement. */
 export enum EnumTransactionType {
   credit = 'Credit',
@@ -7,11 +9,6 @@ export enum EnumTransactionType {
 export class TransactionTypeExtension {
   /** Absent, empty or unknown texts give `debit`; matching ignores case. */
   static fromString(text: string | null | undefined): EnumTransactionType {
-    if (!text) return EnumTransactionType.debit;
-    const lower = text.toLowerCase();
-    for (const value of Object.values(EnumTransactionType)) {
-      if (value.toLowerCase() === lower) return value;
-    }
-    return EnumTransactionType.debit;
+    return UtilsEnum.fromString(EnumTransactionType, text, EnumTransactionType.debit);
   }
 }

@@ -1,4 +1,4 @@
-import { asJsonMap, BaseDataModel, type JsonMap } from '../../base/base_data_model';
+import { asJsonMap, BaseDataModel, readTextList, type JsonMap } from '../../base/base_data_model';
 import { MediaDataModel } from '../../shared/dataModel/media_data_model';
 import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsDate } from '../../../utils/utils_date';
@@ -31,9 +31,7 @@ export class ReceiptDataModel extends BaseDataModel {
         UtilsDate.API_DATE_FORMAT,
       );
     }
-    if (has('items') && Array.isArray(map.items)) {
-      for (const item of map.items) this.items.push(UtilsString.parseString(item));
-    }
+    this.items = readTextList(map.items);
     const media = has('media') ? asJsonMap(map.media) : undefined;
     if (media) this.media.deserialize(media);
   }

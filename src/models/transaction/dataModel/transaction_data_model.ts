@@ -1,4 +1,4 @@
-import { asJsonMap, BaseDataModel, type JsonMap } from '../../base/base_data_model';
+import { asJsonMap, BaseDataModel, readList, type JsonMap } from '../../base/base_data_model';
 import type { ConsumerDataModel } from '../../consumer/dataModel/consumer_data_model';
 import { ConsumerRefDataModel } from '../../consumer/dataModel/consumer_ref_data_model';
 import type { FinancialAccountDataModel } from '../../financialAccount/dataModel/financial_account_data_model';
@@ -82,7 +82,7 @@ export class TransactionDataModel extends BaseDataModel {
     if (has('description')) this.description = UtilsString.parseString(map.description);
     if (has('category')) this.category = UtilsString.parseString(map.category);
     if (has('amount')) this.amount = UtilsString.parseDouble(map.amount);
-    if (has('total')) UtilsString.parseDouble(map.total);
+    // Not kept: "total".
     if (has('balance')) this.balance = UtilsString.parseDouble(map.balance);
     if (has('exceedsMaxSpendForPeriod'))
       this.exceedsMaxSpendForPeriod = UtilsString.parseBool(map.exceedsMaxSpendForPeriod);
@@ -115,13 +115,9 @@ export class TransactionDataModel extends BaseDataModel {
     const user = object('user');
     if (user) this.user.deserialize(user);
 
-    if (has('receipts') && Array.isArray(map.receipts)) {
-      for (const item of map.receipts) {
-        const receipt = new ReceiptDataModel();
-        receipt.deserialize(asJsonMap(item));
-        if (receipt.id !== '') this.receipts.push(receipt);
-      }
-    }
+    this.receipts = readList(map.receipts, () => new ReceiptDataModel(), {
+      keep: (receipt) => receipt.id !== '',
+    });
   }
 
   /** The body of a deposit. */

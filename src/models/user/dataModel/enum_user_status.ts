@@ -1,3 +1,5 @@
+import { UtilsEnum } from '../../../utils/utils_enum';
+
 /** A user's account status. */
 export enum EnumUserStatus {
   active = 'Active',
@@ -7,11 +9,6 @@ export enum EnumUserStatus {
 export class UserStatusExtension {
   /** Absent, empty or unknown texts give `active`; matching ignores case. */
   static fromString(text: string | null | undefined): EnumUserStatus {
-    if (!text) return EnumUserStatus.active;
-    const lower = text.toLowerCase();
-    for (const value of Object.values(EnumUserStatus)) {
-      if (value.toLowerCase() === lower) return value;
-    }
-    return EnumUserStatus.active;
+    return UtilsEnum.fromString(EnumUserStatus, text, EnumUserStatus.active);
   }
 }

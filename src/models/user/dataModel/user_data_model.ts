@@ -1,4 +1,4 @@
-import { asJsonMap, BaseDataModel, type JsonMap } from '../../base/base_data_model';
+import { asJsonMap, BaseDataModel, readList, type JsonMap } from '../../base/base_data_model';
 import { EnumOrganizationStatus } from '../../organization/dataModel/enum_organization_status';
 import { EnumOrganizationUserRole } from '../../organization/dataModel/enum_organization_user_role';
 import { OrganizationUserDataModel } from '../../organization/dataModel/organization_user_data_model';
@@ -40,29 +40,22 @@ export class UserDataModel extends BaseDataModel {
     super.deserialize(map);
     const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
 
-    // username, heroUri and deviceToken are sent but not kept
     if (has('name')) this.name = UtilsString.parseString(map.name);
-    if (has('username')) UtilsString.parseString(map.username);
+    // Not kept: "username".
     if (has('phone')) this.phone = UtilsString.parseString(map.phone);
     if (has('email')) this.email = UtilsString.parseString(map.email);
-    if (has('heroUri')) UtilsString.parseString(map.heroUri);
+    // Not kept: "heroUri".
     if (has('photo')) this.photo = UtilsString.parseString(map.photo);
-    if (has('phone')) this.phone = UtilsString.parseString(map.phone);
-    if (has('deviceToken')) UtilsString.parseString(map.deviceToken);
+    // Not kept: "deviceToken".
     if (has('notifyByEmail')) this.notifyByEmail = UtilsString.parseBool(map.notifyByEmail, false);
     if (has('notifyByMessage')) this.notifyByMessage = UtilsString.parseBool(map.notifyByMessage, false);
     if (has('notifyBySMS')) this.notifyBySMS = UtilsString.parseBool(map.notifyBySMS, false);
     if (has('status')) this.status = UserStatusExtension.fromString(UtilsString.parseString(map.status));
 
-    if (Array.isArray(map.organizations)) {
-      for (const item of map.organizations) {
-        const value = asJsonMap(item);
-        if (!value) continue;
-        const membership = new OrganizationUserDataModel();
-        membership.deserialize(value);
-        if (membership.status === EnumOrganizationStatus.active) this.organizations.push(membership);
-      }
-    }
+    this.organizations = readList(map.organizations, () => new OrganizationUserDataModel(), {
+      keep: (membership) => membership.status === EnumOrganizationStatus.active,
+      objectsOnly: true,
+    });
 
     const notifications = has('notifications') ? asJsonMap(map.notifications) : undefined;
     if (notifications) {
@@ -77,15 +70,9 @@ export class UserDataModel extends BaseDataModel {
       }
     }
 
-    if (Array.isArray(map.companions)) {
-      for (const item of map.companions) {
-        const value = asJsonMap(item);
-        if (!value) continue;
-        const companion = new CompanionDataModel();
-        companion.deserialize(value);
-        if (companion.companionId !== '') this.companions.push(companion);
-      }
-    }
+    this.companions = readList(map.companions, () => new CompanionDataModel(), {
+      keep: (companion) => companion.companionId !== '',
+    });
   }
 
   isValid(): boolean {

@@ -19,9 +19,7 @@ export class UserRefDataModel {
     if (!map) return;
     if (UtilsBaseFunction.containsKey(map, 'userId')) this.userId = UtilsString.parseString(map.userId);
     if (UtilsBaseFunction.containsKey(map, 'name')) this.name = UtilsString.parseString(map.name);
-    // username and email are sent but not kept
-    if (UtilsBaseFunction.containsKey(map, 'username')) UtilsString.parseString(map.username);
-    if (UtilsBaseFunction.containsKey(map, 'email')) UtilsString.parseString(map.email);
+    // Not kept: "username", "email".
     if (UtilsBaseFunction.containsKey(map, 'photo')) this.photo = UtilsString.parseString(map.photo);
   }
 

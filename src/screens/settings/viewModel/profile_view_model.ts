@@ -1,5 +1,11 @@
 import { UserManager } from '../../../models/user/user_manager';
 
+/** The values of the profile that the screen edits. */
+export type ProfileValues = Pick<
+  ProfileViewModel,
+  'name' | 'email' | 'phone' | 'photo' | 'notifyByEmail' | 'notifyByMessage' | 'notifyBySMS'
+>;
+
 /** The profile being edited on the profile screen. */
 export class ProfileViewModel {
   name = '';
@@ -21,6 +27,11 @@ export class ProfileViewModel {
     this.notifyByEmail = user.notifyByEmail;
     this.notifyByMessage = user.notifyByMessage;
     this.notifyBySMS = user.notifyBySMS;
+  }
+
+  /** A new view model with the same values, changed by `change`. */
+  copyWith(change: Partial<ProfileValues>): ProfileViewModel {
+    return Object.assign(new ProfileViewModel(), this, change);
   }
 
   /** The body of the profile update. */

@@ -1,0 +1,5 @@
+/** Texts that more than one screen shows. */
+export class AppTexts {
+  /** The toast of the sign-in, registration and password-reset screens when the device is offline. */
+  static readonly noInternetConnection = 'No internet connection available.';
+}
