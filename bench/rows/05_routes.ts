@@ -54,6 +54,13 @@ function replyText(seed: JsonMap, count: number): string {
   return JSON.stringify({ data: Array.from({ length: count }, (_, i) => longRoute(seed, i)) });
 }
 
+/** The time of one call of `work`, in ms. */
+function timed(work: () => void): number {
+  const start = performance.now();
+  work();
+  return milliseconds(start);
+}
+
 /** The manager answered from the reply text, without the network: it reads, merges and sorts. */
 function readDayReply(text: string): void {
   const manager = TransportRouteManager.sharedInstance;
@@ -83,32 +90,19 @@ export default defineRow({
 
       const long = replyText(seed, ROUTES);
       const reading = await interleave(context.runs, {
-        parse: () => {
-          const start = performance.now();
-          JSON.parse(long);
-          return milliseconds(start);
-        },
-        parseAndRead: () => {
-          const start = performance.now();
-          const reply = JSON.parse(long) as { data: unknown[] };
-          for (const item of reply.data) new RouteDataModel().deserialize(asJsonMap(item));
-          return milliseconds(start);
-        },
+        parse: () => timed(() => JSON.parse(long)),
+        parseAndRead: () =>
+          timed(() => {
+            const reply = JSON.parse(long) as { data: unknown[] };
+            for (const item of reply.data) new RouteDataModel().deserialize(asJsonMap(item));
+          }),
       });
 
       const day = replyText(seed, DAY_ROUTES);
       // Each timed reply merges into the copies the one before left in the cache.
       const dayReply = await interleave(context.runs, {
-        parse: () => {
-          const start = performance.now();
-          JSON.parse(day);
-          return milliseconds(start);
-        },
-        readMergeSort: () => {
-          const start = performance.now();
-          readDayReply(day);
-          return milliseconds(start);
-        },
+        parse: () => timed(() => JSON.parse(day)),
+        readMergeSort: () => timed(() => readDayReply(day)),
       });
 
       return [
