@@ -14,6 +14,7 @@ import { CrashReporter } from './platform/crash_reporter';
 import { applyStatusBarStyle, lockPortraitOrientation } from './platform/platform_ui';
 import { AppErrorBoundary } from './screens/base/app_error_boundary';
 import { MyApp } from './my_app';
+import { registerRideDetailsTestHook } from './screens/request/ride_details_test_hook';
 import { UtilsGeneral } from './utils/utils_general';
 import { NVLocationManager } from './utils/nv_location_manager';
 import { NetworkManager } from './models/communication/network_manager';
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
     latitude: NVLocationManager.sharedInstance.latitude,
     longitude: NVLocationManager.sharedInstance.longitude,
   }));
+  registerRideDetailsTestHook();
   void NetworkReachabilityManager.sharedInstance.initializeNetworkReachabilityManager();
   // 5. Portrait only.
   await lockPortraitOrientation().catch((error: unknown) =>
