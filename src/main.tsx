@@ -16,25 +16,30 @@ import { AppErrorBoundary } from './screens/base/app_error_boundary';
 import { MyApp } from './my_app';
 import { registerRideDetailsTestHook } from './screens/request/ride_details_test_hook';
 import { UtilsGeneral } from './utils/utils_general';
-import { NVLocationManager } from './utils/nv_location_manager';
-import { NetworkManager } from './models/communication/network_manager';
 import { NetworkReachabilityManager } from './models/communication/network_reachability_manager';
-import { UserManager } from './models/user/user_manager';
 
 async function main(): Promise<void> {
+  // The REST client and the session load beside the first chunk while the environment file is read.
+  const session = Promise.all([
+    import('./models/communication/network_manager'),
+    import('./models/user/user_manager'),
+  ]);
   // 1. The environment file; without it the app cannot start.
   await EnvFile.load();
   // The REST clients work for the signed-in user's session.
+  const [{ NetworkManager }, { UserManager }] = await session;
   NetworkManager.start(UserManager.sharedInstance);
   // 2. The UI toolkit.
   setupIonicReact({ mode: 'md' });
-  // 3. and 4. Device location and reachability run in the background.
-  NVLocationManager.sharedInstance.initializeLocationManager();
-  registerTestHook('devicePosition', () => ({
-    latitude: NVLocationManager.sharedInstance.latitude,
-    longitude: NVLocationManager.sharedInstance.longitude,
-  }));
-  registerRideDetailsTestHook();
+  // 3. and 4. Device location and reachability run in the background. The location manager and the
+  // records it brings load beside the first chunk, which then evaluates in less than a long task.
+  void import('./utils/nv_location_manager').then(({ NVLocationManager }) => {
+    NVLocationManager.sharedInstance.initializeLocationManager();
+    registerTestHook('devicePosition', () => ({
+      latitude: NVLocationManager.sharedInstance.latitude,
+      longitude: NVLocationManager.sharedInstance.longitude,
+    }));
+  });
   void NetworkReachabilityManager.sharedInstance.initializeNetworkReachabilityManager();
   // 5. Portrait only.
   await lockPortraitOrientation().catch((error: unknown) =>
@@ -46,6 +51,7 @@ async function main(): Promise<void> {
   await applyStatusBarStyle().catch((error: unknown) => UtilsGeneral.log(`status bar: ${String(error)}`));
   // 8. The app, with uncaught errors reported.
   CrashReporter.installGlobalHandlers();
+  registerRideDetailsTestHook();
   const container = document.getElementById('root');
   if (!container) throw new Error('No root element');
   createRoot(container).render(
