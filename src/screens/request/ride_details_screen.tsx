@@ -16,7 +16,6 @@ import { AutocompleteSearchListView } from '../../components/listView/autocomple
 import type { SettingsCompanionsListListener } from '../../listeners/settings_companions_list_listener';
 import { NetworkReachabilityManager } from '../../models/communication/network_reachability_manager';
 import type { ConsumerDataModel } from '../../models/consumer/dataModel/consumer_data_model';
-import { ConsumerManager } from '../../models/consumer/consumer_manager';
 import { EnumOrganizationUserRole } from '../../models/organization/dataModel/enum_organization_user_role';
 import type { OrganizationDataModel } from '../../models/organization/dataModel/organization_data_model';
 import { OrganizationManager } from '../../models/organization/organization_manager';
@@ -42,6 +41,7 @@ import {
   RideAddressFields,
   type AddressFieldName,
 } from './viewModel/ride_address_fields';
+import { consumerOptions, removeConsumer, storeRideCompanions } from './viewModel/ride_details_consumers';
 import { validateRideDetails } from './viewModel/ride_details_validation';
 import type { RideViewModel } from './viewModel/ride_view_model';
 import './ride_details_screen.css';
@@ -290,13 +290,8 @@ export function RideDetailsScreen({ viewModel }: RideDetailsScreenProps): ReactN
   }
 
   function _refreshConsumersDropdown(): void {
-    const organization = viewModel.organization;
-    if (!organization) return;
-    const chosenIds = new Set(viewModel.consumers.map((consumer) => consumer.id));
-    consumerItems.current = ConsumerManager.sharedInstance
-      .getConsumersByOrganizationId(organization.organizationId)
-      .map((consumer, index) => new AutoCompleteConsumerSearchItem(consumer.name, index, consumer))
-      .filter((item) => !chosenIds.has(item.sourceObject!.id));
+    if (!viewModel.organization) return;
+    consumerItems.current = consumerOptions(viewModel);
     rebuild();
   }
 
@@ -307,19 +302,14 @@ export function RideDetailsScreen({ viewModel }: RideDetailsScreenProps): ReactN
   }
 
   function removeConsumerChip(consumer: ConsumerDataModel): void {
-    // A new list: the old one may be the very list `selectedCompanions` holds.
-    consumer.rideCompanions = [];
-    viewModel.consumers = viewModel.consumers.filter((chosen) => chosen !== consumer);
+    removeConsumer(viewModel, consumer);
     _refreshConsumersDropdown();
   }
 
   const companionsListener: SettingsCompanionsListListener = {
     didSettingsCompanionsListSelected(consumer: ConsumerDataModel, companions: CompanionDataModel[]): void {
       if (closed.current) return;
-      for (const chosen of viewModel.consumers) {
-        if (chosen.id === consumer.id) chosen.rideCompanions = companions;
-      }
-      viewModel.selectedCompanions = companions;
+      storeRideCompanions(viewModel, consumer, companions);
       rebuild();
     },
   };
