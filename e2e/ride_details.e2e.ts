@@ -29,6 +29,16 @@ function toast(page: Page, text: string): Locator {
   return page.locator('ion-toast').filter({ hasText: text });
 }
 
+/** Closes the toasts on screen, so that the next one is told apart. */
+async function dismissToasts(page: Page): Promise<void> {
+  await page
+    .locator('ion-toast')
+    .evaluateAll((toasts) =>
+      Promise.all(toasts.map((element) => (element as HTMLIonToastElement).dismiss())),
+    );
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+}
+
 /**
  * Signs in, opens "Transport Request" and then "Schedule a Ride". Until the trip list has its add button,
  * the screen is opened through the browser tests' hook.
@@ -79,6 +89,11 @@ async function pickDay(page: Page, box: string, day: Date): Promise<void> {
   await screen(page).getByTestId(box).click();
   const calendar = page.locator('ion-datetime.datetime-ready');
   await expect(calendar).toBeVisible();
+  // The calendar opens on today's month.
+  if (day.getMonth() !== new Date(await page.evaluate(() => Date.now())).getMonth()) {
+    await calendar.getByRole('button', { name: 'Next month' }).click();
+    await expect(calendar.locator('.calendar-month-year')).toContainText(format(day, 'MMMM yyyy'));
+  }
   await calendar
     .locator(
       `.calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`,
@@ -141,6 +156,11 @@ test.describe('Schedule a Ride', () => {
     await expect(input(page, 'ride-organization')).toHaveValue('');
     await expect(input(page, 'ride-pickup')).toHaveAttribute('placeholder', 'Enter address');
     await expect(input(page, 'ride-drop-off')).toHaveAttribute('placeholder', 'Enter address');
+    // Riding alone passes the consumer check, but not without an organization.
+    await seatRow(page).click();
+    await next(page);
+    await expect(toast(page, 'Please select organization.')).toBeVisible();
+    await dismissToasts(page);
     await input(page, 'ride-consumer').click();
     await expect(toast(page, 'Please select organization.')).toBeVisible();
     await expect(options(page, 'ride-consumer')).toHaveCount(0);
@@ -155,7 +175,13 @@ test.describe('Schedule a Ride', () => {
     await choose(page, 'ride-drop-off', '', 'Riverside Garage');
     await expect(input(page, 'ride-drop-off')).toHaveValue('120 River Rd, Columbus, OH 43215');
 
+    await pickDay(page, 'ride-date', new Date());
+    await choose(page, 'ride-time', '08', '08:00 AM');
+
     await choose(page, 'ride-organization', '', 'Maple Day Services');
+    // The new organization starts the dates and times over, on the screen as in the record.
+    await expect(screen(page).getByTestId('ride-date')).toHaveText('Select a date');
+    await expect(input(page, 'ride-time')).toHaveValue('');
     await expect(input(page, 'ride-pickup')).toHaveValue('');
     await expect(input(page, 'ride-drop-off')).toHaveValue('');
     await input(page, 'ride-drop-off').click();
@@ -354,9 +380,11 @@ test.describe('Schedule a Ride', () => {
   test('a return a day before the pickup is refused; the calendar ends a year after today', async ({
     page,
   }) => {
-    await openRideDetails(page, 'admin@norvalis.test');
-    const today = new Date();
+    // The last day of a month, at noon in the browser's zone and in this one's: tomorrow is in the next month.
+    const today = new Date('2027-01-31T16:00:00.000Z');
     const tomorrow = addDays(today, 1);
+    await page.clock.setFixedTime(today);
+    await openRideDetails(page, 'admin@norvalis.test');
     await seatRow(page).click();
     await choose(page, 'ride-pickup', '', 'Harbor Main Office');
     await choose(page, 'ride-drop-off', '', 'Harbor Day Center');
