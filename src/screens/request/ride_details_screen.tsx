@@ -254,7 +254,7 @@ export function RideDetailsScreen({ viewModel }: RideDetailsScreenProps): ReactN
   function onOrganizationSelected(item: OrganizationItem): void {
     viewModel.organization = item.sourceObject!.toRef();
     viewModel.onOrganizationSelect();
-    // The view model has dropped the dates and times: the date boxes show their placeholders again.
+    // The record has dropped its dates and times; the time fields, which it reads only at Next, start over too.
     setTimeText('');
     setReturnTimeText('');
     _requestLocations();
