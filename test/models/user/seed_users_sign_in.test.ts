@@ -60,6 +60,20 @@ const seedUsers: [string, string, boolean, A[], string[]][] = [
     [...LEDGER, A.transportRequests, ...SCHEDULE, ...END],
     ['Consumers Ledgers', 'Transport Request', 'Schedule History'],
   ],
+  [
+    'southguardian@norvalis.test',
+    'Southguardian#2026',
+    true,
+    [A.transportRequests, ...END],
+    ['Transport Request'],
+  ],
+  [
+    'northguardian@norvalis.test',
+    'Northguardian#2026',
+    true,
+    [A.transportRequests, ...END],
+    ['Transport Request'],
+  ],
 ];
 
 /** The menu entries that ask for an access item, in menu order. */
