@@ -331,6 +331,23 @@ describe('begin, end and cancel', () => {
     expect(calls(backend).map((entry) => entry.method)).toEqual(['PUT']);
   });
 
+  it('a successful PUT whose fetch fails answers with the fetch’s failure', async () => {
+    await control(backend, 'fault', {
+      method: 'GET',
+      path: '/experiences/exp-harbor-picnic',
+      status: 503,
+      json: { message: 'Fetch failed' },
+    });
+
+    const response = await answerOf((done) =>
+      manager.requestBeginExperience(manager.getExperienceById('exp-harbor-picnic')!, done),
+    );
+
+    expect(response.statusCode).toBe(503);
+    expect(response.getBeautifiedErrorMessage()).toBe('Fetch failed');
+    expect(seeded('exp-harbor-picnic').status).toBe('In Progress');
+  });
+
   it('a PUT without reply is answered as offline and never queued', async () => {
     const path = '/organizations/org-service-1/locations/loc-service-2/experiences/exp-harbor-picnic/end';
     await control(backend, 'fault', { method: 'PUT', path, drop: true });
