@@ -24,6 +24,8 @@ export class ExperienceManager {
 
   /** One list for the life of the process: a full refresh empties and refills it. */
   readonly experiences: ExperienceDataModel[] = [];
+  /** The position of each cached id, so that merging a long reply is not quadratic. */
+  private readonly _positions = new Map<string, number>();
 
   /**
    * Refills the cache from every organization of the user, asked all at once. Answers 200 once every
@@ -33,7 +35,7 @@ export class ExperienceManager {
   requestGetExperiences(callback: NetworkCallback): void {
     const organizations = [...OrganizationManager.sharedInstance.organizations];
     const earlier = [...this.experiences];
-    this.experiences.length = 0;
+    this.clearCache();
     if (organizations.length === 0) {
       this._notifyListUpdated();
       callback(NetworkResponseDataModel.instanceForSuccess());
@@ -98,8 +100,9 @@ export class ExperienceManager {
   /** Merges one record: an invalid one is ignored, a cached copy replaced in place and invalidated. */
   addExperienceIfNeeded(experience: ExperienceDataModel): void {
     if (!experience.isValid()) return;
-    const index = this.experiences.findIndex((cached) => cached.id === experience.id);
+    const index = this._positionOf(experience.id);
     if (index === -1) {
+      this._positions.set(experience.id, this.experiences.length);
       this.experiences.push(experience);
       return;
     }
@@ -108,12 +111,14 @@ export class ExperienceManager {
   }
 
   getExperienceById(experienceId: string): ExperienceDataModel | undefined {
-    return this.experiences.find((experience) => experience.id === experienceId);
+    const index = this._positionOf(experienceId);
+    return index === -1 ? undefined : this.experiences[index];
   }
 
   /** Forgets the experiences of the user who signed out. */
   clearCache(): void {
     this.experiences.length = 0;
+    this._positions.clear();
   }
 
   /**
@@ -162,8 +167,27 @@ export class ExperienceManager {
   /** The records of before a refresh that failed everywhere, except those fetched again meanwhile. */
   private _putBack(earlier: ExperienceDataModel[]): void {
     for (const experience of earlier) {
-      if (!this.getExperienceById(experience.id)) this.experiences.push(experience);
+      if (this._positionOf(experience.id) !== -1) continue;
+      this._positions.set(experience.id, this.experiences.length);
+      this.experiences.push(experience);
     }
+  }
+
+  /** The first position of the id in the cache, or -1; the index is made again when the list was changed. */
+  private _positionOf(experienceId: string): number {
+    if (this._positions.size !== this.experiences.length) this._reindex();
+    const index = this._positions.get(experienceId);
+    if (index === undefined) return -1;
+    if (this.experiences[index]?.id === experienceId) return index;
+    this._reindex();
+    return this._positions.get(experienceId) ?? -1;
+  }
+
+  private _reindex(): void {
+    this._positions.clear();
+    this.experiences.forEach((experience, index) => {
+      if (!this._positions.has(experience.id)) this._positions.set(experience.id, index);
+    });
   }
 
   private _notifyListUpdated(): void {

@@ -236,6 +236,17 @@ describe('ExperienceManager.requestGetExperienceById', () => {
     expect(manager.getExperienceById('exp-harbor-picnic')?.isValid()).toBe(true);
   });
 
+  it('finds records by id also after the list was changed from outside', () => {
+    const picnic = manager.getExperienceById('exp-harbor-picnic')!;
+    manager.experiences.reverse();
+    expect(manager.getExperienceById('exp-harbor-picnic')).toBe(picnic);
+    manager.experiences.splice(0, manager.experiences.length, picnic);
+    expect(manager.getExperienceById('exp-maple-garden')).toBeUndefined();
+    manager.addExperienceIfNeeded(cachedCopy('exp-harbor-picnic'));
+    expect(ids()).toEqual(['exp-harbor-picnic']);
+    expect(picnic.invalidated).toBe(true);
+  });
+
   it('appends an experience it did not hold', async () => {
     manager.clearCache();
     await fetchOne('exp-maple-movie');
