@@ -166,6 +166,13 @@ const jobs: { src: string; out: string; width: number; height: number; type: 'pn
     type: 'png',
   },
   {
+    src: 'assets-src/icon_pin.svg',
+    out: 'public/assets/images/icon_pin.png',
+    width: 48,
+    height: 48,
+    type: 'png',
+  },
+  {
     src: 'assets-src/ic_map_departure.svg',
     out: 'public/assets/images/ic_map_departure.png',
     width: 96,

@@ -9,6 +9,7 @@ import { FinancialAccountApi } from '../financialAccount/financial_account_api';
 import { TransactionApi } from '../transaction/transaction_api';
 import { RequestApi } from '../request/request_api';
 import { ServiceRequestApi } from '../request/service_request_api';
+import { ExperienceApi } from '../experience/experience_api';
 
 /**
  * The endpoint objects, one per domain, each created on first use. Ids and tokens that an endpoint puts
@@ -26,6 +27,7 @@ export class UrlManager {
   private static _financialAccountApi: FinancialAccountApi | undefined;
   private static _requestApi: RequestApi | undefined;
   private static _serviceRequestApi: ServiceRequestApi | undefined;
+  private static _experienceApi: ExperienceApi | undefined;
 
   static get userApi(): UserApi {
     return (UrlManager._userApi ??= new UserApi());
@@ -69,5 +71,9 @@ export class UrlManager {
 
   static get serviceRequestApi(): ServiceRequestApi {
     return (UrlManager._serviceRequestApi ??= new ServiceRequestApi());
+  }
+
+  static get experienceApi(): ExperienceApi {
+    return (UrlManager._experienceApi ??= new ExperienceApi());
   }
 }

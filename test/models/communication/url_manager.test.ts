@@ -73,6 +73,15 @@ describe('UrlManager endpoints', () => {
       4,
       ([a, b, c, d]) => UrlManager.serviceRequestFormsApi.getMediaWithId(a, b, c, d),
     ],
+    [
+      'getExperiencesByOrganizationId',
+      1,
+      ([a]) => UrlManager.experienceApi.getExperiencesByOrganizationId(a),
+    ],
+    ['getExperienceById', 1, ([a]) => UrlManager.experienceApi.getExperienceById(a)],
+    ['beginExperience', 3, ([a, b, c]) => UrlManager.experienceApi.beginExperience(a, b, c)],
+    ['endExperience', 3, ([a, b, c]) => UrlManager.experienceApi.endExperience(a, b, c)],
+    ['cancelExperience', 3, ([a, b, c]) => UrlManager.experienceApi.cancelExperience(a, b, c)],
   ];
   const dotCases = builders.flatMap(([name, count, build]) =>
     ['.', '..'].flatMap((dot) =>
