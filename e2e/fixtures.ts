@@ -53,3 +53,13 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await login.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 10000 });
 }
+
+/** Calls a test-only control route of the stand-in (reset, fault, log ...); it must succeed. */
+export async function control(backend: Backend, path: string, body: unknown = {}): Promise<void> {
+  const response = await fetch(backend.url + '/__control/' + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.ok).toBe(true);
+}

@@ -11,6 +11,7 @@ export const SEED_PASSWORDS: Record<string, string> = {
   'nomember@norvalis.test': 'Nomember#2026',
   'multi@norvalis.test': 'Multi#2026',
   'invitee@norvalis.test': 'Invitee#2026',
+  'twoorgs@norvalis.test': 'Twoorgs#2026',
 };
 
 interface MenuElement extends HTMLElement {

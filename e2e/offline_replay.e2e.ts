@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Backend, CallLogEntry } from '../dev-backend/server';
-import { test, expect, keepScreenshot, openApp, signIn } from './fixtures';
+import { test, expect, control, keepScreenshot, openApp, signIn } from './fixtures';
 import {
   SEED_PASSWORDS,
   chooseEntry,
@@ -11,15 +11,6 @@ import {
 
 const DRIVER = 'driver@norvalis.test';
 const DRIVER_FETCHES = ['/consumers', '/transactions', '/users/u-driver-1/invites'];
-
-async function control(backend: Backend, path: string, body: unknown = {}): Promise<void> {
-  const response = await fetch(backend.url + '/__control/' + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.ok).toBe(true);
-}
 
 function callsTo(backend: Backend, paths: string[]): CallLogEntry[] {
   return backend.log.filter((entry) => entry.method === 'GET' && paths.includes(entry.path));

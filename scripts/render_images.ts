@@ -54,6 +54,20 @@ const jobs: { src: string; out: string; width: number; height: number; type: 'pn
     type: 'png',
   },
   {
+    src: 'assets-src/circle_selected_gray.svg',
+    out: 'public/assets/images/circle_selected_gray.png',
+    width: 72,
+    height: 72,
+    type: 'png',
+  },
+  {
+    src: 'assets-src/circle_not_selected_gray.svg',
+    out: 'public/assets/images/circle_not_selected_gray.png',
+    width: 72,
+    height: 72,
+    type: 'png',
+  },
+  {
     src: 'assets-src/ic_tick.svg',
     out: 'public/assets/images/ic_tick.png',
     width: 72,
@@ -149,6 +163,13 @@ const jobs: { src: string; out: string; width: number; height: number; type: 'pn
     out: 'public/assets/images/ic_map_pin_pink.png',
     width: 96,
     height: 128,
+    type: 'png',
+  },
+  {
+    src: 'assets-src/icon_pin.svg',
+    out: 'public/assets/images/icon_pin.png',
+    width: 48,
+    height: 48,
     type: 'png',
   },
   {

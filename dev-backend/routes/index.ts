@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import { registerAccountRoutes } from './accounts';
 import { registerConsumerRoutes } from './consumers';
+import { registerExperienceRoutes } from './experiences';
 import { registerFormRoutes } from './forms';
 import { registerGoogleRoutes } from './google';
 import { registerInviteRoutes } from './invites';
@@ -28,4 +29,5 @@ export function registerRoutes(router: Router): void {
   registerOAuthRoutes(router);
   registerPageRoutes(router);
   registerGoogleRoutes(router);
+  registerExperienceRoutes(router);
 }

@@ -1,6 +1,7 @@
 import { WebAuth } from '../../platform/web_auth';
 import { LocalStorageManager } from '../../utils/local_storage_manager';
 import { ConsumerManager } from '../consumer/consumer_manager';
+import { ExperienceManager } from '../experience/experience_manager';
 import { FormManager } from '../form/form_manager';
 import { InviteManager } from '../Invite/invite_manager';
 import { OrganizationManager } from '../organization/organization_manager';
@@ -53,6 +54,7 @@ export class AppManager {
     TransactionManager.sharedInstance.clearCache();
     OrganizationManager.sharedInstance.clearCache();
     FormManager.sharedInstance.clearCache();
+    ExperienceManager.sharedInstance.clearCache();
     for (const requests of [
       BaseRequestManager.sharedInstance,
       TransportRequestManager.sharedInstance,

@@ -9,6 +9,7 @@ import { FinancialAccountApi } from '../financialAccount/financial_account_api';
 import { TransactionApi } from '../transaction/transaction_api';
 import { RequestApi } from '../request/request_api';
 import { ServiceRequestApi } from '../request/service_request_api';
+import { ExperienceApi } from '../experience/experience_api';
 import { RouteApi } from '../route/route_api';
 
 /**
@@ -27,6 +28,7 @@ export class UrlManager {
   private static _financialAccountApi: FinancialAccountApi | undefined;
   private static _requestApi: RequestApi | undefined;
   private static _serviceRequestApi: ServiceRequestApi | undefined;
+  private static _experienceApi: ExperienceApi | undefined;
   private static _routeApi: RouteApi | undefined;
 
   static get userApi(): UserApi {
@@ -71,6 +73,10 @@ export class UrlManager {
 
   static get serviceRequestApi(): ServiceRequestApi {
     return (UrlManager._serviceRequestApi ??= new ServiceRequestApi());
+  }
+
+  static get experienceApi(): ExperienceApi {
+    return (UrlManager._experienceApi ??= new ExperienceApi());
   }
 
   static get routeApi(): RouteApi {

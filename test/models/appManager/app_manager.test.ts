@@ -8,6 +8,8 @@ import {
 import { OfflineRequestDataModel } from '../../../src/models/communication/dataModel/offline_request_data_model';
 import { OfflineRequestManager } from '../../../src/models/communication/offline_request_manager';
 import { ConsumerManager } from '../../../src/models/consumer/consumer_manager';
+import { ExperienceDataModel } from '../../../src/models/experience/dataModel/experience_data_model';
+import { ExperienceManager } from '../../../src/models/experience/experience_manager';
 import { FormManager } from '../../../src/models/form/form_manager';
 import { InviteDataModel } from '../../../src/models/Invite/dataModel/invite_data_model';
 import { InviteManager } from '../../../src/models/Invite/invite_manager';
@@ -181,6 +183,9 @@ describe('starting the managers and signing out', () => {
       requests.addRequestIfNeeded(request);
       requests.addServiceRequestIfNeeded(request);
     }
+    const experience = new ExperienceDataModel();
+    experience.deserialize({ id: 'exp-1', status: 'Scheduled' });
+    ExperienceManager.sharedInstance.addExperienceIfNeeded(experience);
 
     await manager.logout();
 
@@ -194,6 +199,7 @@ describe('starting the managers and signing out', () => {
     expect(TransactionManager.sharedInstance.transactions).toEqual([]);
     expect(OrganizationManager.sharedInstance.organizations).toEqual([]);
     expect(FormManager.sharedInstance.forms).toEqual([]);
+    expect(ExperienceManager.sharedInstance.experiences).toEqual([]);
     expect(requestManagers.map((requests) => [requests.transportList, requests.serviceList])).toEqual([
       [[], []],
       [[], []],
@@ -270,6 +276,15 @@ describe('starting the managers and signing out', () => {
       () => FormManager.sharedInstance.requestGetForms(),
       () => FormManager.sharedInstance.forms,
       undefined,
+      [],
+    ],
+    [
+      'experiences',
+      'admin',
+      '/organizations/org-service-1/experiences',
+      () => ExperienceManager.sharedInstance.requestGetExperiences(() => undefined),
+      () => ExperienceManager.sharedInstance.experiences,
+      'experiencesListUpdated',
       [],
     ],
   ];

@@ -10,6 +10,23 @@ import { answerOf, captureLog } from '../communication/network_test_support';
 const END = [A.settings, A.logOut];
 const SCHEDULE = [A.routes, A.routesHistory, A.calendar, A.availability, A.timeOff];
 const LEDGER = [A.consumerLedgers, A.transactionsNew, A.transactionsHistory];
+const ADMINISTRATOR_ITEMS = [
+  ...LEDGER,
+  A.transactionsAudit,
+  A.transportRequests,
+  ...SCHEDULE,
+  A.serviceRequests,
+  A.experiences,
+  ...END,
+];
+const EVERY_ENTRY = [
+  'Consumers Ledgers',
+  'Transport Request',
+  'Experiences',
+  'My Schedule',
+  'Schedule History',
+  'Out of Office',
+];
 
 // e-mail, password, signed in, access items, menu entries that ask for an item
 const seedUsers: [string, string, boolean, A[], string[]][] = [
@@ -20,28 +37,7 @@ const seedUsers: [string, string, boolean, A[], string[]][] = [
     [A.routes, A.serviceRequests, ...SCHEDULE.slice(1), ...END],
     ['My Schedule', 'Schedule History', 'Out of Office'],
   ],
-  [
-    'admin@norvalis.test',
-    'Admin#2026',
-    true,
-    [
-      ...LEDGER,
-      A.transactionsAudit,
-      A.transportRequests,
-      ...SCHEDULE,
-      A.serviceRequests,
-      A.experiences,
-      ...END,
-    ],
-    [
-      'Consumers Ledgers',
-      'Transport Request',
-      'Experiences',
-      'My Schedule',
-      'Schedule History',
-      'Out of Office',
-    ],
-  ],
+  ['admin@norvalis.test', 'Admin#2026', true, ADMINISTRATOR_ITEMS, EVERY_ENTRY],
   [
     'lead@norvalis.test',
     'Lead#2026',
@@ -60,6 +56,21 @@ const seedUsers: [string, string, boolean, A[], string[]][] = [
     [...LEDGER, A.transportRequests, ...SCHEDULE, ...END],
     ['Consumers Ledgers', 'Transport Request', 'Schedule History'],
   ],
+  [
+    'southguardian@norvalis.test',
+    'Southguardian#2026',
+    true,
+    [A.transportRequests, ...END],
+    ['Transport Request'],
+  ],
+  [
+    'northguardian@norvalis.test',
+    'Northguardian#2026',
+    true,
+    [A.transportRequests, ...END],
+    ['Transport Request'],
+  ],
+  ['twoorgs@norvalis.test', 'Twoorgs#2026', true, ADMINISTRATOR_ITEMS, EVERY_ENTRY],
 ];
 
 /** The menu entries that ask for an access item, in menu order. */

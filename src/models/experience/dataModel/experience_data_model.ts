@@ -1,0 +1,89 @@
+import { asJsonMap, BaseDataModel, type JsonMap } from '../../base/base_data_model';
+import { OrganizationRefDataModel } from '../../organization/dataModel/organization_ref_data_model';
+import { LocationDataModel } from '../../request/dataModel/location_data_model';
+import { has, readApiDate } from '../../request/dataModel/request_readers';
+import { UtilsString } from '../../../utils/utils_string';
+import { EnumExperienceStatus, ExperienceStatusExtension } from './enum_experience_status';
+import { EnumExperienceType, ExperienceTypeExtension } from './enum_experience_type';
+
+/** An enumeration's wire text; a value that is not a text makes the record unreadable. */
+function readEnumText(map: JsonMap, key: string): string {
+  const value = map[key];
+  if (typeof value !== 'string') throw new TypeError('"' + key + '" is not a text: ' + JSON.stringify(value));
+  return UtilsString.parseString(value);
+}
+
+/** An outing an organization publishes, at a location and a time. */
+export class ExperienceDataModel extends BaseDataModel {
+  /** Made with the record; reading fills it in place. */
+  readonly organization = new OrganizationRefDataModel();
+  name = '';
+  description = '';
+  location: LocationDataModel | undefined = undefined;
+  time: Date | undefined = undefined;
+  actualTime: Date | undefined = undefined;
+  status = EnumExperienceStatus.none;
+  type = EnumExperienceType.none;
+  /** Not in JSON: a cache has replaced this copy by a newer one. */
+  invalidated = false;
+
+  override initialize(): void {
+    super.initialize();
+    this.name = '';
+    this.description = '';
+    this.location = undefined;
+    this.time = undefined;
+    this.actualTime = undefined;
+    this.status = EnumExperienceStatus.none;
+    this.type = EnumExperienceType.none;
+    this.invalidated = false;
+  }
+
+  /** Throws when "status" or "type" is neither a text nor null. */
+  override deserialize(map: JsonMap | null | undefined): void {
+    this.initialize();
+    if (!map) return;
+    super.deserialize(map);
+    if (has(map, 'name')) this.name = UtilsString.parseString(map.name);
+    if (has(map, 'description')) this.description = UtilsString.parseString(map.description);
+    if (has(map, 'organization')) this.organization.deserialize(asJsonMap(map.organization));
+    const location = asJsonMap(map.location);
+    if (location) {
+      this.location = new LocationDataModel();
+      this.location.deserialize(location);
+    }
+    // Not kept: "destination", "completedTime", "actualReturnTime".
+    if (has(map, 'time')) this.time = readApiDate(map.time);
+    if (has(map, 'actualTime')) this.actualTime = readApiDate(map.actualTime);
+    if (has(map, 'status')) this.status = ExperienceStatusExtension.fromString(readEnumText(map, 'status'));
+    if (has(map, 'type')) this.type = ExperienceTypeExtension.fromString(readEnumText(map, 'type'));
+  }
+
+  /** The time the screens show: when it began, else when it is planned. */
+  getShownTime(): Date | undefined {
+    return this.actualTime ?? this.time;
+  }
+
+  isValid(): boolean {
+    return (
+      this.id !== '' &&
+      this.status !== EnumExperienceStatus.none &&
+      this.status !== EnumExperienceStatus.cancelled &&
+      !this.invalidated
+    );
+  }
+
+  /** Valid, and scheduled or in progress. */
+  isActive(): boolean {
+    return (
+      this.isValid() &&
+      this.status !== EnumExperienceStatus.completed &&
+      this.status !== EnumExperienceStatus.pending
+    );
+  }
+
+  /** Marks the record as replaced by a fresher copy in the manager's cache. */
+  invalidate(): void {
+    this.invalidated = true;
+  }
+}

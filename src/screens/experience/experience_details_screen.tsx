@@ -1,0 +1,168 @@
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { IonPage } from '@ionic/react';
+import { MapView, type MapController, type MapMarker } from '../../components/mapView/map_view';
+import type { NetworkCallback } from '../../models/communication/network_manager';
+import { NetworkReachabilityManager } from '../../models/communication/network_reachability_manager';
+import { EnumExperienceStatus } from '../../models/experience/dataModel/enum_experience_status';
+import type { ExperienceDataModel } from '../../models/experience/dataModel/experience_data_model';
+import { ExperienceManager } from '../../models/experience/experience_manager';
+import type { LocationDataModel } from '../../models/request/dataModel/location_data_model';
+import { UtilsBaseFunction } from '../../utils/utils_base_function';
+import { UtilsDate } from '../../utils/utils_date';
+import { UtilsMap } from '../../utils/utils_map';
+import { useBaseScreen } from '../base/base_screen';
+import { ScreenAppBar } from '../base/screen_app_bar';
+import { useAttemptGuard } from '../base/use_attempt_guard';
+import './experience_details_screen.css';
+
+const PIN_IMAGE = 'assets/images/ic_map_pin_pink.png';
+const MAP_ZOOM = 16;
+const MAP_BEARING = 30;
+const BOUNDS_PADDING = 40;
+
+type ExperienceAction = (experience: ExperienceDataModel, callback: NetworkCallback) => void;
+
+/** The texts the screen shows for the experience. */
+function _refreshFields(experience: ExperienceDataModel) {
+  const when = experience.getShownTime();
+  return {
+    status: experience.status.toUpperCase(),
+    // No date, no line: not a lone " @ ".
+    dateLine: when
+      ? UtilsDate.getStringFromDateTimeWithFormat(when, 'MMM d, yyyy') +
+        ' @ ' +
+        UtilsDate.getStringFromDateTimeWithFormat(when, 'hh:mm a')
+      : '',
+    name: experience.name,
+    type: experience.type.toUpperCase(),
+    description: experience.description,
+    address: experience.location?.address ?? '',
+    actionLabel: experience.status === EnumExperienceStatus.inProgress ? 'End' : 'Begin',
+  };
+}
+
+/** The map of the experience's location with its pin; a tap hands the point to navigation. */
+function ExperienceMap({ location }: { location: LocationDataModel }): ReactNode {
+  const [markers, setMarkers] = useState<MapMarker[]>([]);
+  const [initialCamera] = useState(() => ({
+    target: location.getCoordinates(),
+    zoom: MAP_ZOOM,
+    bearing: MAP_BEARING,
+    tilt: 0,
+  }));
+
+  const _addStopPins = useCallback(
+    (controller: MapController) => {
+      const position = location.getCoordinates();
+      setMarkers([{ markerId: 'sourcePin', position, icon: PIN_IMAGE }]);
+      controller.animateCameraToBounds(UtilsMap.boundsFromLatLngList([position]), BOUNDS_PADDING);
+    },
+    [location],
+  );
+
+  return (
+    <MapView
+      initialCamera={initialCamera}
+      markers={markers}
+      onMapCreated={_addStopPins}
+      onTap={UtilsMap.launchMapFromTap}
+    />
+  );
+}
+
+function DetailsRow({ label, value, testId }: { label: string; value: string; testId: string }): ReactNode {
+  return (
+    <div className="nv-experience-details-row">
+      <span className="nv-experience-details-label">{label}</span>
+      <span className="nv-experience-details-value" data-testid={testId}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/** One experience: its map, its texts, and the buttons that begin, end or cancel it. */
+export function ExperienceDetailsScreen({ experience: given }: { experience: ExperienceDataModel }): ReactNode {
+  const { showToast, showProgressHUD, hideProgressHUD } = useBaseScreen();
+  const [experience, setExperience] = useState(given);
+  // The shown copy, for answers that arrive after a re-render.
+  const shown = useRef(given);
+  useLayoutEffect(() => {
+    shown.current = experience;
+  }, [experience]);
+  // One action at a time, until its answer is shown.
+  const action = useAttemptGuard();
+  const fields = _refreshFields(experience);
+
+  // The action's fetch replaced the shown copy in the cache: show the fresh one.
+  const _reloadExperienceData = useCallback(() => {
+    const current = shown.current;
+    if (!current.invalidated) return;
+    const fresh = ExperienceManager.sharedInstance.getExperienceById(current.id);
+    if (fresh) setExperience(fresh);
+  }, []);
+
+  const _runAction = useCallback(
+    (request: ExperienceAction) => {
+      if (!NetworkReachabilityManager.sharedInstance.isConnected()) return;
+      if (!action.begin()) return;
+      showProgressHUD();
+      request(shown.current, (response) => {
+        hideProgressHUD();
+        if (response.isSuccess()) _reloadExperienceData();
+        else showToast(response.getBeautifiedErrorMessage());
+        action.end();
+      });
+    },
+    [action, showProgressHUD, hideProgressHUD, showToast, _reloadExperienceData],
+  );
+
+  const manager = ExperienceManager.sharedInstance;
+  const _requestBeginExperience = () => _runAction((e, done) => manager.requestBeginExperience(e, done));
+  const _requestEndExperience = () => _runAction((e, done) => manager.requestEndExperience(e, done));
+  const _requestCancelExperience = () => _runAction((e, done) => manager.requestCancelExperience(e, done));
+
+  const _onButtonActionClick = (): void => {
+    if (shown.current.status === EnumExperienceStatus.inProgress) _requestEndExperience();
+    else _requestBeginExperience();
+  };
+
+  const _onButtonCancelClick = (): void => {
+    UtilsBaseFunction.showAlertWithMultipleButton(
+      'Confirmation',
+      'Are you sure you want to cancel?',
+      _requestCancelExperience,
+    );
+  };
+
+  return (
+    <IonPage className="nv-experience-details" data-testid="experience-details-screen">
+      <ScreenAppBar title="Experience" />
+      <div className="nv-experience-details-scroll">
+        <div className="nv-experience-details-map" data-testid="experience-map-area">
+          {experience.location ? <ExperienceMap location={experience.location} /> : null}
+        </div>
+        <div className="nv-experience-details-panel">
+          <div className="nv-experience-details-status" data-testid="experience-status">
+            {fields.status}
+          </div>
+          <div className="nv-experience-details-date" data-testid="experience-date-line">
+            {fields.dateLine}
+          </div>
+          <DetailsRow label="NAME:" value={fields.name} testId="experience-name" />
+          <DetailsRow label="TYPE:" value={fields.type} testId="experience-type" />
+          <DetailsRow label="DESCRIPTION:" value={fields.description} testId="experience-description" />
+          <DetailsRow label="ADDRESS:" value={fields.address} testId="experience-address" />
+          <div className="nv-experience-details-buttons">
+            <button type="button" className="nv-experience-details-cancel" onClick={_onButtonCancelClick}>
+              Cancel
+            </button>
+            <button type="button" className="nv-experience-details-action" onClick={_onButtonActionClick}>
+              {fields.actionLabel}
+            </button>
+          </div>
+        </div>
+      </div>
+    </IonPage>
+  );
+}
