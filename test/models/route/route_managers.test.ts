@@ -526,14 +526,17 @@ describe('route writes that do not get through', () => {
     },
   );
 
-  it('without a signed-in user: a failure that is not offline, nothing sent', async () => {
+  it.each<[string, (route: RouteDataModel) => void]>([
+    ['without a signed-in user', () => (UserManager.sharedInstance.currentUser = undefined)],
+    ['for a route id that is a dot segment', (route) => (route.id = '..')],
+  ])('%s: a failure that is not offline, nothing sent or queued', async (_name, arrange) => {
     const route = await fetched(transport, 'route-today-morning');
-    UserManager.sharedInstance.currentUser = undefined;
+    arrange(route);
 
     const response = await start(route);
 
-    expect([response.statusCode, response.isOffline()]).toEqual([400, false]);
-    expect(calls(backend)).toEqual([]);
+    expect([response.statusCode, response.isOffline(), response.queued]).toEqual([400, false, false]);
+    expect([calls(backend), queue.queue]).toEqual([[], []]);
   });
 
   it('a connection dropped on Wi-Fi: queued, the offline answer, and sent again at once', async () => {
