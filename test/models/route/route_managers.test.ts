@@ -485,8 +485,8 @@ describe('route writes that reach the back end', () => {
 
 describe('route writes that do not get through', () => {
   const START = ORG + '/routes/route-today-morning/start';
-  const fault = (spec: Record<string, unknown>) =>
-    control(backend, 'fault', { path: START, method: 'PUT', ...spec });
+  const fault = (options: Record<string, unknown>) =>
+    control(backend, 'fault', { path: START, method: 'PUT', ...options });
   const start = (route: RouteDataModel) => answerOf((done) => transport.requestStartRoute(route, done));
 
   it.each<[string, () => Promise<void>, number, string]>([
