@@ -19,6 +19,7 @@ import { NVLocationManager } from './utils/nv_location_manager';
 import { NetworkManager } from './models/communication/network_manager';
 import { NetworkReachabilityManager } from './models/communication/network_reachability_manager';
 import { UserManager } from './models/user/user_manager';
+import './screens/consumers/consumer_documents_test_hook';
 
 async function main(): Promise<void> {
   // 1. The environment file; without it the app cannot start.
