@@ -46,16 +46,20 @@ export function ConsumerGroupListView({
       data-testid="consumer-group-list"
       groupContent={(groupIndex) => {
         const group = groups[groupIndex];
-        return (
+        // The group without a location opens nothing: its header is no button.
+        return group.location ? (
           <button
             type="button"
             className="nv-consumer-group-header"
             data-testid="consumer-group-header"
-            disabled={!group.location}
             onClick={() => onGroupClick(group, groupIndex)}
           >
             {headers[groupIndex]}
           </button>
+        ) : (
+          <div className="nv-consumer-group-header" data-testid="consumer-group-header">
+            {headers[groupIndex]}
+          </div>
         );
       }}
       itemContent={(index, groupIndex) => (
