@@ -362,7 +362,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const result = await matched.route.handler(ctx);
     if (dropAfter) {
       entry.status = result.status ?? 200;
-      req.socket.destroy();
+      // The reply breaks off after its head: a browser sends a request again by itself when a kept-alive
+      // connection closes before any reply byte, and the change would then be made twice.
+      req.socket.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{', () =>
+        req.socket.destroy(),
+      );
       return;
     }
     answer(result);
