@@ -1,3 +1,4 @@
+import { generatedCashTransaction, historyAccount, type LedgerTransaction } from './ledger';
 import type { Store } from './store';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -6,7 +7,6 @@ const CONSUMERS = 5000;
 const TRANSACTIONS = 5000;
 const DAYS = 300;
 const ORGANIZATION = { organizationId: 'org-service-1', name: 'Harbor Services' };
-const HISTORY_ACCOUNT = { accountId: 'acc-c-s-1-cash', name: 'Cash', type: 'Cash' };
 
 const pad = (value: number, width: number): string => String(value).padStart(width, '0');
 
@@ -44,33 +44,22 @@ export function addLedgerBench(store: Store, now: Date): void {
       companions: [],
     })),
   );
+  const account = historyAccount(store);
+  if (!account) return;
   const today = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
-  store.collection('transactions').push(
+  store.collection<LedgerTransaction>('transactions').push(
     ...Array.from({ length: TRANSACTIONS }, (_, index) => {
       const day = 1 + Math.floor((index * DAYS) / TRANSACTIONS);
-      const date = new Date(today - day * DAY_MS + (8 + (index % 10)) * 60 * 60 * 1000).toISOString();
       const credit = index % 9 === 0;
-      return {
+      return generatedCashTransaction(account, {
         id: 'tx-bench-' + pad(index + 1, 4),
-        createdAt: date,
-        updatedAt: date,
+        date: new Date(today - day * DAY_MS + (8 + (index % 10)) * 60 * 60 * 1000).toISOString(),
         description: credit ? 'Bench credit' : 'Bench debit',
         category: 'Bench',
         amount: credit ? 20 : 1.25,
-        total: credit ? 20 : 1.25,
-        balance: 0,
-        exceedsMaxSpendForPeriod: false,
-        discretionarySpend: false,
-        transactionDate: date,
-        reason: '',
-        type: credit ? 'Credit' : 'Debit',
+        credit,
         status: 'Approved',
-        organization: ORGANIZATION,
-        account: HISTORY_ACCOUNT,
-        consumer: { consumerId: 'c-s-1', name: 'Alex Carter' },
-        user: { userId: 'u-admin-1', name: 'Avery Admin', photo: '' },
-        receipts: [],
-      };
+      });
     }),
   );
 }
