@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { LabelledInputRow, TransactionTextField } from '../../components/ledger/labelled_input_row';
 import { MoneyTextField } from '../../components/ledger/money_text_field';
 import type { NetworkResponseDataModel } from '../../models/communication/dataModel/network_response_data_model';
@@ -10,6 +10,7 @@ import { ScreenAppBar } from '../base/screen_app_bar';
 import { FinancialAccountViewModel, NEW_GIFT_CARD_NAME } from './viewModel/financial_account_view_model';
 import './account_details_screen.css';
 import './ledger_screens.css';
+import { PageContent } from '../../components/pageContent/page_content';
 
 /** What an empty or unreadable amount counts as: below zero, so it is refused. */
 const UNREADABLE_AMOUNT_CENTS = -100;
@@ -100,7 +101,7 @@ export function AccountDetailsScreen({ viewModel }: { viewModel: FinancialAccoun
         title={viewModel.consumer?.name ?? NEW_GIFT_CARD_NAME}
         actions={[{ text: 'Save', onClick: onSave }]}
       />
-      <IonContent className="nv-account-details-content">
+      <PageContent className="nv-account-details-content">
         <div className="nv-account-details-name" data-testid="account-name">
           {accountName}
         </div>
@@ -132,7 +133,7 @@ export function AccountDetailsScreen({ viewModel }: { viewModel: FinancialAccoun
             onChange={setDescription}
           />
         </LabelledInputRow>
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { ConsumerAccountsListView } from '../../components/listView/consumer_accounts_list_view';
 import { PullToRefresh } from '../../components/pullToRefresh/pull_to_refresh';
 import type { ConsumerAccountButtonListener } from '../../listeners/consumer_account_button_listener';
@@ -17,6 +17,7 @@ import { ConsumerTransactionListScreen } from './consumer_transaction_list_scree
 import { TransactionPlaceholderScreen } from './transaction_placeholder_screen';
 import { FinancialAccountViewModel } from './viewModel/financial_account_view_model';
 import './ledger_screens.css';
+import { PageContent } from '../../components/pageContent/page_content';
 
 export const SHARED_ACCOUNT_REFUSED = 'You cannot add new shared account.';
 
@@ -163,12 +164,12 @@ export function ConsumerDetailsScreen({
         title={getNavTitle()}
         actions={[{ icon: <PlusIcon />, label: 'New Gift Card', onClick: _gotoAccountDetailsScreen }]}
       />
-      <IonContent className="nv-ledger-content">
+      <PageContent className="nv-ledger-content">
         <PullToRefresh onRefresh={() => _requestFinancialAccounts(false)} />
         <div className="nv-always-scrolls">
           <ConsumerAccountsListView accounts={accounts} listener={listener} />
         </div>
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { LightAppBar } from '../../components/appBar/light_app_bar';
 import { ConsumerDocumentListView } from '../../components/listView/consumer_document_list_view';
 import { UrlManager } from '../../models/communication/url_manager';
@@ -8,6 +8,7 @@ import type { DocumentDataModel } from '../../models/consumer/dataModel/document
 import { useBaseScreen } from '../base/base_screen';
 import { SettingWebViewScreen } from '../settings/setting_web_view_screen';
 import './ledger_screens.css';
+import { PageContent } from '../../components/pageContent/page_content';
 
 /** The documents filed for a consumer, as the consumer record lists them; a tap opens the file. */
 export function ConsumerDocumentsListScreen({ consumer }: { consumer: ConsumerDataModel }): ReactNode {
@@ -35,9 +36,9 @@ export function ConsumerDocumentsListScreen({ consumer }: { consumer: ConsumerDa
   return (
     <IonPage className="nv-ledger-page" data-testid="consumer-documents-list-screen">
       <LightAppBar title="Consumer Documents" onClose={() => void onBackPressed()} />
-      <IonContent>
+      <PageContent>
         <ConsumerDocumentListView documents={documents} onDocumentClick={_openDocumentOnWebFragment} />
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent } from '@ionic/react';
 import {
   ConsumerGroupListView,
   UNASSIGNED_CONSUMERS,
@@ -17,6 +16,7 @@ import { ConsumersGroupViewModel } from './viewModel/consumers_group_view_model'
 import { useScrollElement } from '../../components/listView/use_scroll_element';
 import './consumer_list_screen.css';
 import './ledger_screens.css';
+import { PageContent } from '../../components/pageContent/page_content';
 
 /** The ledger's entry: the consumers the user may see, grouped by primary location, with a search. */
 export function ConsumerListScreen(): ReactNode {
@@ -104,7 +104,7 @@ export function ConsumerListScreen(): ReactNode {
           onChange={(event) => onSearchChanged(event.target.value)}
         />
       </div>
-      <IonContent ref={content} className="nv-consumer-list-content">
+      <PageContent ref={content} className="nv-consumer-list-content">
         <PullToRefresh onRefresh={onRefresh} />
         <div className="nv-always-scrolls">
           {scrollElement ? (
@@ -116,7 +116,7 @@ export function ConsumerListScreen(): ReactNode {
             />
           ) : null}
         </div>
-      </IonContent>
+      </PageContent>
     </div>
   );
 }

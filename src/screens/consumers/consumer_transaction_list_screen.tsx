@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { PullToRefresh } from '../../components/pullToRefresh/pull_to_refresh';
 import { transactionRowOf } from '../../components/listView/transaction_list_view';
 import {
@@ -20,6 +20,7 @@ import { useBaseScreen } from '../base/base_screen';
 import { ScreenAppBar } from '../base/screen_app_bar';
 import { TransactionsSectionModel } from './viewModel/transactions_section_model';
 import './ledger_screens.css';
+import { PageContent } from '../../components/pageContent/page_content';
 
 const SECTION_DATE_FORMAT = 'EEEE, MMMM d, yyyy';
 
@@ -96,14 +97,14 @@ export function ConsumerTransactionListScreen({
   return (
     <IonPage className="nv-ledger-page" data-testid="consumer-transaction-list-screen">
       <ScreenAppBar title={_getNavTitle()} />
-      <IonContent ref={content} className="nv-ledger-content">
+      <PageContent ref={content} className="nv-ledger-content">
         <PullToRefresh onRefresh={_requestGetTransactions} />
         <div className="nv-always-scrolls">
           {scrollElement ? (
             <TransactionsSectionListView sections={sections} scrollParent={scrollElement} />
           ) : null}
         </div>
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

@@ -1,10 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { LightAppBar } from '../../components/appBar/light_app_bar';
 import { UserManager } from '../../models/user/user_manager';
 import { useBaseScreen } from '../base/base_screen';
 import { loadWebViewDocument, type WebViewDocumentKind } from './viewModel/web_view_document';
 import './setting_web_view_screen.css';
+import { PageContent } from '../../components/pageContent/page_content';
 
 export interface SettingWebViewScreenProps {
   title: string;
@@ -41,7 +42,7 @@ export function SettingWebViewScreen({ title, url }: SettingWebViewScreenProps):
   return (
     <IonPage className="nv-web-view-page" data-testid="setting-web-view-screen">
       <LightAppBar title={title} onClose={() => void onBackPressed()} />
-      <IonContent className="nv-web-view-content" scrollY={shown?.kind === 'image'}>
+      <PageContent className="nv-web-view-content" scrollY={shown?.kind === 'image'}>
         {shown?.kind === 'image' ? (
           <img className="nv-web-view-image" src={shown.objectUrl} alt={title} data-testid="web-view-image" />
         ) : null}
@@ -63,7 +64,7 @@ export function SettingWebViewScreen({ title, url }: SettingWebViewScreenProps):
             data-testid="web-view-frame"
           />
         ) : null}
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }
