@@ -1,6 +1,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+// With the extension: Vite's config loader resolves local imports as written.
+import { chunkListPlugin } from './scripts/chunk_list_plugin.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -25,7 +27,7 @@ function ionicComponentsSideEffectFree(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [react(), ionicComponentsSideEffectFree()],
+  plugins: [react(), ionicComponentsSideEffectFree(), chunkListPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

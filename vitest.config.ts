@@ -27,6 +27,22 @@ export default defineConfig({
       {
         // Components that jsdom cannot judge (maps, focus), in Chromium at the phone viewport.
         extends: true,
+        // Bundled before the run: a dependency found mid-run reloads the page and fails its tests.
+        optimizeDeps: {
+          include: [
+            'react',
+            'react-dom',
+            'react-dom/client',
+            '@ionic/react',
+            '@ionic/core/components/ion-datetime.js',
+            '@ionic/core/components/ion-modal.js',
+            '@ionic/core/components/ion-refresher.js',
+            '@ionic/core/components/ion-refresher-content.js',
+            '@testing-library/react',
+            'date-fns',
+            'leaflet',
+          ],
+        },
         test: {
           name: 'browser',
           include: [BROWSER_TESTS],

@@ -1,23 +1,37 @@
-// Prints the size and gzip size of each built chunk, the first chunk (loaded by index.html) first.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+// Prints the size table of the build (the first chunk first) and fails when the first chunk breaks its budget.
+import {
+  FIRST_CHUNK_BUDGET_KB,
+  checkBundle,
+  kb,
+  readAssetSizes,
+  readChunkList,
+  totalOf,
+} from './bundle_budget';
 
 const dist = 'dist';
-const assets = join(dist, 'assets');
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const entry = /<script[^>]+src="\.?\/?assets\/([^"]+\.js)"/.exec(html)?.[1];
+const sizes = readAssetSizes(dist);
+const { first, problems } = checkBundle(readChunkList(dist), sizes);
 
-const rows = readdirSync(assets)
-  .filter((f) => f.endsWith('.js') || f.endsWith('.css'))
-  .map((file) => {
-    const data = readFileSync(join(assets, file));
-    return { file, size: statSync(join(assets, file)).size, gzip: gzipSync(data, { level: 9 }).length };
-  })
-  .sort((a, b) => (a.file === entry ? -1 : b.file === entry ? 1 : b.gzip - a.gzip));
+const rows = [...sizes].sort((a, b) => (a === first ? -1 : b === first ? 1 : b.gzip - a.gzip));
+const line = (raw: number, gzip: number, text: string): string =>
+  `${kb(raw).padStart(9)} ${kb(gzip).padStart(9)}  ${text}`;
 
-const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`.padStart(10);
-console.log('\nchunk sizes (size, gzip):');
+const js = totalOf(sizes, '.js');
+const css = totalOf(sizes, '.css');
+console.log('\nbuilt sizes in kB (1000 bytes):');
+console.log(`${'raw'.padStart(9)} ${'gzip'.padStart(9)}  file`);
 for (const row of rows) {
-  console.log(`${kb(row.size)} ${kb(row.gzip)}  ${row.file}${row.file === entry ? '  (first chunk)' : ''}`);
+  const note = row === first ? `  first chunk, gzip budget ${kb(FIRST_CHUNK_BUDGET_KB * 1000)}` : '';
+  console.log(line(row.raw, row.gzip, row.file + note));
 }
+console.log(line(js.raw, js.gzip, `all JavaScript (${js.count} files)`));
+console.log(line(css.raw, css.gzip, `all CSS (${css.count} files)`));
+console.log(line(js.raw + css.raw, js.gzip + css.gzip, 'all JavaScript and CSS'));
+
+if (problems.length > 0) {
+  for (const problem of problems) console.error(`size budget: ${problem}`);
+  process.exit(1);
+}
+console.log(
+  `size budget: first chunk ${kb(first?.gzip ?? 0)} of ${kb(FIRST_CHUNK_BUDGET_KB * 1000)} kB gzip, no feature screen in it`,
+);

@@ -15,26 +15,35 @@ import { applyStatusBarStyle, lockPortraitOrientation } from './platform/platfor
 import { AppErrorBoundary } from './screens/base/app_error_boundary';
 import { MyApp } from './my_app';
 import { UtilsGeneral } from './utils/utils_general';
-import { NVLocationManager } from './utils/nv_location_manager';
-import { NetworkManager } from './models/communication/network_manager';
 import { NetworkReachabilityManager } from './models/communication/network_reachability_manager';
-import { UserManager } from './models/user/user_manager';
-import './screens/consumers/consumer_documents_test_hook';
 
 async function main(): Promise<void> {
+  // The REST client and the session load beside the first chunk while the environment file is read.
+  const session = Promise.all([
+    import('./models/communication/network_manager'),
+    import('./models/user/user_manager'),
+  ]);
   // 1. The environment file; without it the app cannot start.
   await EnvFile.load();
   // The REST clients work for the signed-in user's session.
+  const [{ NetworkManager }, { UserManager }] = await session;
   NetworkManager.start(UserManager.sharedInstance);
   // 2. The UI toolkit.
   setupIonicReact({ mode: 'md' });
-  // 3. and 4. Device location and reachability run in the background.
-  NVLocationManager.sharedInstance.initializeLocationManager();
-  registerTestHook('devicePosition', () => ({
-    latitude: NVLocationManager.sharedInstance.latitude,
-    longitude: NVLocationManager.sharedInstance.longitude,
-  }));
+  // 3. and 4. Device location and reachability run in the background. The location manager and the
+  // records it brings load beside the first chunk, which then evaluates in less than a long task.
+  void import('./utils/nv_location_manager').then(({ NVLocationManager }) => {
+    NVLocationManager.sharedInstance.initializeLocationManager();
+    registerTestHook('devicePosition', () => ({
+      latitude: NVLocationManager.sharedInstance.latitude,
+      longitude: NVLocationManager.sharedInstance.longitude,
+    }));
+  });
   void NetworkReachabilityManager.sharedInstance.initializeNetworkReachabilityManager();
+  registerTestHook('openConsumerDocuments', async (consumerId: string) => {
+    const { openConsumerDocuments } = await import('./screens/consumers/consumer_documents_test_hook');
+    return openConsumerDocuments(consumerId);
+  });
   // 5. Portrait only.
   await lockPortraitOrientation().catch((error: unknown) =>
     UtilsGeneral.log(`orientation: ${String(error)}`),

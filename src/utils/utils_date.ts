@@ -58,6 +58,70 @@ class UtcWallDate extends Date {
 const inUtc = (value: number | string | Date): UtcWallDate =>
   new UtcWallDate(value instanceof Date ? value.getTime() : value);
 
+/** The number written by `count` ASCII digits at `start`; -1 when any of them is not a digit. */
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/**
+ * The wire pattern "yyyy-MM-ddTHH:mm:ss.SSSZ" read without the general pattern parser, which is slow
+ * enough to dominate reading a long list. Same result: fields out of range (month 13, 30 February, hour
+ * 24, year 0) give null. Undefined for a text of any other shape, which the general parser then reads.
+ */
+function readApiDateText(text: string): Date | null | undefined {
+  if (
+    text.length !== 24 ||
+    text.charCodeAt(4) !== 45 || // -
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 || // T
+    text.charCodeAt(13) !== 58 || // :
+    text.charCodeAt(16) !== 58 ||
+    text.charCodeAt(19) !== 46 || // .
+    text.charCodeAt(23) !== 90 // Z
+  ) {
+    return undefined;
+  }
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hours = digitsAt(text, 11, 2);
+  const minutes = digitsAt(text, 14, 2);
+  const seconds = digitsAt(text, 17, 2);
+  const ms = digitsAt(text, 20, 3);
+  if (year < 0 || month < 0 || day < 0 || hours < 0 || minutes < 0 || seconds < 0 || ms < 0) {
+    return undefined;
+  }
+  if (year === 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hours > 23 || minutes > 59 || seconds > 59) return null;
+  return new Date(
+    daysSinceEpoch(year, month, day) * 86_400_000 + ((hours * 60 + minutes) * 60 + seconds) * 1000 + ms,
+  );
+}
+
+/**
+ * Days from 1970-01-01 to the day of the proleptic Gregorian calendar, in plain arithmetic (faster than
+ * Date.UTC, which also takes the years 0-99 as 1900-1999). Years start in March, so the leap day is last.
+ */
+function daysSinceEpoch(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
 /** Date conversions between the wire (UTC) and the device's local time. */
 export class UtilsDate {
   /** The pattern of every date the back end sends or receives, always in UTC. */
@@ -124,6 +188,10 @@ export class UtilsDate {
   }
 
   private static read(text: string, pattern: string, asUtc: boolean): Date | undefined {
+    if (asUtc && pattern === UtilsDate.API_DATE_FORMAT) {
+      const date = readApiDateText(text);
+      if (date !== undefined) return date ?? undefined;
+    }
     try {
       const result = asUtc
         ? parse(text, pattern, new UtcWallDate(0), { in: inUtc })

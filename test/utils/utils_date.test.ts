@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { UtilsDate } from '../../src/utils/utils_date';
 
 // The device time zone is fixed per process, so each zone runs the probe in a child process of its own.
 const probe = fileURLToPath(new URL('./utils_date_zone_probe.ts', import.meta.url));
@@ -90,5 +91,48 @@ describe.each(zones)('UtilsDate in $zone', ({ zone, januaryOffset, julyOffset, e
   const cases = Object.entries({ ...sameInEveryZone, ...expected });
   it.each(cases)('%s gives %j', (name, value) => {
     expect(results[name]).toEqual(value);
+  });
+});
+
+describe('UtilsDate reading the wire pattern', () => {
+  const API = UtilsDate.API_DATE_FORMAT;
+  const read = (text: string) => UtilsDate.getDateTimeFromStringWithFormatFromApi(text, API);
+
+  it.each([
+    ['2024-01-05T23:30:00.000Z', '2024-01-05T23:30:00.000Z'],
+    ['2024-02-29T12:00:00.000Z', '2024-02-29T12:00:00.000Z'],
+    ['2000-02-29T00:00:00.000Z', '2000-02-29T00:00:00.000Z'],
+    ['0001-01-01T00:00:00.000Z', '0001-01-01T00:00:00.000Z'],
+    ['0099-12-31T23:59:59.999Z', '0099-12-31T23:59:59.999Z'],
+    ['9999-12-31T23:59:59.999Z', '9999-12-31T23:59:59.999Z'],
+    ['1970-01-01T00:00:00.000Z', '1970-01-01T00:00:00.000Z'],
+    ['1969-12-31T23:59:59.999Z', '1969-12-31T23:59:59.999Z'],
+    ['2400-02-29T08:00:00.000Z', '2400-02-29T08:00:00.000Z'],
+    ['2024-03-01T00:00:00.000Z', '2024-03-01T00:00:00.000Z'],
+    // Out of range: none, never a date rolled into the next month or day.
+    ['2023-02-29T12:00:00.000Z', null],
+    ['1900-02-29T00:00:00.000Z', null],
+    ['2100-02-29T00:00:00.000Z', null],
+    ['2024-04-31T00:00:00.000Z', null],
+    ['2024-13-01T00:00:00.000Z', null],
+    ['2024-00-10T00:00:00.000Z', null],
+    ['2024-01-00T00:00:00.000Z', null],
+    ['2024-01-05T24:00:00.000Z', null],
+    ['2024-01-05T10:60:00.000Z', null],
+    ['2024-01-05T10:00:60.000Z', null],
+    ['0000-01-01T00:00:00.000Z', null],
+    // Other shapes, as the pattern parser reads them.
+    ['2024-1-5T10:00:00.000Z', '2024-01-05T10:00:00.000Z'],
+    ['2024-01-05T10:00:00.000Z ', '2024-01-05T10:00:00.000Z'],
+    ['2024-01-05T10:00:00Z', null],
+    ['2024-01-05 10:00:00.000Z', null],
+    ['2024-01-05T10:00:00.000+01:00', null],
+    ['2024-01-05T10:00:00.000z', null],
+    ['\u0662\u0660\u0662\u0664-01-05T10:00:00.000Z', null],
+  ])('%j gives %j', (text, expected) => {
+    expect(read(text)?.toISOString() ?? null).toBe(expected);
+    expect(UtilsDate.getDateTimeFromStringWithFormatToApi(text, API, true)?.toISOString() ?? null).toBe(
+      expected,
+    );
   });
 });

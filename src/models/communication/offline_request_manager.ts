@@ -20,17 +20,36 @@ export interface ReplayResult {
 /** Sends one queued record again, with the token of the user signed in at that moment. */
 export type OfflineRequestSender = (record: OfflineRequestDataModel) => Promise<ReplayResult>;
 
+/** The JSON text of a value with object keys sorted, so that equal bodies give equal texts. */
 function canonicalJson(value: unknown): string {
-  if (Array.isArray(value)) return '[' + value.map(canonicalJson).join(',') + ']';
-  if (value !== null && typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>)
-      .filter(([, item]) => item !== undefined)
-      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-    return (
-      '{' + entries.map(([key, item]) => JSON.stringify(key) + ':' + canonicalJson(item)).join(',') + '}'
-    );
+  if (value === null || typeof value !== 'object') return JSON.stringify(value) ?? 'null';
+  if (Array.isArray(value)) {
+    let text = '[';
+    for (let i = 0; i < value.length; i++) text += (i > 0 ? ',' : '') + canonicalJson(value[i]);
+    return text + ']';
   }
-  return JSON.stringify(value) ?? 'null';
+  const map = value as Record<string, unknown>;
+  const keys = Object.keys(map).sort();
+  let text = '{';
+  for (const key of keys) {
+    const item = map[key];
+    if (item === undefined) continue;
+    text += (text.length > 1 ? ',' : '') + JSON.stringify(key) + ':' + canonicalJson(item);
+  }
+  return text + '}';
+}
+
+/** A POST's call and body, the key under which an equal POST is found. */
+function postKey(call: string, record: OfflineRequestDataModel): string {
+  return call + '\n' + canonicalJson(record.params ?? null);
+}
+
+/** The index keys of a record, made once per record. */
+function entryOf(record: OfflineRequestDataModel): IndexEntry {
+  const call = callKey(record);
+  const entry: IndexEntry = { call, address: record.userId + '\n' + record.url };
+  if (record.method === 'POST') entry.post = postKey(call, record);
+  return entry;
 }
 
 function sameBody(a: Record<string, any> | undefined, b: Record<string, any> | undefined): boolean {
@@ -40,11 +59,6 @@ function sameBody(a: Record<string, any> | undefined, b: Record<string, any> | u
 /** The same user, method and address. */
 function callKey(record: OfflineRequestDataModel): string {
   return record.userId + '\n' + (record.method ?? '') + '\n' + record.url;
-}
-
-/** The same user and address, whatever the method. */
-function addressKey(record: OfflineRequestDataModel): string {
-  return record.userId + '\n' + record.url;
 }
 
 function sleep(ms: number): Promise<void> {
@@ -121,9 +135,10 @@ export class OfflineRequestManager {
    */
   enqueueRequest(record: OfflineRequestDataModel): boolean {
     this.syncIndex();
+    const entry = entryOf(record);
     switch (record.method) {
       case 'PUT': {
-        const same = this.byCall.get(callKey(record)) ?? [];
+        const same = this.byCall.get(entry.call) ?? [];
         // The record on its way is not changed: the newer body waits behind it.
         const waiting = same.find((queued) => queued !== this.inFlight);
         if (waiting) {
@@ -136,17 +151,17 @@ export class OfflineRequestManager {
         break;
       }
       case 'POST':
-        if (this.postBodies.has(callKey(record) + '\n' + canonicalJson(record.params ?? null))) return true;
+        if (this.postBodies.has(entry.post ?? '')) return true;
         break;
       case 'GET':
         // A GET is skipped when its address is queued for the user, by whatever method.
-        if (this.byAddress.has(addressKey(record))) return true;
+        if (this.byAddress.has(entry.address)) return true;
         break;
       default:
         return false;
     }
     this.queue.push(record);
-    this.index(record);
+    this.index(record, entry);
     this.indexedLength = this.queue.length;
     return true;
   }
@@ -264,9 +279,7 @@ export class OfflineRequestManager {
     this.indexedLength = this.queue.length;
   }
 
-  private index(record: OfflineRequestDataModel): void {
-    const entry: IndexEntry = { call: callKey(record), address: addressKey(record) };
-    if (record.method === 'POST') entry.post = entry.call + '\n' + canonicalJson(record.params ?? null);
+  private index(record: OfflineRequestDataModel, entry: IndexEntry = entryOf(record)): void {
     this.entries.set(record, entry);
     const same = this.byCall.get(entry.call);
     if (same) same.push(record);

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
+import { CrashReporter } from '../../platform/crash_reporter';
 import { useNavigator } from '../base/navigation_stack';
-import { LoginScreen } from '../login/login_screen';
 
 export const SPLASH_DURATION_MS = 1500;
 
@@ -9,8 +9,17 @@ export function SplashScreen(): ReactNode {
   const navigator = useNavigator();
 
   useEffect(() => {
-    const timer = window.setTimeout(() => navigator.replace(<LoginScreen />, 'fade'), SPLASH_DURATION_MS);
-    return () => window.clearTimeout(timer);
+    // The sign-in screen loads while the splash holds, in a task of its own.
+    let cancelled = false;
+    const held = new Promise((resolve) => window.setTimeout(resolve, SPLASH_DURATION_MS));
+    Promise.all([import('../login/login_screen'), held])
+      .then(([{ LoginScreen }]) => {
+        if (!cancelled) navigator.replace(<LoginScreen />, 'fade');
+      })
+      .catch((error: unknown) => CrashReporter.record('uncaught', error));
+    return () => {
+      cancelled = true;
+    };
   }, [navigator]);
 
   return (
