@@ -148,9 +148,53 @@ const HISTORY_DEBITS: [string, string, number][] = [
   ['Snacks', 'Meals', 5.05],
 ];
 
+export interface GeneratedTransaction {
+  id: string;
+  /** Wire date of the transaction. */
+  date: string;
+  description: string;
+  category: string;
+  amount: number;
+  credit: boolean;
+  status: string;
+}
+
+/** A submitted or approved transaction made up by the stand-in on Alex Carter's Cash account. */
+export function generatedCashTransaction(
+  account: LedgerAccount,
+  made: GeneratedTransaction,
+): LedgerTransaction {
+  return {
+    id: made.id,
+    createdAt: made.date,
+    updatedAt: made.date,
+    description: made.description,
+    category: made.category,
+    amount: made.amount,
+    total: made.amount,
+    balance: 0,
+    exceedsMaxSpendForPeriod: false,
+    discretionarySpend: false,
+    transactionDate: made.date,
+    reason: '',
+    type: made.credit ? 'Credit' : 'Debit',
+    status: made.status,
+    organization: account.organization,
+    account: { accountId: account.id, name: account.name, type: account.type },
+    consumer: account.consumer,
+    user: { userId: 'u-admin-1', name: 'Avery Admin', photo: '' },
+    receipts: [],
+  };
+}
+
+/** Alex Carter's Cash account, which the stand-in's generated histories go to. */
+export function historyAccount(store: Store): LedgerAccount | undefined {
+  return accounts(store).find((a) => a.id === HISTORY_ACCOUNT_ID);
+}
+
 /** Alex Carter's Cash history: one transaction a day back from the reset day, the same values each time. */
 function generateHistory(store: Store, now: Date): void {
-  const account = accounts(store).find((a) => a.id === HISTORY_ACCOUNT_ID);
+  const account = historyAccount(store);
   if (!account) return;
   const today = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
   const list = transactions(store);
@@ -160,27 +204,17 @@ function generateHistory(store: Store, now: Date): void {
     const [description, category, amount] = credit
       ? ['Weekly allowance', 'Allowance', 60]
       : HISTORY_DEBITS[day % HISTORY_DEBITS.length];
-    list.push({
-      id: `tx-history-${String(day).padStart(3, '0')}`,
-      createdAt: date,
-      updatedAt: date,
-      description,
-      category,
-      amount,
-      total: amount,
-      balance: 0,
-      exceedsMaxSpendForPeriod: false,
-      discretionarySpend: false,
-      transactionDate: date,
-      reason: '',
-      type: credit ? 'Credit' : 'Debit',
-      status: day > 30 ? 'Approved' : 'Submitted',
-      organization: account.organization,
-      account: { accountId: account.id, name: account.name, type: account.type },
-      consumer: account.consumer,
-      user: { userId: 'u-admin-1', name: 'Avery Admin', photo: '' },
-      receipts: [],
-    });
+    list.push(
+      generatedCashTransaction(account, {
+        id: `tx-history-${String(day).padStart(3, '0')}`,
+        date,
+        description,
+        category,
+        amount,
+        credit,
+        status: day > 30 ? 'Approved' : 'Submitted',
+      }),
+    );
   }
 }
 

@@ -11,6 +11,7 @@ try {
     control,
     envToOwnOrigin: true,
     verbose: process.argv.includes('--verbose'),
+    ledgerBench: process.argv.includes('--ledger-bench'),
   });
 } catch (error) {
   if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {

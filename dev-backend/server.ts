@@ -11,6 +11,7 @@ import { parseMultipart } from './multipart';
 import { registerRoutes } from './routes';
 import { maskPath, maskSecrets } from './mask';
 import { prepareLedger } from './ledger';
+import { addLedgerBench } from './ledger_bench';
 
 export interface BackendOptions {
   host?: string;
@@ -28,6 +29,8 @@ export interface BackendOptions {
   verbose?: boolean;
   /** The time the seed's times are placed around (a test pins it to the browser clock); else the real time. */
   now?: Date | string | number;
+  /** Adds the bench's long ledger lists: 5,000 consumers in 60 locations, 5,000 Cash transactions. */
+  ledgerBench?: boolean;
 }
 
 export interface CallLogEntry {
@@ -118,6 +121,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const host = options.host ?? '127.0.0.1';
   const distDir = resolve(options.distDir ?? DEFAULT_DIST);
   const store = new Store(options.seedDir, timeOf(options.now));
+  if (options.ledgerBench) store.onReset(addLedgerBench);
   store.onReset((seeded, now) => prepareLedger(seeded, now));
   const tokens = new TokenStore();
   const router = new Router();
@@ -362,7 +366,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const result = await matched.route.handler(ctx);
     if (dropAfter) {
       entry.status = result.status ?? 200;
-      req.socket.destroy();
+      // The reply breaks off after its head: a browser sends a request again by itself when a kept-alive
+      // connection closes before any reply byte, and the change would then be made twice.
+      req.socket.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{', () =>
+        req.socket.destroy(),
+      );
       return;
     }
     answer(result);

@@ -179,6 +179,34 @@ const jobs: { src: string; out: string; width: number; height: number; type: 'pn
     height: 128,
     type: 'png',
   },
+  {
+    src: 'assets-src/ic_right.svg',
+    out: 'public/assets/images/ic_right.png',
+    width: 48,
+    height: 48,
+    type: 'png',
+  },
+  {
+    src: 'assets-src/ic_file_any.svg',
+    out: 'public/assets/images/ic_file_any.png',
+    width: 60,
+    height: 60,
+    type: 'png',
+  },
+  {
+    src: 'assets-src/ic_withdrawal.svg',
+    out: 'public/assets/images/ic_withdrawal.png',
+    width: 48,
+    height: 48,
+    type: 'png',
+  },
+  {
+    src: 'assets-src/ic_deposit.svg',
+    out: 'public/assets/images/ic_deposit.png',
+    width: 48,
+    height: 48,
+    type: 'png',
+  },
 ];
 
 const executablePath =

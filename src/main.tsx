@@ -41,6 +41,10 @@ async function main(): Promise<void> {
     }));
   });
   void NetworkReachabilityManager.sharedInstance.initializeNetworkReachabilityManager();
+  registerTestHook('openConsumerDocuments', async (consumerId: string) => {
+    const { openConsumerDocuments } = await import('./screens/consumers/consumer_documents_test_hook');
+    return openConsumerDocuments(consumerId);
+  });
   // 5. Portrait only.
   await lockPortraitOrientation().catch((error: unknown) =>
     UtilsGeneral.log(`orientation: ${String(error)}`),

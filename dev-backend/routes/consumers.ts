@@ -28,14 +28,18 @@ function readCompanion(value: unknown): Record<string, unknown> | undefined {
   };
 }
 
+/** The consumer the path names, when it belongs to one of the caller's organizations. */
+function findMemberConsumer(ctx: RequestContext): SeedConsumer | undefined {
+  const { organizationId, consumerId } = ctx.params;
+  if (!memberOrganizationIds(ctx).includes(organizationId)) return undefined;
+  return ctx.store
+    .collection<SeedConsumer>('consumers')
+    .find((c) => c.id === consumerId && organizationIdOf(c) === organizationId);
+}
+
 /** Replaces a consumer's companions; members of the consumer's organization only. */
 function updateCompanions(ctx: RequestContext): RouteResult {
-  const { organizationId, consumerId } = ctx.params;
-  const consumer = memberOrganizationIds(ctx).includes(organizationId)
-    ? ctx.store
-        .collection<SeedConsumer>('consumers')
-        .find((c) => c.id === consumerId && organizationIdOf(c) === organizationId)
-    : undefined;
+  const consumer = findMemberConsumer(ctx);
   if (!consumer) return notFound('Consumer not found');
   const body = (ctx.body ?? {}) as Record<string, unknown>;
   if (!Array.isArray(body.companions)) return badRequest('"companions" must be a list');
@@ -49,7 +53,30 @@ function updateCompanions(ctx: RequestContext): RouteResult {
 interface SeedConsumer {
   id: string;
   organization?: unknown;
+  documents?: { documentId?: string; media?: { id?: string; mediaId?: string } }[];
   [key: string]: unknown;
+}
+
+/** The bytes of a document's file (`documentFiles.json`), base64. */
+interface SeedDocumentFile {
+  mediaId: string;
+  contentType: string;
+  data: string;
+}
+
+/** A file of one of the consumer's documents, to members of the consumer's organization only. */
+function documentMedia(ctx: RequestContext): RouteResult {
+  const { documentId, mediaId } = ctx.params;
+  const consumer = findMemberConsumer(ctx);
+  if (!consumer) return notFound('Consumer not found');
+  const listed = (consumer.documents ?? []).some(
+    (d) => (d.documentId ?? '') === documentId && (d.media?.id ?? d.media?.mediaId) === mediaId,
+  );
+  const file = listed
+    ? ctx.store.collection<SeedDocumentFile>('documentFiles').find((f) => f.mediaId === mediaId)
+    : undefined;
+  if (!file) return notFound('Document not found');
+  return { body: Buffer.from(file.data, 'base64'), contentType: file.contentType };
 }
 
 export function registerConsumerRoutes(router: Router): void {
@@ -61,4 +88,8 @@ export function registerConsumerRoutes(router: Router): void {
     );
   });
   router.put('/organizations/:organizationId/consumers/:consumerId', updateCompanions);
+  router.get(
+    '/organizations/:organizationId/consumers/:consumerId/documents/:documentId/media/:mediaId',
+    documentMedia,
+  );
 }

@@ -10,6 +10,8 @@ export interface HttpRequest {
   body?: string;
   /** Gives the call up (the browser's fetch is cut off; native calls are left to end on their own). */
   signal?: AbortSignal;
+  /** 'error': a redirect fails the call instead of being followed (its headers must not go elsewhere). */
+  redirect?: 'follow' | 'error';
 }
 
 export interface HttpUploadRequest {
@@ -92,6 +94,13 @@ async function nativeRequest(request: HttpRequest, binary: boolean): Promise<Htt
     responseType: binary ? 'arraybuffer' : 'text',
     shouldEncodeUrlParams: false,
   });
+  // The native client follows redirects itself: a reply from elsewhere is refused, not shown.
+  if (
+    request.redirect === 'error' &&
+    response.url &&
+    new URL(response.url).origin !== new URL(request.url).origin
+  )
+    throw new Error('Redirected to another origin');
   return fromNativeResponse(response, binary);
 }
 
@@ -101,6 +110,7 @@ async function fetchRequest(request: HttpRequest): Promise<HttpReply> {
     headers: request.headers,
     body: request.body,
     signal: request.signal,
+    redirect: request.redirect ?? 'follow',
   });
   return fromFetchResponse(response);
 }
@@ -116,8 +126,13 @@ export class HttpTransport {
   }
 
   /** A GET whose body is kept as raw bytes. */
-  static async download(url: string, headers: Record<string, string>, signal?: AbortSignal): Promise<HttpReply> {
-    const request: HttpRequest = { method: 'GET', url, headers, signal };
+  static async download(
+    url: string,
+    headers: Record<string, string>,
+    signal?: AbortSignal,
+    redirect?: HttpRequest['redirect'],
+  ): Promise<HttpReply> {
+    const request: HttpRequest = { method: 'GET', url, headers, signal, redirect };
     if (Capacitor.isNativePlatform()) return nativeRequest(request, true);
     return fetchRequest(request);
   }
