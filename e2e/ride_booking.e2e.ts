@@ -73,6 +73,14 @@ async function recurringNext(page: Page): Promise<void> {
   await recurringScreen(page).getByRole('button', { name: 'Next' }).click();
 }
 
+/** Books a one-way trip that does not repeat, up to its summary. */
+async function openOneWaySummary(page: Page): Promise<void> {
+  await fillRideDetails(page, { round: false, readyBy: false });
+  await recurringNext(page);
+  await expect(summaryScreen(page)).toBeVisible();
+  await waitForPagesSettled(page);
+}
+
 async function submit(page: Page): Promise<void> {
   await summaryScreen(page).getByRole('button', { name: 'Submit' }).click();
 }
@@ -214,10 +222,7 @@ test.describe('Booking a trip to the end', () => {
     page,
     backend,
   }) => {
-    await fillRideDetails(page, { round: false, readyBy: false });
-    await recurringNext(page);
-    await expect(summaryScreen(page)).toBeVisible();
-    await waitForPagesSettled(page);
+    await openOneWaySummary(page);
     await fault(backend, {
       method: 'POST',
       path: '/organizations/org-service-1/requests',
@@ -238,10 +243,7 @@ test.describe('Booking a trip to the end', () => {
     page,
     backend,
   }) => {
-    await fillRideDetails(page, { round: false, readyBy: false });
-    await recurringNext(page);
-    await expect(summaryScreen(page)).toBeVisible();
-    await waitForPagesSettled(page);
+    await openOneWaySummary(page);
     // Cut in the browser: a connection the stand-in drops, the browser itself would send again.
     const path = '**/organizations/org-service-1/requests';
     await page.route(path, async (route) => {
