@@ -1,67 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import type { Backend } from '../dev-backend/server';
-import { test, expect, keepScreenshot, signIn } from './fixtures';
-import { SEED_PASSWORDS, chooseEntry, pressBack, waitForPagesSettled } from './main_screen_helpers';
-
-const PASSWORDS: Record<string, string> = {
-  ...SEED_PASSWORDS,
-  'southguardian@norvalis.test': 'Southguardian#2026',
-  'northguardian@norvalis.test': 'Northguardian#2026',
-};
+import { test, expect, keepScreenshot } from './fixtures';
+import { pressBack, waitForPagesSettled } from './main_screen_helpers';
+import {
+  choose,
+  dismissToasts,
+  fault,
+  input,
+  openRideDetails,
+  options,
+  pickDay,
+  rideDetailsScreen,
+  toast,
+} from './ride_helpers';
 
 const MAIN_ST = '101 Main St, Mount Vernon, OH 43050, USA';
 const HARBOR_MAIN_OFFICE = '800 Harbor Ave, Marion, OH 43302';
 
-function screen(page: Page): Locator {
-  return page.getByTestId('ride-details-screen');
-}
-
-function input(page: Page, testId: string): Locator {
-  return screen(page).getByTestId(testId).locator('input');
-}
-
-function options(page: Page, testId: string): Locator {
-  return screen(page).getByTestId(testId).getByRole('option');
-}
-
-function toast(page: Page, text: string): Locator {
-  return page.locator('ion-toast').filter({ hasText: text });
-}
-
-/** Closes the toasts on screen, so that the next one is told apart. */
-async function dismissToasts(page: Page): Promise<void> {
-  await page
-    .locator('ion-toast')
-    .evaluateAll((toasts) =>
-      Promise.all(toasts.map((element) => (element as HTMLIonToastElement).dismiss())),
-    );
-  await expect(page.locator('ion-toast')).toHaveCount(0);
-}
-
-/**
- * Signs in, opens "Transport Request" and then "Schedule a Ride". Until the trip list has its add button,
- * the screen is opened through the browser tests' hook.
- */
-async function openRideDetails(page: Page, email: string): Promise<void> {
-  await signIn(page, email, PASSWORDS[email]);
-  await chooseEntry(page, 'Transport Request');
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() =>
-    (
-      window as unknown as { __norvalisTest: { openRideDetails(): Promise<void> } }
-    ).__norvalisTest.openRideDetails(),
-  );
-  await expect(screen(page)).toBeVisible();
-  await waitForPagesSettled(page);
-}
-
-/** Focuses the field, types the text and taps the option. */
-async function choose(page: Page, testId: string, typed: string, option: string): Promise<void> {
-  await input(page, testId).click();
-  await input(page, testId).fill(typed);
-  await options(page, testId).filter({ hasText: option }).first().click();
-}
+const screen = rideDetailsScreen;
 
 async function chooseOrganization(page: Page, name: string): Promise<void> {
   await choose(page, 'ride-organization', '', name);
@@ -84,37 +41,10 @@ async function next(page: Page): Promise<void> {
   await screen(page).getByRole('button', { name: 'Next' }).click();
 }
 
-/** Picks a day of the calendar by its data attributes and confirms it. */
-async function pickDay(page: Page, box: string, day: Date): Promise<void> {
-  await screen(page).getByTestId(box).click();
-  const calendar = page.locator('ion-datetime.datetime-ready');
-  await expect(calendar).toBeVisible();
-  // The calendar opens on today's month.
-  if (day.getMonth() !== new Date(await page.evaluate(() => Date.now())).getMonth()) {
-    await calendar.getByRole('button', { name: 'Next month' }).click();
-    await expect(calendar.locator('.calendar-month-year')).toContainText(format(day, 'MMMM yyyy'));
-  }
-  await calendar
-    .locator(
-      `.calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`,
-    )
-    .click();
-  await calendar.locator('#confirm-button').click();
-  await expect(page.locator('ion-datetime')).toHaveCount(0);
-}
-
 async function geocodes(backend: Backend): Promise<string[]> {
   return backend.log
     .filter((entry) => entry.path === '/google/maps/api/geocode/json')
     .map((entry) => entry.query.address);
-}
-
-async function fault(backend: Backend, body: unknown): Promise<void> {
-  await fetch(`${backend.url}/__control/fault`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
 }
 
 test.describe('Schedule a Ride', () => {

@@ -35,6 +35,7 @@ import { UtilsRequestTime } from '../../utils/utils_request_time';
 import { useBaseScreen } from '../base/base_screen';
 import { ScreenAppBar } from '../base/screen_app_bar';
 import { SettingCompanionListScreen } from '../settings/setting_companion_list_screen';
+import { CheckRow, ChoiceRow } from './ride_choice_rows';
 import { RideRecurringScreen } from './ride_recurring_screen';
 import {
   googleAddressServices,
@@ -119,61 +120,6 @@ function renderPlaces(
       highlightedIndex={highlightedIndex}
       idPrefix={idPrefix}
     />
-  );
-}
-
-/** A check box: the square image beside its text; a tap on either toggles it. */
-function CheckRow({ text, checked, onToggle }: { text: string; checked: boolean; onToggle: () => void }) {
-  return (
-    <button type="button" className="nv-ride-check" role="checkbox" aria-checked={checked} onClick={onToggle}>
-      <img
-        src={checked ? 'assets/images/rect_selected_gray.png' : 'assets/images/rect_not_selected_gray.png'}
-        alt=""
-        width={25}
-        height={25}
-      />
-      <span>{text}</span>
-    </button>
-  );
-}
-
-/** Two round choices side by side; a tap on an image or its text selects it. */
-function ChoiceRow({
-  label,
-  choices,
-  selectedIndex,
-  onSelect,
-}: {
-  label: string;
-  choices: readonly [string, string];
-  selectedIndex: number;
-  onSelect: (index: number) => void;
-}) {
-  return (
-    <div className="nv-ride-choices" role="radiogroup" aria-label={label}>
-      {choices.map((text, index) => (
-        <button
-          key={text}
-          type="button"
-          role="radio"
-          aria-checked={index === selectedIndex}
-          className="nv-ride-choice"
-          onClick={() => onSelect(index)}
-        >
-          <img
-            src={
-              index === selectedIndex
-                ? 'assets/images/circle_selected_gray.png'
-                : 'assets/images/circle_not_selected_gray.png'
-            }
-            alt=""
-            width={20}
-            height={20}
-          />
-          <span>{text}</span>
-        </button>
-      ))}
-    </div>
   );
 }
 
