@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { MoneyTextField } from '../../components/ledger/money_text_field';
-import { FinancialAccountManager } from '../../models/financialAccount/financial_account_manager';
 import { useBaseScreen } from '../base/base_screen';
 import { AuditDialogBox, type OpenAuditDialog } from './audit_dialog_box';
 import { AuditPhotoDialog } from './audit_photo_dialog';
@@ -23,23 +22,17 @@ export function AuditAmountDialog({ viewModel, openDialog }: AuditAmountDialogPr
       return;
     }
     showProgressHUD();
-    viewModel.toDataModel((audit, message) => {
-      if (!audit) {
+    viewModel.requestAudit(
+      (message) => {
         hideProgressHUD();
         showToast(message);
-        return;
-      }
-      FinancialAccountManager.sharedInstance.requestAuditForAccount(
-        audit,
-        viewModel.consumer,
-        account,
-        (response) => {
-          hideProgressHUD();
-          if (response.isSuccess()) void onBackPressed();
-          else showToast(response.getBeautifiedErrorMessage());
-        },
-      );
-    });
+      },
+      (response) => {
+        hideProgressHUD();
+        if (response.isSuccess()) void onBackPressed();
+        else showToast(response.getBeautifiedErrorMessage());
+      },
+    );
   };
 
   const _checkAndGo = (): void => {

@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { FinancialAccountManager } from '../../models/financialAccount/financial_account_manager';
 import { pickImage } from '../../platform/image_picker';
 import { useBaseScreen } from '../base/base_screen';
 import { AuditDialogBox, type OpenAuditDialog } from './audit_dialog_box';
@@ -51,25 +50,19 @@ export function AuditPhotoDialog({ viewModel, openDialog }: AuditPhotoDialogProp
       return;
     }
     showProgressHUD();
-    viewModel.toDataModel((audit, message) => {
-      if (!audit) {
+    viewModel.requestAudit(
+      (message) => {
         hideProgressHUD();
         showToast(message);
-        return;
-      }
-      FinancialAccountManager.sharedInstance.requestAuditForAccount(
-        audit,
-        viewModel.consumer,
-        account,
-        (response) => {
-          hideProgressHUD();
-          if (response.isSuccess()) void onBackPressed();
-          // Without a reply nothing was refused: the keeper may try Next again.
-          else if (response.statusCode === NO_REPLY_STATUS) showToast(response.getBeautifiedErrorMessage());
-          else _gotoWarningDialog();
-        },
-      );
-    });
+      },
+      (response) => {
+        hideProgressHUD();
+        if (response.isSuccess()) void onBackPressed();
+        // Without a reply nothing was refused: the keeper may try Next again.
+        else if (response.statusCode === NO_REPLY_STATUS) showToast(response.getBeautifiedErrorMessage());
+        else _gotoWarningDialog();
+      },
+    );
   };
 
   return (

@@ -1,3 +1,4 @@
+import type { NetworkCallback } from '../../../models/communication/network_manager';
 import type { ConsumerDataModel } from '../../../models/consumer/dataModel/consumer_data_model';
 import { AuditDataModel } from '../../../models/financialAccount/dataModel/audit_data_model';
 import type { FinancialAccountDataModel } from '../../../models/financialAccount/dataModel/financial_account_data_model';
@@ -69,5 +70,22 @@ export class AuditViewModel {
       true,
       (response) => callback(response.isSuccess() && response.parsedObject instanceof MediaDataModel),
     );
+  }
+
+  /**
+   * Uploads the photo, then sends the count: `onUploadFailed` with the message when the photo did not
+   * go up, else `onReply` with the audit's reply.
+   */
+  requestAudit(onUploadFailed: (message: string) => void, onReply: NetworkCallback): void {
+    const account = this.account;
+    if (!account) {
+      onUploadFailed(UPLOAD_FAILED);
+      return;
+    }
+    this.toDataModel((audit, message) => {
+      if (!audit) onUploadFailed(message);
+      else
+        FinancialAccountManager.sharedInstance.requestAuditForAccount(audit, this.consumer, account, onReply);
+    });
   }
 }
