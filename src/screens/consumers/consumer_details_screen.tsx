@@ -20,6 +20,8 @@ import { AuditAmountDialog } from '../transaction/audit_amount_dialog';
 import { DepositScreen } from '../transaction/deposit_screen';
 import { AuditViewModel } from '../transaction/viewModel/audit_view_model';
 import { DepositViewModel } from '../transaction/viewModel/deposit_view_model';
+import { WithdrawalViewModel } from '../transaction/viewModel/withdrawal_view_model';
+import { WithdrawalScreen } from '../transaction/withdrawal_screen';
 import { FinancialAccountViewModel } from './viewModel/financial_account_view_model';
 import './ledger_screens.css';
 import { PageContent } from '../../components/pageContent/page_content';
@@ -103,9 +105,15 @@ export function ConsumerDetailsScreen({
     if (mounted.current) _requestFinancialAccounts(true);
   };
 
-  // Withdrawal and purchase open their titles only, until their screens are built.
-  const _gotoWithdrawalScreen = (_account: FinancialAccountDataModel): void =>
-    void pushThenReload(<TransactionPlaceholderScreen title="Withdrawal" />);
+  const _gotoWithdrawalScreen = (account: FinancialAccountDataModel): void => {
+    const viewModel = new WithdrawalViewModel();
+    viewModel.date = new Date();
+    viewModel.isShared = isShared;
+    viewModel.setModelConsumer(isShared ? undefined : consumer);
+    viewModel.account = account;
+    void pushThenReload(<WithdrawalScreen viewModel={viewModel} />);
+  };
+  // The purchase opens its title only, until its screen is built.
   const _gotoDepositScreen = (account: FinancialAccountDataModel): void => {
     const viewModel = new DepositViewModel();
     viewModel.date = new Date();

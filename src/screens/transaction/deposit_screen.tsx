@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
-import { DateField } from '../../components/ledger/date_field';
 import { TransactionTextField } from '../../components/ledger/labelled_input_row';
 import { MoneyTextField } from '../../components/ledger/money_text_field';
 import { TransactionRow } from '../../components/ledger/transaction_row';
@@ -13,7 +12,6 @@ import { FinancialAccountManager } from '../../models/financialAccount/financial
 import { OrganizationManager } from '../../models/organization/organization_manager';
 import type { TransactionDataModel } from '../../models/transaction/dataModel/transaction_data_model';
 import { TransactionManager } from '../../models/transaction/transaction_manager';
-import { UtilsDate } from '../../utils/utils_date';
 import { UtilsMoney } from '../../utils/utils_money';
 import { useBaseScreen } from '../base/base_screen';
 import { ScreenAppBar } from '../base/screen_app_bar';
@@ -23,16 +21,9 @@ import {
   SELECT_CATEGORY,
   SELECT_CONSUMER,
 } from './viewModel/deposit_view_model';
-import { transactionDateRange } from './viewModel/transaction_dates';
+import { CategoryRow, TotalRow, TransactionDateRow } from './transaction_form_rows';
 import '../consumers/ledger_screens.css';
 import './transaction_screens.css';
-
-export const TRANSACTION_DATE_FORMAT = 'EEEE, MMMM d, yyyy';
-
-/** The total line's text: " $" and the amount with two decimals. */
-export function totalText(cents: number): string {
-  return ' $' + UtilsMoney.formatCents(cents);
-}
 
 /** Money paid into a consumer's account, or a location's shared account, with photos of its record. */
 export function DepositScreen({ viewModel }: { viewModel: DepositViewModel }): ReactNode {
@@ -41,10 +32,6 @@ export function DepositScreen({ viewModel }: { viewModel: DepositViewModel }): R
   const consumers = ConsumerManager.sharedInstance.consumers;
   const categories = OrganizationManager.sharedInstance.organizations[0]?.billingCategories ?? [];
 
-  const [pickerDate, setPickerDate] = useState(() => new Date());
-  const [dateText, setDateText] = useState(() =>
-    UtilsDate.getStringFromDateTimeWithFormat(viewModel.date, TRANSACTION_DATE_FORMAT),
-  );
   const [consumerPosition, setConsumerPosition] = useState<number | undefined>(() => {
     const id = viewModel.consumer?.id;
     const index = id === undefined ? -1 : consumers.findIndex((consumer) => consumer.id === id);
@@ -65,7 +52,6 @@ export function DepositScreen({ viewModel }: { viewModel: DepositViewModel }): R
     : consumerPosition === undefined
       ? SELECT_CONSUMER
       : (consumers[consumerPosition]?.name ?? SELECT_CONSUMER);
-  const total = totalText(UtilsMoney.parseTypedCents(amountText, 0));
 
   const _refreshAccountList = (position: number | undefined): void => {
     const consumer = position === undefined ? undefined : consumers[position];
@@ -121,20 +107,6 @@ export function DepositScreen({ viewModel }: { viewModel: DepositViewModel }): R
       accountPosition.current = position;
       setAccountText(accountChoices[position]);
     });
-  };
-
-  const _showBillCategoryPicker = (): void => {
-    void showPickerWheel(categories).then((position) => {
-      if (position !== undefined) setCategoryText(categories[position]);
-    });
-  };
-
-  const _showCalendar = (picked: Date): void => {
-    if (picked.getTime() !== pickerDate.getTime()) {
-      setPickerDate(picked);
-      viewModel.date = picked;
-    }
-    setDateText(UtilsDate.getStringFromDateTimeWithFormat(picked, TRANSACTION_DATE_FORMAT));
   };
 
   const requestFinancialAccount = (transaction: TransactionDataModel): void => {
@@ -207,15 +179,8 @@ export function DepositScreen({ viewModel }: { viewModel: DepositViewModel }): R
     <IonPage className="nv-ledger-page" data-testid="deposit-screen">
       <ScreenAppBar title="Deposit" actions={[{ text: 'Save', onClick: _prepareDeposit }]} />
       <PageContent className="nv-transaction-content">
-        <TransactionRow label="Total Transaction Amount :" testId="total-row">
-          <span className="nv-transaction-total">{total}</span>
-        </TransactionRow>
-        <DateField
-          label="Date :"
-          text={dateText}
-          range={() => transactionDateRange(pickerDate)}
-          onPicked={_showCalendar}
-        />
+        <TotalRow cents={UtilsMoney.parseTypedCents(amountText, 0)} />
+        <TransactionDateRow holder={viewModel} />
         <TransactionRow label="Consumer :" onClick={_showConsumerPicker} testId="consumer-row">
           {consumerText}
         </TransactionRow>
@@ -230,11 +195,13 @@ export function DepositScreen({ viewModel }: { viewModel: DepositViewModel }): R
             onChange={setAmountText}
           />
         </TransactionRow>
-        {categories.length > 0 && (
-          <TransactionRow label="" onClick={_showBillCategoryPicker} testId="category-row">
-            {categoryText}
-          </TransactionRow>
-        )}
+        <CategoryRow
+          label=""
+          categories={categories}
+          text={categoryText}
+          onText={setCategoryText}
+          showPickerWheel={showPickerWheel}
+        />
         <TransactionRow label="Description :">
           <TransactionTextField
             label="Description"
