@@ -1,10 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
-import { TransactionTextField } from '../../components/ledger/labelled_input_row';
-import { MoneyTextField } from '../../components/ledger/money_text_field';
 import { TransactionRow } from '../../components/ledger/transaction_row';
 import { PageContent } from '../../components/pageContent/page_content';
-import { PhotoGrid } from '../../components/photoGrid/photo_grid';
 import { usePickerWheel } from '../../components/pickerWheel/picker_wheel';
 import type { NetworkResponseDataModel } from '../../models/communication/dataModel/network_response_data_model';
 import { ConsumerManager } from '../../models/consumer/consumer_manager';
@@ -21,7 +18,13 @@ import {
   SELECT_CATEGORY,
   SELECT_CONSUMER,
 } from './viewModel/deposit_view_model';
-import { CategoryRow, TotalRow, TransactionDateRow } from './transaction_form_rows';
+import {
+  AmountRow,
+  CategoryRow,
+  DescriptionAndPhotos,
+  TotalRow,
+  TransactionDateRow,
+} from './transaction_form_rows';
 import '../consumers/ledger_screens.css';
 import './transaction_screens.css';
 
@@ -45,7 +48,6 @@ export function DepositScreen({ viewModel }: { viewModel: DepositViewModel }): R
   const [categoryText, setCategoryText] = useState(SELECT_CATEGORY);
   const [amountText, setAmountText] = useState('');
   const [descriptionText, setDescriptionText] = useState('');
-  const [, setPhotoCount] = useState(viewModel.photos.length);
 
   const consumerText = viewModel.isShared
     ? 'Shared'
@@ -187,14 +189,7 @@ export function DepositScreen({ viewModel }: { viewModel: DepositViewModel }): R
         <TransactionRow label="Account :" onClick={_showAccountPicker} testId="account-row">
           {accountText}
         </TransactionRow>
-        <TransactionRow label="Amount :">
-          <MoneyTextField
-            label="Amount"
-            placeholder="Enter amount"
-            value={amountText}
-            onChange={setAmountText}
-          />
-        </TransactionRow>
+        <AmountRow text={amountText} onText={setAmountText} />
         <CategoryRow
           label=""
           categories={categories}
@@ -202,24 +197,10 @@ export function DepositScreen({ viewModel }: { viewModel: DepositViewModel }): R
           onText={setCategoryText}
           showPickerWheel={showPickerWheel}
         />
-        <TransactionRow label="Description :">
-          <TransactionTextField
-            label="Description"
-            placeholder="Enter description"
-            value={descriptionText}
-            onChange={setDescriptionText}
-          />
-        </TransactionRow>
-        <PhotoGrid
+        <DescriptionAndPhotos
+          description={descriptionText}
+          onDescription={setDescriptionText}
           photos={viewModel.photos}
-          onAdd={(photo) => {
-            viewModel.photos.push(photo);
-            setPhotoCount(viewModel.photos.length);
-          }}
-          onRemove={(index) => {
-            if (index < viewModel.photos.length) viewModel.photos.splice(index, 1);
-            setPhotoCount(viewModel.photos.length);
-          }}
         />
       </PageContent>
       {pickerWheel}

@@ -1,5 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { DateField } from '../../components/ledger/date_field';
+import { TransactionTextField } from '../../components/ledger/labelled_input_row';
+import { MoneyTextField } from '../../components/ledger/money_text_field';
+import { PhotoGrid } from '../../components/photoGrid/photo_grid';
+import type { PickedImage } from '../../platform/image_picker';
 import { TransactionRow } from '../../components/ledger/transaction_row';
 import { UtilsDate } from '../../utils/utils_date';
 import { UtilsMoney } from '../../utils/utils_money';
@@ -72,5 +76,52 @@ export function CategoryRow({
     <TransactionRow label={label} onClick={_showBillCategoryPicker} testId="category-row">
       {text}
     </TransactionRow>
+  );
+}
+
+export function AmountRow({ text, onText }: { text: string; onText: (text: string) => void }): ReactNode {
+  return (
+    <TransactionRow label="Amount :">
+      <MoneyTextField label="Amount" placeholder="Enter amount" value={text} onChange={onText} />
+    </TransactionRow>
+  );
+}
+
+export interface DescriptionAndPhotosProps {
+  description: string;
+  onDescription: (text: string) => void;
+  /** The transaction's photos, changed in place. */
+  photos: PickedImage[];
+}
+
+/** "Description :" and the photo grid below it. */
+export function DescriptionAndPhotos({
+  description,
+  onDescription,
+  photos,
+}: DescriptionAndPhotosProps): ReactNode {
+  const [, setPhotoCount] = useState(photos.length);
+  return (
+    <>
+      <TransactionRow label="Description :">
+        <TransactionTextField
+          label="Description"
+          placeholder="Enter description"
+          value={description}
+          onChange={onDescription}
+        />
+      </TransactionRow>
+      <PhotoGrid
+        photos={photos}
+        onAdd={(photo) => {
+          photos.push(photo);
+          setPhotoCount(photos.length);
+        }}
+        onRemove={(index) => {
+          if (index < photos.length) photos.splice(index, 1);
+          setPhotoCount(photos.length);
+        }}
+      />
+    </>
   );
 }

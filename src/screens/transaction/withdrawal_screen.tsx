@@ -1,10 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
-import { TransactionTextField } from '../../components/ledger/labelled_input_row';
-import { MoneyTextField } from '../../components/ledger/money_text_field';
 import { TransactionRow } from '../../components/ledger/transaction_row';
 import { PageContent } from '../../components/pageContent/page_content';
-import { PhotoGrid } from '../../components/photoGrid/photo_grid';
 import { usePickerWheel } from '../../components/pickerWheel/picker_wheel';
 import { SignaturePad } from '../../components/signature_pad/signature_pad';
 import type { NetworkResponseDataModel } from '../../models/communication/dataModel/network_response_data_model';
@@ -18,7 +15,13 @@ import type { AppFileRef } from '../../platform/app_file';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
 import { useBaseScreen } from '../base/base_screen';
 import { ScreenAppBar } from '../base/screen_app_bar';
-import { CategoryRow, TotalRow, TransactionDateRow } from './transaction_form_rows';
+import {
+  AmountRow,
+  CategoryRow,
+  DescriptionAndPhotos,
+  TotalRow,
+  TransactionDateRow,
+} from './transaction_form_rows';
 import { SELECT_CATEGORY, SELECT_CONSUMER } from './viewModel/deposit_view_model';
 import { withdrawalCents, type WithdrawalViewModel } from './viewModel/withdrawal_view_model';
 import '../consumers/ledger_screens.css';
@@ -42,7 +45,6 @@ export function WithdrawalScreen({ viewModel }: { viewModel: WithdrawalViewModel
   const [categoryText, setCategoryText] = useState(SELECT_CATEGORY);
   const [amountText, setAmountText] = useState('');
   const [descriptionText, setDescriptionText] = useState('');
-  const [, setPhotoCount] = useState(viewModel.photos.length);
   const signatureButtonText = (): string =>
     'Electronic Signature of ' + (viewModel.consumer ? viewModel.consumer.name : 'Consumer');
   const [consumerButtonText, setConsumerButtonText] = useState(signatureButtonText);
@@ -202,14 +204,7 @@ export function WithdrawalScreen({ viewModel }: { viewModel: WithdrawalViewModel
         <TransactionRow label="Consumer :" onClick={_showConsumerPicker} testId="consumer-row">
           {consumerText}
         </TransactionRow>
-        <TransactionRow label="Amount :">
-          <MoneyTextField
-            label="Amount"
-            placeholder="Enter amount"
-            value={amountText}
-            onChange={setAmountText}
-          />
-        </TransactionRow>
+        <AmountRow text={amountText} onText={setAmountText} />
         <CategoryRow
           label="Category :"
           categories={categories}
@@ -217,24 +212,10 @@ export function WithdrawalScreen({ viewModel }: { viewModel: WithdrawalViewModel
           onText={setCategoryText}
           showPickerWheel={showPickerWheel}
         />
-        <TransactionRow label="Description :">
-          <TransactionTextField
-            label="Description"
-            placeholder="Enter description"
-            value={descriptionText}
-            onChange={setDescriptionText}
-          />
-        </TransactionRow>
-        <PhotoGrid
+        <DescriptionAndPhotos
+          description={descriptionText}
+          onDescription={setDescriptionText}
           photos={viewModel.photos}
-          onAdd={(photo) => {
-            viewModel.photos.push(photo);
-            setPhotoCount(viewModel.photos.length);
-          }}
-          onRemove={(index) => {
-            if (index < viewModel.photos.length) viewModel.photos.splice(index, 1);
-            setPhotoCount(viewModel.photos.length);
-          }}
         />
         <div className="nv-signature-buttons">
           {signatureButton(true, consumerButtonText, signatures.consumer)}

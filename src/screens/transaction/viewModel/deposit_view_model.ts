@@ -54,10 +54,8 @@ export class DepositViewModel {
     return '';
   }
 
-  /** A write that may already be on the back end, whose save must not be built again. */
   pendingWrite(): TransactionDataModel | undefined {
-    const transaction = this.transaction;
-    return transaction && (transaction.isRecorded || transaction.isDoubtful) ? transaction : undefined;
+    return pendingWriteOf(this.transaction);
   }
 
   /** Builds the deposit and uploads its photos; answers once with (transaction, "") or (none, message). */
@@ -92,26 +90,42 @@ export class DepositViewModel {
   }
 
   uploadPhotos(transaction: TransactionDataModel, callback: (success: boolean) => void): void {
-    const account = transaction.modelAccount;
-    if (!account) {
-      callback(false);
-      return;
-    }
-    FinancialAccountManager.sharedInstance.requestUploadMultiplePhotosForAccount(
-      transaction.modelConsumer,
-      account,
-      true,
-      this.photos,
-      (response) => {
-        if (!response.isSuccess() || !Array.isArray(response.parsedObject)) {
-          callback(false);
-          return;
-        }
-        transaction.receipts = ReceiptDataModel.generateReceiptsFromMedia(
-          response.parsedObject as MediaDataModel[],
-        );
-        callback(true);
-      },
-    );
+    uploadReceiptPhotos(transaction, this.photos, callback);
   }
+}
+
+/** A write that may already be on the back end, whose save must not be built again. */
+export function pendingWriteOf(
+  transaction: TransactionDataModel | undefined,
+): TransactionDataModel | undefined {
+  return transaction && (transaction.isRecorded || transaction.isDoubtful) ? transaction : undefined;
+}
+
+/** Uploads the photos to the transaction's account; on success they become its receipts, in order. */
+export function uploadReceiptPhotos(
+  transaction: TransactionDataModel,
+  photos: PickedImage[],
+  callback: (success: boolean) => void,
+): void {
+  const account = transaction.modelAccount;
+  if (!account) {
+    callback(false);
+    return;
+  }
+  FinancialAccountManager.sharedInstance.requestUploadMultiplePhotosForAccount(
+    transaction.modelConsumer,
+    account,
+    transaction.overrideMedia,
+    photos,
+    (response) => {
+      if (!response.isSuccess() || !Array.isArray(response.parsedObject)) {
+        callback(false);
+        return;
+      }
+      transaction.receipts = ReceiptDataModel.generateReceiptsFromMedia(
+        response.parsedObject as MediaDataModel[],
+      );
+      callback(true);
+    },
+  );
 }

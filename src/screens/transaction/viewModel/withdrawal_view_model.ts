@@ -4,12 +4,18 @@ import { FinancialAccountManager } from '../../../models/financialAccount/financ
 import { MediaDataModel } from '../../../models/shared/dataModel/media_data_model';
 import { EnumTransactionStatus } from '../../../models/transaction/dataModel/enum_transaction_status';
 import { EnumTransactionType } from '../../../models/transaction/dataModel/enum_transaction_type';
-import { ReceiptDataModel } from '../../../models/transaction/dataModel/receipt_data_model';
 import { TransactionDataModel } from '../../../models/transaction/dataModel/transaction_data_model';
 import type { AppFileRef } from '../../../platform/app_file';
 import type { PickedImage } from '../../../platform/image_picker';
 import { UtilsMoney } from '../../../utils/utils_money';
-import { INVALID_AMOUNT, SELECT_CATEGORY, SELECT_CONSUMER, UPLOAD_FAILED } from './deposit_view_model';
+import {
+  INVALID_AMOUNT,
+  pendingWriteOf,
+  SELECT_CATEGORY,
+  SELECT_CONSUMER,
+  UPLOAD_FAILED,
+  uploadReceiptPhotos,
+} from './deposit_view_model';
 
 /** What the withdrawal screen shows when Save is tapped. */
 export interface WithdrawalEntries {
@@ -60,8 +66,7 @@ export class WithdrawalViewModel {
   }
 
   pendingWrite(): TransactionDataModel | undefined {
-    const transaction = this.transaction;
-    return transaction && (transaction.isRecorded || transaction.isDoubtful) ? transaction : undefined;
+    return pendingWriteOf(this.transaction);
   }
 
   /**
@@ -102,27 +107,7 @@ export class WithdrawalViewModel {
   }
 
   uploadPhotos(transaction: TransactionDataModel, callback: (success: boolean) => void): void {
-    const account = transaction.modelAccount;
-    if (!account) {
-      callback(false);
-      return;
-    }
-    FinancialAccountManager.sharedInstance.requestUploadMultiplePhotosForAccount(
-      transaction.modelConsumer,
-      account,
-      transaction.overrideMedia,
-      this.photos,
-      (response) => {
-        if (!response.isSuccess() || !Array.isArray(response.parsedObject)) {
-          callback(false);
-          return;
-        }
-        transaction.receipts = ReceiptDataModel.generateReceiptsFromMedia(
-          response.parsedObject as MediaDataModel[],
-        );
-        callback(true);
-      },
-    );
+    uploadReceiptPhotos(transaction, this.photos, callback);
   }
 
   /** One signature's upload; answers its medium, or none when it failed. */
