@@ -36,6 +36,7 @@ async function sign(page: Page, button: string): Promise<void> {
   for (let step = 1; step <= 10; step++)
     await page.mouse.move(box.x + 40 + step * 25, box.y + 80 + (step % 3) * 20);
   await page.mouse.up();
+  await keepScreenshot(page, 'signature_pad');
   await pad.getByRole('button', { name: 'Done' }).click();
   await expect(screen(page)).toBeVisible();
   await waitForPagesSettled(page);
