@@ -174,4 +174,31 @@ test.describe('deposit', () => {
       .filter((t) => t.description === 'Birthday gift' && t.amount === 4.25);
     expect(recorded).toHaveLength(1);
   });
+
+  test('a shared deposit: "Shared", an empty form asks for an amount, then the location\'s accounts are fetched', async ({
+    page,
+    backend,
+  }) => {
+    const LOCATION = '/organizations/org-service-1/locations/loc-service-1/accounts';
+    await openConsumerLedgers(page, 'admin@norvalis.test');
+    await page.getByTestId('consumer-group-header').filter({ hasText: 'HARBOR MAIN OFFICE' }).click();
+    await expect(topPage(page).getByTestId('account-card').first()).toBeVisible();
+    await waitForPagesSettled(page);
+    await card(page, 'Harbor Main Office Petty Cash').getByRole('button', { name: 'New' }).click();
+    await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'Deposit' }).click();
+    await expect(screen(page)).toBeVisible();
+    await waitForPagesSettled(page);
+    await expect(screen(page).getByTestId('consumer-row')).toHaveText('Consumer :Shared');
+    await expect(screen(page).getByTestId('account-row')).toHaveText(
+      'Account :Harbor Main Office Petty Cash',
+    );
+    await save(page);
+    await expectToast(page, 'Please enter valid amount.');
+    await fillDeposit(page, '7.00');
+    const before = callsTo(backend, 'GET', LOCATION).length;
+    await save(page);
+    await expect(topPage(page).getByTestId('consumer-details-screen')).toBeVisible();
+    expect(callsTo(backend, 'POST', LOCATION + '/acc-loc-service-1/transactions')).toHaveLength(1);
+    expect(callsTo(backend, 'GET', LOCATION).length).toBeGreaterThan(before);
+  });
 });
