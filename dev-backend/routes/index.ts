@@ -10,6 +10,7 @@ import { registerOAuthRoutes } from './oauth';
 import { registerOrganizationRoutes } from './organizations';
 import { registerPageRoutes } from './pages';
 import { registerRequestRoutes } from './requests';
+import { registerRouteRoutes } from './routes';
 import { registerTransactionRoutes } from './transactions';
 import { registerUserRoutes } from './users';
 
@@ -24,6 +25,7 @@ export function registerRoutes(router: Router): void {
   registerAccountRoutes(router);
   registerFormRoutes(router);
   registerRequestRoutes(router);
+  registerRouteRoutes(router);
   registerOAuthRoutes(router);
   registerPageRoutes(router);
   registerGoogleRoutes(router);

@@ -73,6 +73,22 @@ function isOnRoute(request: SeedRequest, routeId: string): boolean {
   return request.routeId === routeId || object(request.route)?.id === routeId;
 }
 
+/** The ids of the requests that the payloads of the route's stops name. */
+function requestIdsOfRoute(ctx: RequestContext, routeId: string): Set<string> {
+  const ids = new Set<string>();
+  const route = ctx.store
+    .collection<{ id: string; activities?: unknown }>('routes')
+    .find((r) => r.id === routeId);
+  for (const stop of Array.isArray(route?.activities) ? route.activities : []) {
+    const payloads: unknown = object(stop)?.payloads;
+    for (const payload of Array.isArray(payloads) ? payloads : []) {
+      const requestId = text(object(payload)?.requestId);
+      if (requestId) ids.add(requestId);
+    }
+  }
+  return ids;
+}
+
 /**
  * Changes the request named by the path's organization and request ids, for a member of that
  * organization, and answers with the changed request; 404 for anyone else or an unknown id.
@@ -166,7 +182,8 @@ export function registerRequestRoutes(router: Router): void {
   router.get('/transport-organizations/:organizationId/routes/:routeId/requests', (ctx) => {
     const { organizationId, routeId } = ctx.params;
     if (!isMember(ctx, organizationId)) return organizationNotFound();
-    const onRoute = requests(ctx).filter((request) => isOnRoute(request, routeId));
+    const named = requestIdsOfRoute(ctx, routeId);
+    const onRoute = requests(ctx).filter((request) => isOnRoute(request, routeId) || named.has(request.id));
     const known =
       onRoute.length > 0 ||
       ctx.store.collection<{ id: string }>('routes').some((route) => route.id === routeId);

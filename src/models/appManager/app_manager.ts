@@ -8,6 +8,8 @@ import { OrganizationManager } from '../organization/organization_manager';
 import { BaseRequestManager } from '../request/base_request_manager';
 import { ServiceRequestManager } from '../request/service_request_manager';
 import { TransportRequestManager } from '../request/transport_request_manager';
+import { ServiceRouteManager } from '../route/service_route_manager';
+import { TransportRouteManager } from '../route/transport_route_manager';
 import { TransactionManager } from '../transaction/transaction_manager';
 import { UserManager } from '../user/user_manager';
 import { AppSettingDataModel } from './dataModel/app_setting_data_model';
@@ -60,6 +62,8 @@ export class AppManager {
     ]) {
       requests.clearCache();
     }
+    TransportRouteManager.sharedInstance.clearCache();
+    ServiceRouteManager.sharedInstance.clearCache();
     await Promise.all([UserManager.sharedInstance.clearSession(), WebAuth.logoutLocally()]);
   }
 

@@ -5,7 +5,11 @@ import { UtilsGeneral } from '../../utils/utils_general';
 import { UtilsLogMask } from '../../utils/utils_log_mask';
 import { UtilsString } from '../../utils/utils_string';
 import { NetworkResponseDataModel } from './dataModel/network_response_data_model';
-import { OfflineRequestDataModel, type OfflineRequestMethod } from './dataModel/offline_request_data_model';
+import {
+  OfflineRequestDataModel,
+  type OfflineRequestMethod,
+  type QueueMode,
+} from './dataModel/offline_request_data_model';
 import { NetworkReachabilityManager } from './network_reachability_manager';
 import { networkSession, setNetworkSession, type NetworkSession } from './network_session';
 import { OfflineRequestManager, type ReplayResult } from './offline_request_manager';
@@ -14,12 +18,7 @@ import { UrlManager } from './url_manager';
 
 export type NetworkCallback = (response: NetworkResponseDataModel) => void;
 
-/**
- * When a call that gets no reply goes on the offline queue. `whenOffline`: when the device is offline at
- * that moment, and a PUT always (it is safe to send again); `never`: not at all; `always`: whatever the
- * connection state.
- */
-export type QueueMode = 'whenOffline' | 'never' | 'always';
+export type { QueueMode };
 
 export interface NetworkCallOptions {
   /** Renew the token and repeat the call once after a 403 (default true). */
@@ -322,14 +321,41 @@ export class NetworkManager {
     record.requestFlags = requestFlags;
     record.method = method;
     record.userId = session.signedInUserId();
-    const settled = {
+    const settled: Required<NetworkCallOptions> = {
       retryRequest: options.retryRequest ?? true,
       queueMode: options.queueMode ?? 'whenOffline',
     };
-    const answer = NetworkManager.perform(record, settled, session.sessionNumber).then(
-      (outcome) => outcome.response,
+    record.queueMode = settled.queueMode;
+    const outcome = NetworkManager.waitsBehindQueue(record)
+      ? Promise.resolve(NetworkManager.queueBehind(record, settled))
+      : NetworkManager.perform(record, settled, session.sessionNumber);
+    NetworkManager.deliver(
+      outcome.then((settledOutcome) => settledOutcome.response),
+      callback,
+      session.sessionNumber,
     );
-    NetworkManager.deliver(answer, callback, session.sessionNumber);
+  }
+
+  /** A call of queue mode `always` while its user's queue holds one: it must not overtake it. */
+  private static waitsBehindQueue(record: OfflineRequestDataModel): boolean {
+    return (
+      record.queueMode === 'always' &&
+      record.userId !== '' &&
+      !isRefusedAddress(record.url) &&
+      OfflineRequestManager.sharedInstance.holdsInOrderCall(record.userId)
+    );
+  }
+
+  /** Queues the call unsent behind the earlier ones, answered as a call without reply. */
+  private static queueBehind(
+    record: OfflineRequestDataModel,
+    options: Required<NetworkCallOptions>,
+  ): CallOutcome {
+    const method = record.method ?? 'GET';
+    const built = method === 'GET' ? NetworkManager.buildGetAddress(record.url, record.params) : record.url;
+    logCall(drawTag(), method, built);
+    UtilsGeneral.log('response: queued behind the calls waiting before it');
+    return NetworkManager.failedSend(record, options);
   }
 
   /** One send of the record: its own tag and log line, the renewal after a 403, and the offline step. */
@@ -438,14 +464,27 @@ export class NetworkManager {
     }
   }
 
-  /** A call that got no reply, or an unreadable one: answered 502, and queued by its queue mode. */
+  /**
+   * A call that got no reply, or an unreadable one: answered 502, and queued by its queue mode. A call of
+   * mode `always` queued while the device counts as online starts the replay at once, also one that stopped.
+   */
   private static failedSend(
     record: OfflineRequestDataModel,
     options: Required<NetworkCallOptions>,
   ): CallOutcome {
     const response = noReply();
     if (NetworkManager.isQueued(record, options.queueMode)) {
-      response.queued = OfflineRequestManager.sharedInstance.enqueueRequest(record);
+      const queue = OfflineRequestManager.sharedInstance;
+      response.queued = queue.enqueueRequest(record);
+      if (
+        options.queueMode === 'always' &&
+        response.queued &&
+        record.userId !== '' &&
+        record.userId === networkSession().signedInUserId() &&
+        NetworkReachabilityManager.sharedInstance.isConnected()
+      ) {
+        void queue.replayQueue(record.userId);
+      }
     }
     return { response, replied: false };
   }

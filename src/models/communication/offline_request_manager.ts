@@ -49,6 +49,7 @@ function entryOf(record: OfflineRequestDataModel): IndexEntry {
   const call = callKey(record);
   const entry: IndexEntry = { call, address: record.userId + '\n' + record.url };
   if (record.method === 'POST') entry.post = postKey(call, record);
+  if (record.queueMode === 'always') entry.inOrder = record.userId;
   return entry;
 }
 
@@ -71,6 +72,8 @@ interface IndexEntry {
   address: string;
   /** POSTs only: the call with its body. */
   post?: string;
+  /** Records of queue mode `always` only: their user. */
+  inOrder?: string;
 }
 
 /** Counts per key. */
@@ -125,6 +128,7 @@ export class OfflineRequestManager {
   private readonly byCall = new Map<string, OfflineRequestDataModel[]>();
   private readonly byAddress = new KeyCount();
   private readonly postBodies = new KeyCount();
+  private readonly inOrderByUser = new KeyCount();
   private indexedQueue: OfflineRequestDataModel[] | undefined;
   private indexedLength = 0;
 
@@ -174,6 +178,17 @@ export class OfflineRequestManager {
     if (index !== -1) this.queue.splice(index, 1);
     this.unindex(record);
     this.indexedLength = this.queue.length;
+  }
+
+  /** True while the user's queue holds a call of queue mode `always`: a newer one must wait behind it. */
+  holdsInOrderCall(userId: string): boolean {
+    this.syncIndex();
+    return this.inOrderByUser.has(userId);
+  }
+
+  /** Resolves once no replay runs. */
+  whenIdle(): Promise<void> {
+    return this.replay ?? Promise.resolve();
   }
 
   /**
@@ -274,6 +289,7 @@ export class OfflineRequestManager {
     this.byCall.clear();
     this.byAddress.clear();
     this.postBodies.clear();
+    this.inOrderByUser.clear();
     for (const record of this.queue) this.index(record);
     this.indexedQueue = this.queue;
     this.indexedLength = this.queue.length;
@@ -286,6 +302,7 @@ export class OfflineRequestManager {
     else this.byCall.set(entry.call, [record]);
     this.byAddress.add(entry.address);
     if (entry.post !== undefined) this.postBodies.add(entry.post);
+    if (entry.inOrder !== undefined) this.inOrderByUser.add(entry.inOrder);
   }
 
   private unindex(record: OfflineRequestDataModel): void {
@@ -298,5 +315,6 @@ export class OfflineRequestManager {
     if (same.length === 0) this.byCall.delete(entry.call);
     this.byAddress.remove(entry.address);
     if (entry.post !== undefined) this.postBodies.remove(entry.post);
+    if (entry.inOrder !== undefined) this.inOrderByUser.remove(entry.inOrder);
   }
 }

@@ -10,6 +10,7 @@ import { TransactionApi } from '../transaction/transaction_api';
 import { RequestApi } from '../request/request_api';
 import { ServiceRequestApi } from '../request/service_request_api';
 import { ExperienceApi } from '../experience/experience_api';
+import { RouteApi } from '../route/route_api';
 
 /**
  * The endpoint objects, one per domain, each created on first use. Ids and tokens that an endpoint puts
@@ -28,6 +29,7 @@ export class UrlManager {
   private static _requestApi: RequestApi | undefined;
   private static _serviceRequestApi: ServiceRequestApi | undefined;
   private static _experienceApi: ExperienceApi | undefined;
+  private static _routeApi: RouteApi | undefined;
 
   static get userApi(): UserApi {
     return (UrlManager._userApi ??= new UserApi());
@@ -75,5 +77,9 @@ export class UrlManager {
 
   static get experienceApi(): ExperienceApi {
     return (UrlManager._experienceApi ??= new ExperienceApi());
+  }
+
+  static get routeApi(): RouteApi {
+    return (UrlManager._routeApi ??= new RouteApi());
   }
 }

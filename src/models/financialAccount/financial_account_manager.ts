@@ -1,3 +1,4 @@
+import { FLAGS_SIGNED_IN } from '../communication/request_flags';
 import type { AppFileRef } from '../../platform/app_file';
 import { UtilsGeneral } from '../../utils/utils_general';
 import { UtilsLogMask } from '../../utils/utils_log_mask';
@@ -16,7 +17,6 @@ import type { ReceiptDataModel } from '../transaction/dataModel/receipt_data_mod
 import type { AuditDataModel } from './dataModel/audit_data_model';
 import { FinancialAccountDataModel } from './dataModel/financial_account_data_model';
 
-const FLAGS_SIGNED_IN = 1;
 /** Money writes are never queued: the screen keeps the entries, a queued copy would move the money twice. */
 export const MONEY_WRITE: NetworkCallOptions = { queueMode: 'never' };
 

@@ -1,3 +1,4 @@
+import { FLAGS_SIGNED_IN } from '../communication/request_flags';
 import { asJsonMap } from '../base/base_data_model';
 import { NetworkResponseDataModel } from '../communication/dataModel/network_response_data_model';
 import { NetworkManager, type NetworkCallback } from '../communication/network_manager';
@@ -9,7 +10,6 @@ import { EnumRequestType } from './dataModel/enum_request_type';
 import { RequestDataModel } from './dataModel/request_data_model';
 import { writeApiDate } from './dataModel/request_readers';
 
-export const FLAGS_SIGNED_IN = 1;
 /** The lists ask for requests up to 24 hours old. */
 const LIST_WINDOW_MS = 86_400 * 1000;
 

@@ -1,6 +1,7 @@
 import { NetworkManager, type NetworkCallback } from '../communication/network_manager';
 import { UrlManager } from '../communication/url_manager';
-import { BaseRequestManager, FLAGS_SIGNED_IN } from './base_request_manager';
+import { FLAGS_SIGNED_IN } from '../communication/request_flags';
+import { BaseRequestManager } from './base_request_manager';
 import { EnumRequestRecurringType } from './dataModel/enum_request_recurring_type';
 import type { ScheduleDataModel } from './dataModel/schedule_data_model';
 

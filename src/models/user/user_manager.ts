@@ -1,3 +1,4 @@
+import { FLAGS_NONE, FLAGS_SIGN_IN, FLAGS_SIGNED_IN } from '../communication/request_flags';
 import type { AppFileRef } from '../../platform/app_file';
 import { SecureStorageAdapter } from '../../platform/secure_storage';
 import { LocalStorageManager } from '../../utils/local_storage_manager';
@@ -13,11 +14,6 @@ import { UserDataModel } from './dataModel/user_data_model';
 
 /** The protected-storage entry that holds the session token. */
 export const AUTH_TOKEN_STORAGE_KEY = 'auth_token';
-
-/** No `x-auth` header is sent; the `x-auth` header of a 2xx reply becomes the session token. */
-const FLAGS_SIGN_IN = 10;
-const FLAGS_SIGNED_IN = 1;
-const FLAGS_NONE = 0;
 
 /** Owner of the session: the signed-in user and the token sent in `x-auth`. */
 export class UserManager implements NetworkSession {

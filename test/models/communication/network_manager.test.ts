@@ -9,7 +9,10 @@ import {
   type NetworkCallOptions,
   type QueueMode,
 } from '../../../src/models/communication/network_manager';
-import { OfflineRequestManager } from '../../../src/models/communication/offline_request_manager';
+import {
+  OfflineRequestManager,
+  REPLAY_GAP_MS,
+} from '../../../src/models/communication/offline_request_manager';
 import { UrlManager } from '../../../src/models/communication/url_manager';
 import type { AppFileRef } from '../../../src/platform/app_file';
 import { HttpTransport } from '../../../src/platform/http_transport';
@@ -515,6 +518,9 @@ const sentCalls = () =>
   );
 
 describe('queue modes', () => {
+  // A call of mode 'always' queued while online is sent again at once: that replay ends with its test.
+  afterEach(() => OfflineRequestManager.sharedInstance.whenIdle());
+
   it.each<[Method, QueueMode | undefined, ConnectivityState, boolean]>([
     ['PUT', undefined, ConnectivityState.wifi, true],
     ['POST', undefined, ConnectivityState.wifi, false],
@@ -568,6 +574,83 @@ describe('queue modes', () => {
       expect(queue()).toHaveLength(queued ? 1 : 0);
     },
   );
+});
+
+describe("queue mode 'always': calls that reach the back end in the order they were made", () => {
+  const replays = () => OfflineRequestManager.sharedInstance;
+  const inOrder = (n: number, name: string, queueMode: QueueMode = 'always') =>
+    answerOf((cb) => NetworkManager.put(`${base}/users/me?n=${n}`, { name }, 1, cb, { queueMode }));
+  const dropNext = () => control(backend, 'fault', { path: '/users/me', method: 'PUT', drop: true });
+  /** Each PUT the back end received: its number, body and answer ("cut" when the connection dropped). */
+  const puts = () =>
+    calls(backend)
+      .filter((c) => c.method === 'PUT')
+      .map((c) => `${c.query.n} ${(c.body as { name: string }).name} ${c.status ?? 'cut'}`);
+
+  beforeEach(() => {
+    signIn(backend);
+    replays().replayGapMs = 0;
+  });
+  afterEach(async () => {
+    await replays().whenIdle();
+    replays().replayGapMs = REPLAY_GAP_MS;
+  });
+
+  it.each([
+    [ConnectivityState.wifi, ['1 A cut', '1 A 200'], 0],
+    [ConnectivityState.mobile, ['1 A cut', '1 A 200'], 0],
+    [ConnectivityState.none, ['1 A cut'], 1],
+  ])(
+    'a call without reply while %s is queued; online it is sent again at once',
+    async (state, sent, left) => {
+      setConnectivity(state);
+      await dropNext();
+
+      const answer = await inOrder(1, 'A');
+      await replays().whenIdle();
+
+      expect([answer.statusCode, answer.queued, answer.isOffline()]).toEqual([502, true, true]);
+      expect(puts()).toEqual(sent);
+      expect(queue()).toHaveLength(left);
+    },
+  );
+
+  it('behind a queued call, newer ones wait unsent; other modes do not wait; the replay keeps the order', async () => {
+    setConnectivity(ConnectivityState.none);
+    await dropNext();
+    await inOrder(1, 'A');
+
+    const held = await Promise.all([inOrder(2, 'B'), inOrder(3, 'C')]);
+    const other = await inOrder(4, 'D', 'whenOffline');
+
+    expect(held.map((answer) => [answer.statusCode, answer.queued])).toEqual([
+      [502, true],
+      [502, true],
+    ]);
+    expect(other.statusCode).toBe(200);
+    expect(puts()).toEqual(['1 A cut', '4 D 200']);
+
+    await replays().replayQueue('u-driver-1');
+
+    expect(puts()).toEqual(['1 A cut', '4 D 200', '1 A 200', '2 B 200', '3 C 200']);
+    expect(queue()).toEqual([]);
+  });
+
+  it('the next call starts again a replay that stopped on a call without reply', async () => {
+    setConnectivity(ConnectivityState.wifi);
+    await dropNext();
+    await dropNext();
+    await inOrder(1, 'A');
+    await replays().whenIdle();
+    expect(queue().map((record) => record.url)).toEqual([base + '/users/me?n=1']);
+
+    const answer = await inOrder(2, 'B');
+    await replays().whenIdle();
+
+    expect([answer.statusCode, answer.queued]).toEqual([502, true]);
+    expect(puts()).toEqual(['1 A cut', '1 A cut', '1 A 200', '2 B 200']);
+    expect(queue()).toEqual([]);
+  });
 });
 
 describe('one renewal for many calls', () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { isRefusedAddress } from '../../../src/models/communication/path_segment';
 import { UrlManager } from '../../../src/models/communication/url_manager';
+import { EnumActivityStatus } from '../../../src/models/route/dataModel/enum_activity_status';
 import { EnvFile } from '../../../src/platform/env_file';
 
 const BASE = 'http://127.0.0.1:8100';
@@ -82,6 +83,17 @@ describe('UrlManager endpoints', () => {
     ['beginExperience', 3, ([a, b, c]) => UrlManager.experienceApi.beginExperience(a, b, c)],
     ['endExperience', 3, ([a, b, c]) => UrlManager.experienceApi.endExperience(a, b, c)],
     ['cancelExperience', 3, ([a, b, c]) => UrlManager.experienceApi.cancelExperience(a, b, c)],
+    ['getRoutes', 2, ([a, b]) => UrlManager.routeApi.getRoutes(a, b)],
+    ['getRouteById', 2, ([a, b]) => UrlManager.routeApi.getRouteById(a, b)],
+    ['startRoute', 2, ([a, b]) => UrlManager.routeApi.startRoute(a, b)],
+    [
+      'updateActivityStatus',
+      3,
+      ([a, b, c]) => UrlManager.routeApi.updateActivityStatus(a, b, c, EnumActivityStatus.arrived),
+    ],
+    ['updatePayloads', 3, ([a, b, c]) => UrlManager.routeApi.updatePayloads(a, b, c)],
+    ['completeRoute', 2, ([a, b]) => UrlManager.routeApi.completeRoute(a, b)],
+    ['submitOutcomeResults', 2, ([a, b]) => UrlManager.routeApi.submitOutcomeResults(a, b)],
   ];
   const dotCases = builders.flatMap(([name, count, build]) =>
     ['.', '..'].flatMap((dot) =>

@@ -1,28 +1,17 @@
 // Run in a child process with TZ set: sends the list queries at a fixed local time of the device and prints,
 // as JSON, the addresses handed to the transport and the queries the stand-in received.
-import { startBackend } from '../../../dev-backend/server';
 import { ConsumerDataModel } from '../../../src/models/consumer/dataModel/consumer_data_model';
 import { EnumRequestType } from '../../../src/models/request/dataModel/enum_request_type';
 import { ServiceRequestManager } from '../../../src/models/request/service_request_manager';
 import { TransportRequestManager } from '../../../src/models/request/transport_request_manager';
 import { UserDataModel } from '../../../src/models/user/dataModel/user_data_model';
 import { UserManager } from '../../../src/models/user/user_manager';
-import { EnvFile } from '../../../src/platform/env_file';
-import { HttpTransport } from '../../../src/platform/http_transport';
+import { startZoneProbe } from '../communication/zone_probe_support';
 
 const [year, month, day, hour] = (process.env.PROBE_LOCAL_TIME ?? '2024-01-15-15').split('-').map(Number);
 const fixed = new Date(year, month - 1, day, hour).getTime();
 Date.now = () => fixed;
-console.log = () => undefined;
-const sent: string[] = [];
-const send = HttpTransport.send.bind(HttpTransport);
-HttpTransport.send = (request) => {
-  sent.push(request.url);
-  return send(request);
-};
-
-const backend = await startBackend({ port: 0 });
-EnvFile.setValues({ API_BASE_URL: backend.url });
+const { backend, finish } = await startZoneProbe();
 const user = new UserDataModel();
 user.id = 'u-admin-1';
 UserManager.sharedInstance.currentUser = user;
@@ -39,11 +28,4 @@ await answered((done) =>
   TransportRequestManager.sharedInstance.requestGetRequestsForConsumer(consumer, done),
 );
 
-const base = backend.url;
-process.stdout.write(
-  JSON.stringify({
-    sent: sent.map((url) => url.slice(base.length)),
-    received: backend.log.map((entry) => entry.query),
-  }),
-);
-await backend.close();
+await finish();

@@ -37,6 +37,13 @@ const seedUsers: [string, string, boolean, A[], string[]][] = [
     [A.routes, A.serviceRequests, ...SCHEDULE.slice(1), ...END],
     ['My Schedule', 'Schedule History', 'Out of Office'],
   ],
+  [
+    'driver2@norvalis.test',
+    'Driver2#2026',
+    true,
+    [A.routes, A.serviceRequests, ...SCHEDULE.slice(1), ...END],
+    ['My Schedule', 'Schedule History', 'Out of Office'],
+  ],
   ['admin@norvalis.test', 'Admin#2026', true, ADMINISTRATOR_ITEMS, EVERY_ENTRY],
   [
     'lead@norvalis.test',

@@ -23,6 +23,11 @@ export class NetworkResponseDataModel {
   message = '';
   /** The call got no reply and was put on the offline queue, to be sent again later. */
   queued = false;
+  /**
+   * Set by a manager on a failure it knows got through or was never sent (a refusal read from the back end,
+   * no signed-in user): it does not count as offline, whatever its status.
+   */
+  refused = false;
 
   isSuccess(): boolean {
     return this.statusCode === 200 || this.statusCode === 201 || this.statusCode === 204;
@@ -30,7 +35,7 @@ export class NetworkResponseDataModel {
 
   /** The call did not get through: no reply (502) or a reply that could not be read (400). */
   isOffline(): boolean {
-    return this.statusCode === 502 || this.statusCode === 400;
+    return !this.refused && (this.statusCode === 502 || this.statusCode === 400);
   }
 
   getBeautifiedErrorMessage(): string {

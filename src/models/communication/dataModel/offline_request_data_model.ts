@@ -1,5 +1,13 @@
 export type OfflineRequestMethod = 'GET' | 'POST' | 'PUT';
 
+/**
+ * When a call that gets no reply goes on the offline queue. `whenOffline`: when the device is offline at
+ * that moment, and a PUT always (it is safe to send again); `never`: not at all; `always`: whatever the
+ * connection state, and in order: while the user's queue holds such a call, a newer one waits behind it
+ * unsent, and one queued while the device is online is sent again at once.
+ */
+export type QueueMode = 'whenOffline' | 'never' | 'always';
+
 /** The record of one GET, POST or PUT call: what its single repeat and the offline queue send again. */
 export class OfflineRequestDataModel {
   /** The address as the caller gave it; for a GET, without the query. */
@@ -12,4 +20,6 @@ export class OfflineRequestDataModel {
   userId = '';
   /** How many replays of this record were answered with a server error (5xx). */
   serverErrorCount = 0;
+  /** The queue mode of the call that made the record. */
+  queueMode: QueueMode = 'whenOffline';
 }
