@@ -74,10 +74,10 @@ test.describe('consumer details', () => {
     await openConsumerDetails(page, 'Alex Carter');
     await card(page, 'Cash').getByRole('button', { name: 'New' }).click();
     await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'Deposit' }).click();
-    const placeholder = topPage(page).getByTestId('transaction-placeholder-screen');
+    const placeholder = topPage(page).getByTestId('deposit-screen');
     await expect(placeholder.locator('.nv-screen-app-bar-title')).toHaveText('Deposit');
     await waitForPagesSettled(page);
-    await keepScreenshot(page, 'transaction_placeholder');
+    await expect(page.getByTestId('progress-hud')).toHaveCount(0);
 
     const before = callsTo(backend, 'GET', ALEX_ACCOUNTS).length;
     await fetch(backend.url + '/__control/fault', {
@@ -91,15 +91,15 @@ test.describe('consumer details', () => {
     expect(callsTo(backend, 'GET', ALEX_ACCOUNTS)).toHaveLength(before + 1);
   });
 
-  test('the audit opens its page and no fetch follows it', async ({ page, backend }) => {
+  test('the audit opens its dialog and no fetch follows it', async ({ page, backend }) => {
     await openConsumerLedgers(page, 'admin@norvalis.test');
     await openConsumerDetails(page, 'Alex Carter');
     await card(page, 'Cash').getByRole('button', { name: 'Audit' }).click();
-    const placeholder = topPage(page).getByTestId('transaction-placeholder-screen');
-    await expect(placeholder.locator('.nv-screen-app-bar-title')).toHaveText('Audit');
-    await waitForPagesSettled(page);
+    const dialog = page.getByTestId('audit-amount-dialog');
+    await expect(dialog).toBeVisible();
     const before = callsTo(backend, 'GET', ALEX_ACCOUNTS).length;
-    await placeholder.getByRole('button', { name: 'Back' }).click();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
     await expect(topPage(page).getByTestId('consumer-details-screen')).toBeVisible();
     await page.waitForTimeout(500);
     expect(callsTo(backend, 'GET', ALEX_ACCOUNTS)).toHaveLength(before);

@@ -68,6 +68,27 @@ const jobs: { src: string; out: string; width: number; height: number; type: 'pn
     type: 'png',
   },
   {
+    src: 'assets-src/ic_confirmation.svg',
+    out: 'public/assets/images/ic_confirmation.png',
+    width: 255,
+    height: 255,
+    type: 'png',
+  },
+  {
+    src: 'assets-src/ic_camera.svg',
+    out: 'public/assets/images/ic_camera.png',
+    width: 255,
+    height: 255,
+    type: 'png',
+  },
+  {
+    src: 'assets-src/ic_warning.svg',
+    out: 'public/assets/images/ic_warning.png',
+    width: 255,
+    height: 255,
+    type: 'png',
+  },
+  {
     src: 'assets-src/ic_tick.svg',
     out: 'public/assets/images/ic_tick.png',
     width: 72,

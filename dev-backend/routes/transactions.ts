@@ -89,6 +89,19 @@ function listOf(ctx: RequestContext, accountIds: Set<string>): RouteResult {
   return list(transactions(ctx.store).filter((t) => accountIds.has(t.account?.accountId ?? '')));
 }
 
+/** A debit that takes the day's debits of the account past its first restriction's "maxSpend". */
+function exceedsMaxSpend(ctx: RequestContext, account: LedgerAccount, fields: Record<string, unknown>): boolean {
+  const restrictions = (account as { restrictions?: { maxSpend?: unknown }[] }).restrictions;
+  const maxCents = centsOf(restrictions?.[0]?.maxSpend);
+  if (fields.type !== 'Debit' || maxCents === undefined) return false;
+  const day = String(fields.transactionDate).slice(0, 10);
+  const spent = transactions(ctx.store)
+    .filter((t) => t.account?.accountId === account.id && t.type === 'Debit')
+    .filter((t) => String(t.transactionDate ?? '').slice(0, 10) === day)
+    .reduce((sum, t) => sum + (centsOf(t.amount) ?? 0), 0);
+  return spent + (centsOf(fields.amount) ?? 0) > maxCents;
+}
+
 function record(
   ctx: RequestContext,
   owner: LedgerOwner,
@@ -105,7 +118,7 @@ function record(
     updatedAt: now,
     ...fields,
     balance: 0,
-    exceedsMaxSpendForPeriod: false,
+    exceedsMaxSpendForPeriod: exceedsMaxSpend(ctx, account, fields),
     reason: '',
     status,
     organization: { organizationId: owner.organizationId, name: owner.organizationName },

@@ -25,9 +25,9 @@ function fromBase64(text: string): Uint8Array {
   return data;
 }
 
-/** The Capacitor Filesystem plugin on the app-support directory (IndexedDB in the browser). */
+/** The Capacitor Filesystem plugin on one directory, app support by default (IndexedDB in the browser). */
 export class CapacitorFileSystem implements AppFileSystem {
-  private readonly directory = Directory.Library;
+  constructor(private readonly directory: Directory = Directory.Library) {}
 
   async makeDirectory(path: string): Promise<void> {
     if (await this.isDirectory(path)) return;
@@ -102,6 +102,16 @@ export class MemoryFileSystem implements AppFileSystem {
 /** The file system in use: the plugin by default, replaceable in tests. */
 export class FileSystemAdapter {
   private static current: AppFileSystem | undefined;
+  private static currentCache: AppFileSystem | undefined;
+
+  /** The app's temporary directory, for files handed on at once such as drawn signatures. */
+  static get cacheFileSystem(): AppFileSystem {
+    return (FileSystemAdapter.currentCache ??= new CapacitorFileSystem(Directory.Cache));
+  }
+
+  static setCacheFileSystem(fileSystem: AppFileSystem): void {
+    FileSystemAdapter.currentCache = fileSystem;
+  }
 
   static get fileSystem(): AppFileSystem {
     return (FileSystemAdapter.current ??= new CapacitorFileSystem());

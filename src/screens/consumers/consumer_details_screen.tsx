@@ -15,6 +15,13 @@ import { ScreenAppBar } from '../base/screen_app_bar';
 import { AccountDetailsScreen } from './account_details_screen';
 import { ConsumerTransactionListScreen } from './consumer_transaction_list_screen';
 import { TransactionPlaceholderScreen } from './transaction_placeholder_screen';
+import { usePopupDialog } from '../base/popup_dialog';
+import { AuditAmountDialog } from '../transaction/audit_amount_dialog';
+import { DepositScreen } from '../transaction/deposit_screen';
+import { AuditViewModel } from '../transaction/viewModel/audit_view_model';
+import { DepositViewModel } from '../transaction/viewModel/deposit_view_model';
+import { WithdrawalViewModel } from '../transaction/viewModel/withdrawal_view_model';
+import { WithdrawalScreen } from '../transaction/withdrawal_screen';
 import { FinancialAccountViewModel } from './viewModel/financial_account_view_model';
 import './ledger_screens.css';
 import { PageContent } from '../../components/pageContent/page_content';
@@ -50,6 +57,7 @@ export function ConsumerDetailsScreen({
   const { push, createRoute, showToast, showProgressHUD, hideProgressHUD } = useBaseScreen();
   const [accounts, setAccounts] = useState<FinancialAccountDataModel[]>([]);
   const mounted = useRef(true);
+  const { popupDialog, showPopupDialog } = usePopupDialog();
 
   useEffect(() => {
     mounted.current = true;
@@ -97,11 +105,23 @@ export function ConsumerDetailsScreen({
     if (mounted.current) _requestFinancialAccounts(true);
   };
 
-  // Deposit, withdrawal and purchase open their titles only, until their screens are built.
-  const _gotoWithdrawalScreen = (_account: FinancialAccountDataModel): void =>
-    void pushThenReload(<TransactionPlaceholderScreen title="Withdrawal" />);
-  const _gotoDepositScreen = (_account: FinancialAccountDataModel): void =>
-    void pushThenReload(<TransactionPlaceholderScreen title="Deposit" />);
+  const _gotoWithdrawalScreen = (account: FinancialAccountDataModel): void => {
+    const viewModel = new WithdrawalViewModel();
+    viewModel.date = new Date();
+    viewModel.isShared = isShared;
+    viewModel.setModelConsumer(isShared ? undefined : consumer);
+    viewModel.account = account;
+    void pushThenReload(<WithdrawalScreen viewModel={viewModel} />);
+  };
+  // The purchase opens its title only, until its screen is built.
+  const _gotoDepositScreen = (account: FinancialAccountDataModel): void => {
+    const viewModel = new DepositViewModel();
+    viewModel.date = new Date();
+    viewModel.consumer = isShared ? undefined : consumer;
+    viewModel.account = account;
+    viewModel.isShared = isShared;
+    void pushThenReload(<DepositScreen viewModel={viewModel} />);
+  };
   const _gotoPurchaseScreen = (_account: FinancialAccountDataModel): void =>
     void pushThenReload(<TransactionPlaceholderScreen title="Purchase" />);
 
@@ -139,9 +159,10 @@ export function ConsumerDetailsScreen({
     );
   };
 
-  // The audit opens its title only until the cash audit is built; no fetch follows it.
-  const _didFinancialAccountAuditClick = (_account: FinancialAccountDataModel): void => {
-    void push(createRoute(<TransactionPlaceholderScreen title="Audit" />));
+  const openAuditDialog = (dialog: ReactElement): void => void showPopupDialog(dialog, 'nv-audit-popup');
+  const _didFinancialAccountAuditClick = (account: FinancialAccountDataModel): void => {
+    const viewModel = new AuditViewModel(isShared ? undefined : consumer, account);
+    openAuditDialog(<AuditAmountDialog viewModel={viewModel} openDialog={openAuditDialog} />);
   };
 
   const _gotoAccountDetailsScreen = (): void => {
@@ -170,6 +191,7 @@ export function ConsumerDetailsScreen({
           <ConsumerAccountsListView accounts={accounts} listener={listener} />
         </div>
       </PageContent>
+      {popupDialog}
     </IonPage>
   );
 }

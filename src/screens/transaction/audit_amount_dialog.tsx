@@ -1,0 +1,69 @@
+import { useState, type ReactNode } from 'react';
+import { MoneyTextField } from '../../components/ledger/money_text_field';
+import { useBaseScreen } from '../base/base_screen';
+import { AuditDialogBox, type OpenAuditDialog } from './audit_dialog_box';
+import { AuditPhotoDialog } from './audit_photo_dialog';
+import type { AuditViewModel } from './viewModel/audit_view_model';
+
+export interface AuditAmountDialogProps {
+  viewModel: AuditViewModel;
+  openDialog: OpenAuditDialog;
+}
+
+/** The counted amount of the account's cash. */
+export function AuditAmountDialog({ viewModel, openDialog }: AuditAmountDialogProps): ReactNode {
+  const { showToast, showProgressHUD, hideProgressHUD, onBackPressed } = useBaseScreen();
+  const [amountText, setAmountText] = useState('');
+
+  const _requestAudit = (): void => {
+    const account = viewModel.account;
+    if (!account) {
+      showToast('Something went wrong.');
+      return;
+    }
+    showProgressHUD();
+    viewModel.requestAudit(
+      (message) => {
+        hideProgressHUD();
+        showToast(message);
+      },
+      (response) => {
+        hideProgressHUD();
+        if (response.isSuccess()) void onBackPressed();
+        else showToast(response.getBeautifiedErrorMessage());
+      },
+    );
+  };
+
+  const _checkAndGo = (): void => {
+    const step = viewModel.checkAmount(amountText);
+    if (step.kind === 'refused') showToast(step.message);
+    else if (step.kind === 'send') _requestAudit();
+    else {
+      void onBackPressed();
+      openDialog(<AuditPhotoDialog viewModel={viewModel} openDialog={openDialog} />);
+    }
+  };
+
+  return (
+    <AuditDialogBox
+      image="assets/images/ic_confirmation.png"
+      imageHeight={85}
+      text={'Please count the\nPetty Cash and enter the\namount'}
+      testId="audit-amount-dialog"
+      buttons={[
+        { text: 'Cancel', onClick: () => void onBackPressed() },
+        { text: 'Next', onClick: _checkAndGo },
+      ]}
+    >
+      <div className="nv-audit-dialog-amount-box">
+        <MoneyTextField
+          label="Counted amount"
+          placeholder="$0.00"
+          value={amountText}
+          onChange={setAmountText}
+        />
+      </div>
+    </AuditDialogBox>
+  );
+}

@@ -1,0 +1,101 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { pickImage } from '../../platform/image_picker';
+import { useBaseScreen } from '../base/base_screen';
+import { AuditDialogBox, type OpenAuditDialog } from './audit_dialog_box';
+import { AuditWarningDialog } from './audit_warning_dialog';
+import type { AuditViewModel } from './viewModel/audit_view_model';
+
+/** A reply of this status means none came: the count may not have reached the back end. */
+const NO_REPLY_STATUS = 502;
+
+export interface AuditPhotoDialogProps {
+  viewModel: AuditViewModel;
+  openDialog: OpenAuditDialog;
+}
+
+/** The photo of the counted cash; Next uploads it and sends the count. */
+export function AuditPhotoDialog({ viewModel, openDialog }: AuditPhotoDialogProps): ReactNode {
+  const { showToast, showProgressHUD, hideProgressHUD, onBackPressed } = useBaseScreen();
+  const [photoUrl, setPhotoUrl] = useState(viewModel.photo?.previewUrl);
+
+  useEffect(
+    () => () => {
+      if (viewModel.photo) URL.revokeObjectURL(viewModel.photo.previewUrl);
+    },
+    [viewModel],
+  );
+
+  const onPicFromCamera = (): void => {
+    void pickImage('camera').then((photo) => {
+      if (!photo) return;
+      if (viewModel.photo) URL.revokeObjectURL(viewModel.photo.previewUrl);
+      viewModel.photo = photo;
+      setPhotoUrl(photo.previewUrl);
+    });
+  };
+
+  const _gotoWarningDialog = (): void => {
+    void onBackPressed();
+    openDialog(<AuditWarningDialog />);
+  };
+
+  const _requestAudit = (): void => {
+    if (!viewModel.photo) {
+      showToast('Please take a photo of the cash');
+      return;
+    }
+    const account = viewModel.account;
+    if (!account) {
+      showToast('Something went wrong.');
+      return;
+    }
+    showProgressHUD();
+    viewModel.requestAudit(
+      (message) => {
+        hideProgressHUD();
+        showToast(message);
+      },
+      (response) => {
+        hideProgressHUD();
+        if (response.isSuccess()) void onBackPressed();
+        // Without a reply nothing was refused: the keeper may try Next again.
+        else if (response.statusCode === NO_REPLY_STATUS) showToast(response.getBeautifiedErrorMessage());
+        else _gotoWarningDialog();
+      },
+    );
+  };
+
+  return (
+    <AuditDialogBox
+      image="assets/images/ic_camera.png"
+      imageHeight={70}
+      text={'Please use the camera\non your device to take\na photo of the cash'}
+      testId="audit-photo-dialog"
+      buttons={[
+        { text: 'Cancel', onClick: () => void onBackPressed() },
+        { text: 'Next', onClick: _requestAudit },
+      ]}
+    >
+      <button
+        type="button"
+        className="nv-audit-dialog-tile"
+        aria-label="Take a photo"
+        onClick={onPicFromCamera}
+      >
+        {photoUrl ? (
+          <img src={photoUrl} alt="" />
+        ) : (
+          <svg viewBox="0 0 24 24" width={32} height={32} aria-hidden="true">
+            <path
+              d="M12 5v14M5 12h14"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth={2.4}
+              strokeLinecap="round"
+            />
+          </svg>
+        )}
+      </button>
+    </AuditDialogBox>
+  );
+}

@@ -1,0 +1,91 @@
+import type { NetworkCallback } from '../../../models/communication/network_manager';
+import type { ConsumerDataModel } from '../../../models/consumer/dataModel/consumer_data_model';
+import { AuditDataModel } from '../../../models/financialAccount/dataModel/audit_data_model';
+import type { FinancialAccountDataModel } from '../../../models/financialAccount/dataModel/financial_account_data_model';
+import { FinancialAccountManager } from '../../../models/financialAccount/financial_account_manager';
+import { MediaDataModel } from '../../../models/shared/dataModel/media_data_model';
+import type { PickedImage } from '../../../platform/image_picker';
+import { UtilsMoney } from '../../../utils/utils_money';
+import { UPLOAD_FAILED } from './deposit_view_model';
+
+export const AUDIT_INVALID_AMOUNT = 'Please enter valid amount';
+
+/** What the amount dialog's Next does with a counted amount. */
+export type AuditAmountStep = { kind: 'refused'; message: string } | { kind: 'send' } | { kind: 'photo' };
+
+/** One cash count of an account, shared by the dialogs of that count. */
+export class AuditViewModel {
+  /** The counted amount in cents. */
+  balanceCents = 0;
+  tries = 0;
+  override = false;
+  photo: PickedImage | undefined = undefined;
+
+  constructor(
+    readonly consumer: ConsumerDataModel | undefined,
+    readonly account: FinancialAccountDataModel | undefined,
+  ) {}
+
+  get balance(): number {
+    return UtilsMoney.amountOf(this.balanceCents);
+  }
+
+  /** Takes the typed amount ("" counts as 0): refused below 0, sent at once when confirmed twice alike. */
+  checkAmount(text: string): AuditAmountStep {
+    const cents = text.trim() === '' ? 0 : UtilsMoney.parseTypedCents(text, -1);
+    if (cents < 0) return { kind: 'refused', message: AUDIT_INVALID_AMOUNT };
+    const previous = this.balanceCents;
+    this.balanceCents = cents;
+    if (this.tries === 1 && previous === cents) {
+      this.override = true;
+      return { kind: 'send' };
+    }
+    this.tries = 1;
+    this.override = false;
+    this.photo = undefined;
+    return { kind: 'photo' };
+  }
+
+  /** The audit to send once the photo is uploaded; (none, message) when the upload fails. */
+  toDataModel(callback: (audit: AuditDataModel | undefined, message: string) => void): void {
+    const audit = new AuditDataModel();
+    audit.balance = this.balance;
+    audit.override = this.override;
+    this.uploadAllPhotos((success) => callback(success ? audit : undefined, success ? '' : UPLOAD_FAILED));
+  }
+
+  uploadAllPhotos(callback: (success: boolean) => void): void {
+    this.uploadSnapshot(callback);
+  }
+
+  uploadSnapshot(callback: (success: boolean) => void): void {
+    if (!this.account || !this.photo) {
+      callback(false);
+      return;
+    }
+    FinancialAccountManager.sharedInstance.requestUploadPhotoForAccount(
+      this.consumer,
+      this.account,
+      this.photo,
+      true,
+      (response) => callback(response.isSuccess() && response.parsedObject instanceof MediaDataModel),
+    );
+  }
+
+  /**
+   * Uploads the photo, then sends the count: `onUploadFailed` with the message when the photo did not
+   * go up, else `onReply` with the audit's reply.
+   */
+  requestAudit(onUploadFailed: (message: string) => void, onReply: NetworkCallback): void {
+    const account = this.account;
+    if (!account) {
+      onUploadFailed(UPLOAD_FAILED);
+      return;
+    }
+    this.toDataModel((audit, message) => {
+      if (!audit) onUploadFailed(message);
+      else
+        FinancialAccountManager.sharedInstance.requestAuditForAccount(audit, this.consumer, account, onReply);
+    });
+  }
+}

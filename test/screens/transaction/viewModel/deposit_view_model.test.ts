@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Backend } from '../../../../dev-backend/server';
+import type { ConsumerDataModel } from '../../../../src/models/consumer/dataModel/consumer_data_model';
+import type { FinancialAccountDataModel } from '../../../../src/models/financialAccount/dataModel/financial_account_data_model';
+import type { TransactionDataModel } from '../../../../src/models/transaction/dataModel/transaction_data_model';
+import { ConnectivityState } from '../../../../src/platform/connectivity';
+import type { PickedImage } from '../../../../src/platform/image_picker';
+import {
+  DepositViewModel,
+  SELECT_ACCOUNT,
+  SELECT_CONSUMER,
+  type DepositEntries,
+} from '../../../../src/screens/transaction/viewModel/deposit_view_model';
+import {
+  accountOf,
+  ADMIN,
+  loadConsumer,
+  photo,
+  signInAs,
+} from '../../../models/financialAccount/ledger_test_support';
+import {
+  calls,
+  captureLog,
+  control,
+  resetQueue,
+  setConnectivity,
+  startTestBackend,
+} from '../../../models/communication/network_test_support';
+
+function pickedPhoto(name: string): PickedImage {
+  return { ...photo(name), previewUrl: 'blob:' + name };
+}
+
+let backend: Backend;
+let alex: ConsumerDataModel;
+let cash: FinancialAccountDataModel;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  captureLog();
+  resetQueue();
+  setConnectivity(ConnectivityState.wifi);
+  await control(backend, 'reset');
+  await signInAs(...ADMIN);
+  alex = await loadConsumer('c-s-1');
+  cash = accountOf(alex, 'acc-c-s-1-cash');
+  backend.log.length = 0;
+});
+
+function entries(overrides: Partial<DepositEntries> = {}): DepositEntries {
+  return {
+    consumerText: 'Alex Carter',
+    accountText: 'Cash',
+    pickedConsumer: alex,
+    pickedAccount: cash,
+    amountText: '12.50',
+    descriptionText: 'Birthday gift',
+    ...overrides,
+  };
+}
+
+function withPhotos(shared = false): DepositViewModel {
+  const viewModel = new DepositViewModel();
+  viewModel.isShared = shared;
+  viewModel.photos.push(pickedPhoto('receipt.png'));
+  return viewModel;
+}
+
+describe('DepositViewModel.validateFields', () => {
+  it.each([
+    ['no consumer', { consumerText: SELECT_CONSUMER, amountText: '' }, 'Please select consumer.'],
+    ['no account', { accountText: SELECT_ACCOUNT, amountText: '' }, 'Please select account.'],
+    ['an empty amount', { amountText: '' }, 'Please enter valid amount.'],
+    ['a zero amount', { amountText: '0' }, 'Please enter valid amount.'],
+    ['a negative amount', { amountText: '-5' }, 'Please enter valid amount.'],
+    ['an exponent', { amountText: '1e21' }, 'Please enter valid amount.'],
+    ['a grouped amount', { amountText: '1,000.50' }, 'Please enter valid amount.'],
+    ['a third decimal', { amountText: '0.009' }, 'Please enter valid amount.'],
+    ['one cent', { amountText: '0.01' }, ''],
+  ])('consumer mode, %s: %j gives %j', (_case, overrides, message) => {
+    expect(withPhotos().validateFields(entries(overrides))).toBe(message);
+  });
+
+  it('asks for photos last, then takes the amount in cents and the description as typed', () => {
+    const viewModel = new DepositViewModel();
+    expect(viewModel.validateFields(entries())).toBe('Please add photos.');
+    viewModel.photos.push(pickedPhoto('a.png'));
+    expect(viewModel.validateFields(entries({ amountText: '12.50', descriptionText: ' Gift ' }))).toBe('');
+    expect(viewModel.amount).toBe(12.5);
+    expect(viewModel.description).toBe(' Gift ');
+    expect(viewModel.consumer).toBe(alex);
+    expect(viewModel.account).toBe(cash);
+  });
+
+  it('in shared mode skips the consumer and account checks: an empty form asks for an amount', () => {
+    const viewModel = new DepositViewModel();
+    viewModel.isShared = true;
+    expect(
+      viewModel.validateFields(
+        entries({ consumerText: 'Shared', accountText: SELECT_ACCOUNT, amountText: '' }),
+      ),
+    ).toBe('Please enter valid amount.');
+  });
+});
+
+describe('DepositViewModel.toDataModel', () => {
+  function build(viewModel: DepositViewModel): Promise<[TransactionDataModel | undefined, string]> {
+    return new Promise((resolve) =>
+      viewModel.toDataModel((transaction, message) => resolve([transaction, message])),
+    );
+  }
+
+  it('uploads the photos with override, then holds a Credit of the typed cents with their receipts', async () => {
+    const viewModel = withPhotos();
+    viewModel.photos.push(pickedPhoto('second.png'));
+    viewModel.validateFields(entries());
+    const [transaction, message] = await build(viewModel);
+    expect(message).toBe('');
+    const uploads = calls(backend).filter((call) => call.method === 'POST');
+    expect(uploads).toHaveLength(2);
+    expect(uploads.every((call) => call.path.endsWith('/accounts/acc-c-s-1-cash/media'))).toBe(true);
+    const body = transaction!.serializeForDeposit();
+    expect(Object.keys(body)).toEqual([
+      'amount',
+      'description',
+      'status',
+      'type',
+      'category',
+      'transactionDate',
+      'receipts',
+    ]);
+    expect(body).toMatchObject({ amount: 12.5, status: 'Submitted', type: 'Credit', category: '' });
+    expect(transaction!.receipts).toHaveLength(2);
+  });
+
+  it('a failed upload answers "Upload has failed." and keeps no transaction', async () => {
+    const viewModel = withPhotos();
+    viewModel.validateFields(entries());
+    await control(backend, 'fault', {
+      path: '/organizations/org-service-1/consumers/c-s-1/accounts/acc-c-s-1-cash/media',
+      status: 500,
+      json: {},
+    });
+    const [transaction, message] = await build(viewModel);
+    expect(transaction).toBeUndefined();
+    expect(message).toBe('Upload has failed.');
+    expect(viewModel.transaction).toBeUndefined();
+  });
+
+  it('a write that may be recorded is answered again, with nothing uploaded', async () => {
+    const viewModel = withPhotos();
+    viewModel.validateFields(entries());
+    const [first] = await build(viewModel);
+    first!.isDoubtful = true;
+    backend.log.length = 0;
+    const [again] = await build(viewModel);
+    expect(again).toBe(first);
+    expect(calls(backend)).toHaveLength(0);
+  });
+});
