@@ -40,4 +40,14 @@ export class FormFieldRuleDataModel {
     this.values = textList(map.values);
     this.targetKeys = textList(map.targetKeys);
   }
+
+  serialize(): JsonMap {
+    return {
+      condition: this.condition,
+      values: [...this.values],
+      action: this.action,
+      elseAction: this.elseAction,
+      targetKeys: [...this.targetKeys],
+    };
+  }
 }
