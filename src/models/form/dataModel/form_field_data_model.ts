@@ -6,6 +6,7 @@ import { UtilsString } from '../../../utils/utils_string';
 import { EnumFormFieldType, FormFieldTypeExtension } from './enum_form_field_type';
 import { FormFieldDataSourceDataModel } from './form_field_data_source_data_model';
 import { FormFieldRuleDataModel } from './form_field_rule_data_model';
+import type { FormFieldRuleResultDataModel } from './form_field_rule_result_data_model';
 import { SubFormDataModel } from './sub_form_data_model';
 
 /**
@@ -89,6 +90,18 @@ export class FormFieldDataModel {
         if (typeof value === 'string') return value !== '';
         return value !== undefined && value !== null;
     }
+  }
+
+  /** The results of this field's rules in order; a sub-form gives those of its template's fields. */
+  generateFieldRulesResult(): FormFieldRuleResultDataModel[] {
+    if (this.type === EnumFormFieldType.subForm) {
+      const results: FormFieldRuleResultDataModel[] = [];
+      for (const section of this.subForm.sections) {
+        for (const field of section.fields) results.push(...field.generateFieldRulesResult());
+      }
+      return results;
+    }
+    return this.rules.flatMap((rule) => rule.generateResults(this.parsedValue));
   }
 
   /** The JSON of the field; a failure is logged and the object built so far is used. */
