@@ -22,6 +22,8 @@ export interface RequestContext {
   userId: string;
   /** Files kept by upload routes and served back under /files/. */
   files: Map<string, { contentType: string; data: Buffer }>;
+  /** The test-only control routes are on. */
+  control?: boolean;
 }
 
 export interface RouteResult {

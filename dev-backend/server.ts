@@ -362,6 +362,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       baseUrl,
       userId: tokenRecord?.userId ?? '',
       files,
+      control: options.control === true,
     };
     const result = await matched.route.handler(ctx);
     if (dropAfter) {

@@ -10,7 +10,52 @@ export class RouteFormsApi {
     );
   }
 
+  getFormById(organizationId: string, formId: string): string {
+    return this.getForms(organizationId) + '/' + pathSegment(formId);
+  }
+
+  /** Unlike its siblings, the submission fetch starts "/organizations/". */
+  getFormSubmissionById(
+    organizationId: string,
+    routeId: string,
+    formId: string,
+    submissionId: string,
+  ): string {
+    return (
+      UtilsGeneral.getApiBaseUrl() +
+      '/organizations/' +
+      pathSegment(organizationId) +
+      '/routes/' +
+      pathSegment(routeId) +
+      '/forms/' +
+      pathSegment(formId) +
+      '/submissions/' +
+      pathSegment(submissionId)
+    );
+  }
+
+  createFormSubmission(organizationId: string, routeId: string, formId: string): string {
+    return this.routeForm(organizationId, routeId, formId) + '/submissions';
+  }
+
+  updateFormSubmission(
+    organizationId: string,
+    routeId: string,
+    formId: string,
+    submissionId: string,
+  ): string {
+    return this.createFormSubmission(organizationId, routeId, formId) + '/' + pathSegment(submissionId);
+  }
+
+  uploadMedia(organizationId: string, routeId: string, formId: string): string {
+    return this.routeForm(organizationId, routeId, formId) + '/media';
+  }
+
   getMediaWithId(organizationId: string, routeId: string, formId: string, mediaId: string): string {
+    return this.routeForm(organizationId, routeId, formId) + '/media/' + pathSegment(mediaId);
+  }
+
+  private routeForm(organizationId: string, routeId: string, formId: string): string {
     return (
       UtilsGeneral.getApiBaseUrl() +
       '/transport-organizations/' +
@@ -18,9 +63,7 @@ export class RouteFormsApi {
       '/routes/' +
       pathSegment(routeId) +
       '/forms/' +
-      pathSegment(formId) +
-      '/media/' +
-      pathSegment(mediaId)
+      pathSegment(formId)
     );
   }
 }

@@ -74,7 +74,7 @@ describe('FormManager.requestGetForms', () => {
       '/transport-organizations/org-service-2/forms',
     ]);
     expect(calls(backend).at(-1)?.userId).toBe('u-multi-1');
-    expect(manager.forms.map((f) => f.id)).toEqual(['form-pretrip-1', 'form-incident-1']);
+    expect(manager.forms.map((f) => f.id)).toEqual(['form-pretrip-1', 'form-incident-1', 'form-all-types-1']);
     expect(manager.getFormById('form-incident-1')?.organizationId).toBe('org-transport-1');
   });
 
@@ -92,7 +92,7 @@ describe('FormManager.requestGetForms', () => {
 
     expect(manager.forms.filter((f) => f.id === 'form-pretrip-1')).toHaveLength(1);
     expect(manager.getFormById('form-pretrip-1')?.organizationId).toBe('org-transport-1');
-    expect(manager.forms.map((f) => f.id)).toEqual(['form-pretrip-1', 'form-incident-1']);
+    expect(manager.forms.map((f) => f.id)).toEqual(['form-pretrip-1', 'form-incident-1', 'form-all-types-1']);
   });
 
   it('skips definitions that are not valid and leaves the cache alone on a failed reply', async () => {
@@ -106,12 +106,12 @@ describe('FormManager.requestGetForms', () => {
     const replies = trackReplies();
     manager.requestGetForms();
     await replies.handled(1);
-    expect(manager.forms.map((f) => f.id)).toEqual(['form-pretrip-1', 'form-incident-1']);
+    expect(manager.forms.map((f) => f.id)).toEqual(['form-pretrip-1', 'form-incident-1', 'form-all-types-1']);
 
     await control(backend, 'fault', { path: '/transport-organizations/org-transport-1/forms', status: 500 });
     manager.requestGetForms();
     await replies.handled(2);
-    expect(manager.forms).toHaveLength(2);
+    expect(manager.forms).toHaveLength(3);
   });
 
   it('does nothing while nobody is signed in', async () => {

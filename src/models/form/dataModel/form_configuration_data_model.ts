@@ -27,4 +27,8 @@ export class FormConfigurationDataModel {
       keep: (page) => page.sections.length > 0,
     });
   }
+
+  serialize(): JsonMap {
+    return { name: this.name, reportTemplates: [], pages: this.pages.map((page) => page.serialize()) };
+  }
 }

@@ -6,6 +6,7 @@ import { UtilsString } from '../../../utils/utils_string';
 import { EnumFormFieldType, FormFieldTypeExtension } from './enum_form_field_type';
 import { FormFieldDataSourceDataModel } from './form_field_data_source_data_model';
 import { FormFieldRuleDataModel } from './form_field_rule_data_model';
+import type { FormFieldRuleResultDataModel } from './form_field_rule_result_data_model';
 import { SubFormDataModel } from './sub_form_data_model';
 
 /**
@@ -18,6 +19,10 @@ function requireObject(item: unknown, what: string): JsonMap {
   const value = asJsonMap(item);
   if (!value) throw new Error(`${what} is not an object`);
   return value;
+}
+
+function serializeMedia(media: MediaDataModel): JsonMap {
+  return { ...media.serializeForCreateFormMedia(), id: media.id };
 }
 
 /** One typed field of a form section. */
@@ -68,6 +73,92 @@ export class FormFieldDataModel {
     } catch (error) {
       UtilsGeneral.log('response: ' + String(error));
     }
+  }
+
+  /** Whether the field holds something to send, by type. */
+  hasValue(): boolean {
+    const value = this.parsedValue;
+    switch (this.type) {
+      case EnumFormFieldType.multiPhotoPicker:
+      case EnumFormFieldType.multiListPicker:
+      case EnumFormFieldType.subForm:
+        return Array.isArray(value) && value.length > 0;
+      case EnumFormFieldType.singlePhotoPicker:
+      case EnumFormFieldType.signature:
+        return value instanceof MediaDataModel;
+      default:
+        if (typeof value === 'string') return value !== '';
+        return value !== undefined && value !== null;
+    }
+  }
+
+  /** The results of this field's rules in order; a sub-form gives those of its template's fields. */
+  generateFieldRulesResult(): FormFieldRuleResultDataModel[] {
+    if (this.type === EnumFormFieldType.subForm) {
+      const results: FormFieldRuleResultDataModel[] = [];
+      for (const section of this.subForm.sections) {
+        for (const field of section.fields) results.push(...field.generateFieldRulesResult());
+      }
+      return results;
+    }
+    return this.rules.flatMap((rule) => rule.generateResults(this.parsedValue));
+  }
+
+  /** The JSON of the field; a failure is logged and the object built so far is used. */
+  serialize(): JsonMap {
+    const map: JsonMap = {};
+    try {
+      map.name = this.name;
+      map.key = this.key;
+      map.type = this.type;
+      map.includedInReport = this.includedInReport;
+      map.required = this.required;
+      map.visible = this.visible;
+      if (this.type === EnumFormFieldType.subForm) {
+        map.subForm = this.subForm.serialize();
+        map.multipleInstances = this.multipleInstances;
+        map.titleKey = this.titleKey;
+      }
+      if (this.parsedValue !== undefined && this.hasValue()) map.value = this.serializeValue();
+      map.dataSources = this.dataSources.map((source) => source.value);
+      map.rules = this.rules.map((rule) => rule.serialize());
+    } catch (error) {
+      UtilsGeneral.log('response: ' + String(error));
+    }
+    return map;
+  }
+
+  private serializeValue(): unknown {
+    const value = this.parsedValue;
+    switch (this.type) {
+      case EnumFormFieldType.multiPhotoPicker:
+        return (value as MediaDataModel[]).map(serializeMedia);
+      case EnumFormFieldType.singlePhotoPicker:
+      case EnumFormFieldType.signature:
+        return serializeMedia(value as MediaDataModel);
+      case EnumFormFieldType.subForm:
+        return (value as SubFormDataModel[]).map((instance) => instance.serialize());
+      case EnumFormFieldType.multiListPicker:
+        return [...(value as string[])];
+      default:
+        return value;
+    }
+  }
+
+  /** Appends a clone of the template titled `title`. */
+  addNewInstanceForSubForm(title: string): void {
+    const clone = this.subForm.cloneModel();
+    clone.setFormTitle(title);
+    const previous = Array.isArray(this.parsedValue) ? (this.parsedValue as SubFormDataModel[]) : [];
+    this.parsedValue = [...previous, clone];
+  }
+
+  /** The instance at `index`; the next free index first gets a new, untitled instance. */
+  getSubFormDataModelAtIndex(index: number): SubFormDataModel | undefined {
+    const instances = Array.isArray(this.parsedValue) ? (this.parsedValue as SubFormDataModel[]) : undefined;
+    if (!instances || index === instances.length) this.addNewInstanceForSubForm('');
+    const list = this.parsedValue as SubFormDataModel[];
+    return index >= 0 && index < list.length ? list[index] : undefined;
   }
 
   private readAttributes(map: JsonMap): void {

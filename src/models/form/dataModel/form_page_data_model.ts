@@ -35,4 +35,8 @@ export class FormPageDataModel {
       UtilsGeneral.log('response: ' + String(error));
     }
   }
+
+  serialize(): JsonMap {
+    return { key: this.key, name: this.name, sections: this.sections.map((section) => section.serialize()) };
+  }
 }

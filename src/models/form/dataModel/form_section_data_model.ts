@@ -45,6 +45,15 @@ export class FormSectionDataModel {
     }
   }
 
+  serialize(): JsonMap {
+    return {
+      header: this.header,
+      label: this.label,
+      key: this.key,
+      fields: this.fields.map((field) => field.serialize()),
+    };
+  }
+
   getFieldByKey(key: string): FormFieldDataModel | undefined {
     return this.fields.find((field) => field.key === key);
   }

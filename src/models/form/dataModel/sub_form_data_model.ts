@@ -3,7 +3,11 @@ import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsGeneral } from '../../../utils/utils_general';
 import { UtilsString } from '../../../utils/utils_string';
 import { readSections } from './form_page_data_model';
+import type { FormFieldDataModel } from './form_field_data_model';
 import type { FormSectionDataModel } from './form_section_data_model';
+
+/** The title of an instance of a repeatable sub-form whose title field is empty. */
+export const NEW_SUB_FORM_TITLE = 'New Form *';
 
 /** The template of a sub-form field, and each filled-in instance of it. */
 export class SubFormDataModel {
@@ -34,5 +38,39 @@ export class SubFormDataModel {
       UtilsGeneral.log('response: ' + String(error));
     }
     this.rawData = map;
+  }
+
+  serialize(): JsonMap {
+    return { name: this.name, sections: this.sections.map((section) => section.serialize()) };
+  }
+
+  /** A new instance read from the template's own JSON, so the template's values never reach it. */
+  cloneModel(): SubFormDataModel {
+    const clone = new SubFormDataModel();
+    clone.deserialize(this.rawData);
+    clone.titleKey = this.titleKey;
+    clone.multipleInstances = this.multipleInstances;
+    return clone;
+  }
+
+  getFieldByKey(key: string): FormFieldDataModel | undefined {
+    if (key === '') return undefined;
+    for (const section of this.sections) {
+      const field = section.getFieldByKey(key);
+      if (field) return field;
+    }
+    return undefined;
+  }
+
+  setFormTitle(title: string): void {
+    const field = this.getFieldByKey(this.titleKey);
+    if (field) field.parsedValue = title;
+  }
+
+  getFormTitle(): string {
+    const title = this.getFieldByKey(this.titleKey)?.parsedValue;
+    if (typeof title === 'string' && title !== '') return title;
+    if (this.multipleInstances) return NEW_SUB_FORM_TITLE;
+    return this.name;
   }
 }
