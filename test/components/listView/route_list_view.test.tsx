@@ -13,7 +13,8 @@ function stop(address: string, rider?: string): Record<string, unknown> {
   return {
     id: 'a-' + address,
     location: { address },
-    payloads: rider === undefined ? [] : [{ id: 'p-' + rider, transfer: { transferId: 'c-' + rider, name: rider } }],
+    payloads:
+      rider === undefined ? [] : [{ id: 'p-' + rider, transfer: { transferId: 'c-' + rider, name: rider } }],
   };
 }
 
