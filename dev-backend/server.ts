@@ -12,6 +12,7 @@ import { registerRoutes } from './routes';
 import { maskPath, maskSecrets } from './mask';
 import { prepareLedger } from './ledger';
 import { addLedgerBench } from './ledger_bench';
+import { attachSocketHandlers, socketAllowRequest, socketControl } from './sockets';
 
 export interface BackendOptions {
   host?: string;
@@ -141,7 +142,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     allowEIO3: true,
     transports: ['websocket'],
     cors: { origin: true, credentials: true },
+    allowRequest: socketAllowRequest(tokens),
   });
+  attachSocketHandlers(io, store, tokens);
 
   registerRoutes(router);
 
@@ -234,11 +237,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       case 'POST /__control/expire-tokens':
         tokens.expireAll();
         return send(res, { json: { ok: true } });
-      case 'POST /__control/socket-emit':
-        io.emit(String(body.event), ...(Array.isArray(body.args) ? body.args : [body.payload]));
-        return send(res, { json: { ok: true } });
-      default:
+      default: {
+        const result = socketControl(io, `${req.method} ${path}`, body);
+        if (result) return send(res, result);
         return send(res, { status: 404, json: { message: 'Unknown control route' } });
+      }
     }
   }
 

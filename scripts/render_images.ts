@@ -194,6 +194,13 @@ const jobs: { src: string; out: string; width: number; height: number; type: 'pn
     type: 'png',
   },
   {
+    src: 'assets-src/icon_car.svg',
+    out: 'public/assets/images/icon_car.png',
+    width: 48,
+    height: 48,
+    type: 'png',
+  },
+  {
     src: 'assets-src/ic_map_departure.svg',
     out: 'public/assets/images/ic_map_departure.png',
     width: 96,

@@ -1,5 +1,6 @@
 import { WebAuth } from '../../platform/web_auth';
 import { LocalStorageManager } from '../../utils/local_storage_manager';
+import { SocketRequestManager } from '../communication/socket_request_manager';
 import { ConsumerManager } from '../consumer/consumer_manager';
 import { ExperienceManager } from '../experience/experience_manager';
 import { FormManager } from '../form/form_manager';
@@ -33,6 +34,8 @@ export class AppManager {
     InviteManager.sharedInstance.requestGetInvites();
     OrganizationManager.sharedInstance.requestGetOrganizations('me');
     FormManager.sharedInstance.requestGetForms();
+    SocketRequestManager.sharedInstance.disconnect();
+    SocketRequestManager.sharedInstance.connectOnce();
     // A stored record that is not a JSON object ends up with the crash reporter as an uncaught error.
     void this.loadFromLocalStorage();
   }
@@ -49,6 +52,8 @@ export class AppManager {
    * user who made them and are replayed only for that user.
    */
   async logout(): Promise<void> {
+    // The next user must not receive this user's events.
+    SocketRequestManager.sharedInstance.disconnect();
     InviteManager.sharedInstance.clearCache();
     ConsumerManager.sharedInstance.clearCache();
     TransactionManager.sharedInstance.clearCache();

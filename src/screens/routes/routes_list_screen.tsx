@@ -1,10 +1,156 @@
-import type { ReactNode } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { useDatePicker } from '../../components/datePicker/date_picker';
+import { RouteListView } from '../../components/listView/route_list_view';
+import { useScrollElement } from '../../components/listView/use_scroll_element';
+import { PullToRefresh } from '../../components/pullToRefresh/pull_to_refresh';
+import type { NetworkResponseDataModel } from '../../models/communication/dataModel/network_response_data_model';
+import { useSocketDelegate } from '../../models/communication/use_socket_delegate';
+import { useLocalNotificationObserver } from '../../models/localNotifications/use_local_notification_observer';
+import { EnumRouteStatus } from '../../models/route/dataModel/enum_route_status';
+import { EnumRouteType } from '../../models/route/dataModel/enum_route_type';
+import type { RouteDataModel } from '../../models/route/dataModel/route_data_model';
+import { ServiceRouteManager } from '../../models/route/service_route_manager';
+import { TransportRouteManager } from '../../models/route/transport_route_manager';
+import { UserManager } from '../../models/user/user_manager';
+import { RouteTexts } from '../../resources/app_texts';
+import { useBaseScreen } from '../base/base_screen';
+import { usePageInfo } from '../base/navigation_stack';
+import { RouteDayHeader } from './route_day_header';
+import { addLocalDays, dayBounds, dayText, startOfLocalDay } from './route_days';
+import { RouteDetailsScreen } from './route_details_screen';
+import { ServiceRoutesListDetailScreen } from './service_routes_list_detail_screen';
+import './routes_screens.css';
 
-/** The body of the "My Schedule" entry of the main screen. */
+// The toolkit's element itself; its React wrapper would pull it into the first chunk.
+defineContent();
+
+const HISTORICAL_TOAST = 'You cannot see a historical routes.  ';
+const UPDATED_TOAST = 'Your routes list has been updated successfully.';
+const NOT_FOUND_TOAST = 'Route is not found.';
+const CALENDAR_DAYS = 365;
+
+const failed = (response: NetworkResponseDataModel) => !response.isSuccess() && !response.isOffline();
+
+/** The body of the "My Schedule" entry: the driver's active routes of one day. */
 export function RoutesListScreen(): ReactNode {
+  const { showToast, showProgressHUD, hideProgressHUD, push, createRoute } = useBaseScreen();
+  const { isTop } = usePageInfo();
+  const { datePicker, showDatePicker } = useDatePicker();
+  const [contentRef, scrollElement] = useScrollElement();
+  const [selectedDate, setSelectedDate] = useState(() => startOfLocalDay(new Date()));
+  const selectedRef = useRef(selectedDate);
+  const isTopRef = useRef(isTop);
+  isTopRef.current = isTop;
+  const [routes, setRoutes] = useState<RouteDataModel[]>([]);
+
+  const _reloadData = useCallback(() => {
+    setSelectedDate(selectedRef.current);
+    setRoutes(TransportRouteManager.sharedInstance.getActiveRoutes());
+  }, []);
+
+  // Sent whatever the connection: offline the REST client queues it and the cache is shown.
+  const _requestGetRoutes = useCallback(() => {
+    if (!UserManager.sharedInstance.isLoggedIn()) return;
+    // A fetch under another screen must not block it with a dialog.
+    const withDialog = isTopRef.current;
+    if (withDialog) showProgressHUD();
+    const { from, to } = dayBounds(selectedRef.current);
+    TransportRouteManager.sharedInstance.requestGetRoutesByDate(from, to, (response) => {
+      if (withDialog) hideProgressHUD();
+      if (failed(response)) showToast(response.getBeautifiedErrorMessage());
+      else _reloadData();
+    });
+  }, [showProgressHUD, hideProgressHUD, showToast, _reloadData]);
+
+  const _selectDay = useCallback(
+    (day: Date) => {
+      selectedRef.current = day;
+      setSelectedDate(day);
+      _requestGetRoutes();
+    },
+    [_requestGetRoutes],
+  );
+
+  useLocalNotificationObserver({});
+  useSocketDelegate({
+    onRouteUpdated: () => {
+      _requestGetRoutes();
+      _reloadData();
+      showToast(UPDATED_TOAST);
+    },
+    onRequestUpdated: _requestGetRoutes,
+  });
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => _requestGetRoutes());
+    return () => cancelAnimationFrame(frame);
+  }, [_requestGetRoutes]);
+
+  const _onPrevious = (): void => {
+    if (selectedRef.current.getTime() > Date.now()) _selectDay(addLocalDays(selectedRef.current, -1));
+    else showToast(HISTORICAL_TOAST);
+  };
+
+  const _showCalendar = async (): Promise<void> => {
+    const today = startOfLocalDay(new Date());
+    const picked = await showDatePicker({
+      initialDate: selectedRef.current,
+      firstDate: today,
+      lastDate: addLocalDays(today, CALENDAR_DAYS),
+    });
+    if (picked) _selectDay(startOfLocalDay(picked));
+  };
+
+  const _gotoRouteDetailsScreen = (tapped: RouteDataModel): void => {
+    showProgressHUD();
+    const manager =
+      tapped.type === EnumRouteType.transport
+        ? TransportRouteManager.sharedInstance
+        : ServiceRouteManager.sharedInstance;
+    manager.requestGetRouteById(tapped.id, (response) => {
+      hideProgressHUD();
+      if (failed(response)) {
+        showToast(response.getBeautifiedErrorMessage());
+        return;
+      }
+      const route = TransportRouteManager.sharedInstance.getRouteById(tapped.id);
+      if (!route) {
+        showToast(NOT_FOUND_TOAST);
+        return;
+      }
+      const screen =
+        route.type === EnumRouteType.transport ? (
+          <RouteDetailsScreen
+            route={route}
+            isAnotherRouteEnRoute={routes.some((r) => r.status === EnumRouteStatus.enRoute)}
+          />
+        ) : (
+          <ServiceRoutesListDetailScreen route={route} />
+        );
+      void push(createRoute(screen)).then(() => _requestGetRoutes());
+    });
+  };
+
   return (
-    <div className="nv-entry-body" data-testid="routes-list-screen">
-      <h2>My Schedule</h2>
+    <div className="nv-routes-screen" data-testid="routes-list-screen">
+      <RouteDayHeader
+        dateText={dayText(selectedDate)}
+        onPrevious={_onPrevious}
+        onNext={() => _selectDay(addLocalDays(selectedRef.current, 1))}
+        onDateTap={() => void _showCalendar()}
+      />
+      {createElement(
+        'ion-content',
+        { class: 'nv-routes-content', ref: contentRef },
+        <PullToRefresh onRefresh={_requestGetRoutes} strokeWidth={2.5} />,
+        routes.length === 0 ? (
+          <div className="nv-routes-empty">{RouteTexts.noRoutes}</div>
+        ) : scrollElement ? (
+          <RouteListView routes={routes} onItemTap={_gotoRouteDetailsScreen} scrollParent={scrollElement} />
+        ) : null,
+      )}
+      {datePicker}
     </div>
   );
 }
