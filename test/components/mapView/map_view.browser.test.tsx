@@ -39,7 +39,8 @@ function mapElement(): HTMLElement {
 }
 
 async function mapReady(): Promise<HTMLElement> {
-  await vi.waitFor(() => expect(mapElement()?.dataset.zoom).toBeDefined());
+  // The first map waits for Leaflet's chunk to load.
+  await vi.waitFor(() => expect(mapElement()?.dataset.zoom).toBeDefined(), { timeout: 10_000 });
   return mapElement();
 }
 
@@ -78,7 +79,7 @@ function renderMap(props: Layers & { height: number; onTap?: (point: LatLng) => 
   return {
     view,
     controller: async () => {
-      await vi.waitFor(() => expect(controller).toBeDefined());
+      await vi.waitFor(() => expect(controller).toBeDefined(), { timeout: 10_000 });
       return controller!;
     },
     setHeight: (height: number) => act(() => setHeight(height)),

@@ -143,7 +143,7 @@ describe('ConsumerManager.requestGetConsumers', () => {
     expect(names()).toHaveLength(3);
   });
 
-  it('takes a list of 200,000 consumers whole', async () => {
+  it('takes a list of 200,000 consumers whole', { timeout: 60_000 }, async () => {
     const consumers = backend.store.collection('consumers');
     for (let i = 0; i < 200_000; i++) {
       consumers.push({

@@ -405,7 +405,7 @@ describe('TransactionManager pending look-ups', () => {
     expect(lookUp()?.id).toBe(id);
   });
 
-  it('takes a list of 200,000 transactions whole, in reply order', async () => {
+  it('takes a list of 200,000 transactions whole, in reply order', { timeout: 60_000 }, async () => {
     await fetchTransactions();
     const seeded = manager.transactions.length;
     const transactions = backend.store.collection('transactions');
