@@ -12,7 +12,7 @@ const LONG_TASK_MS = 50;
 const STEP_PX = 2500;
 
 /** Scrolls the top page's content to its end; the most DOM nodes seen and the longest task on the way. */
-async function scrollToEnd(page: Page): Promise<{ nodes: number; longestTask: number }> {
+export async function scrollToEnd(page: Page): Promise<{ nodes: number; longestTask: number }> {
   await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
   let nodes = 0;
   for (let step = 0; step < 1000; step++) {
@@ -33,7 +33,7 @@ async function scrollToEnd(page: Page): Promise<{ nodes: number; longestTask: nu
   return { nodes, longestTask: Math.max(0, ...tasks) };
 }
 
-function lines(list: string, figures: { nodes: number; longestTask: number }): RowResult[] {
+export function lines(list: string, figures: { nodes: number; longestTask: number }): RowResult[] {
   return [
     compare(`${list}: most DOM nodes while shown`, { value: figures.nodes, unit: 'count' }, undefined, {
       text: `<= ${MAX_NODES}`,
