@@ -57,10 +57,12 @@ export function PurchaseScreen({ viewModel }: { viewModel: PurchaseViewModel }):
   }, []);
 
   // The receipts of a returned transaction: downloaded when missing, then shown in front of the grid.
+  const _refreshReceiptImages = async (): Promise<void> => {
+    const images = await viewModel.loadReceiptImages({ show: showProgressHUD, hide: hideProgressHUD });
+    if (live.current && images.length > 0) setPhotos((shown) => [...images, ...shown]);
+  };
   useEffect(() => {
-    void viewModel.loadReceiptImages({ show: showProgressHUD, hide: hideProgressHUD }).then((images) => {
-      if (live.current && images.length > 0) setPhotos((shown) => [...images, ...shown]);
-    });
+    void _refreshReceiptImages();
     // Once, when the screen starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { TransactionRow } from '../../components/ledger/transaction_row';
 import { PageContent } from '../../components/pageContent/page_content';
+import type { NetworkResponseDataModel } from '../../models/communication/dataModel/network_response_data_model';
 import { OrganizationManager } from '../../models/organization/organization_manager';
 import { UtilsDate } from '../../utils/utils_date';
 import { UtilsMoney } from '../../utils/utils_money';
@@ -86,6 +87,19 @@ export function PurchaseSummaryScreen({ viewModel }: { viewModel: PurchaseViewMo
     </div>
   );
 
+  /** Sends the rows; those recorded leave the purchase, so the summary then shows only the rest. */
+  const _requestPurchase = (
+    transactions: TransactionDataModel[],
+    done: (response: NetworkResponseDataModel, recorded: boolean) => void,
+  ): void =>
+    viewModel.requestPurchase(transactions, (response) => {
+      setVersion((version) => version + 1);
+      done(response, response.isSuccess() || viewModel.transactionDetails.length === 0);
+    });
+
+  /** Back to the screen that opened the purchase. */
+  const gotoConsumerDetailsScreen = (): void => closePurchaseFlow(navigator, viewModel);
+
   const _preparePurchase = (): void =>
     runLedgerSave<TransactionDataModel[]>(
       { showToast, showProgressHUD, hideProgressHUD },
@@ -94,12 +108,8 @@ export function PurchaseSummaryScreen({ viewModel }: { viewModel: PurchaseViewMo
           viewModel.toDataModel((transactions, message) =>
             done(transactions && transactions.length > 0 ? transactions : undefined, message),
           ),
-        write: (transactions, done) =>
-          viewModel.requestPurchase(transactions, (response) => {
-            setVersion((version) => version + 1);
-            done(response, response.isSuccess() || viewModel.transactionDetails.length === 0);
-          }),
-        onRecorded: () => closePurchaseFlow(navigator, viewModel),
+        write: _requestPurchase,
+        onRecorded: gotoConsumerDetailsScreen,
       },
     );
 

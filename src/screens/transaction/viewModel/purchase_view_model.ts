@@ -10,7 +10,7 @@ import { TransactionDataModel } from '../../../models/transaction/dataModel/tran
 import { TransactionManager } from '../../../models/transaction/transaction_manager';
 import type { PickedImage } from '../../../platform/image_picker';
 import { StoragePermission } from '../../../platform/storage_permission';
-import { UtilsFile } from '../../../utils/utils_file';
+import { UtilsFile, type PngFileRef } from '../../../utils/utils_file';
 import { UtilsMoney } from '../../../utils/utils_money';
 import { pendingWriteOf, SELECT_CATEGORY, UPLOAD_FAILED } from './deposit_view_model';
 import type { PurchaseFlowPlace } from '../purchase_flow';
@@ -135,7 +135,7 @@ export class PurchaseViewModel implements PurchaseFlowPlace {
 
   /**
    * The receipt images of the returned transaction, in grid order (the last receipt first): downloads
-   * the missing ones first, behind `onDownload`'s progress. None without the storage permission.
+   * them first when any is missing, behind `onDownload`'s progress. None without the storage permission.
    */
   async loadReceiptImages(onDownload: { show: () => void; hide: () => void }): Promise<PickedImage[]> {
     if (!(await StoragePermission.request())) return [];
@@ -147,18 +147,25 @@ export class PurchaseViewModel implements PurchaseFlowPlace {
           : Promise.resolve(undefined),
       ),
     );
-    const present = async (): Promise<boolean[]> =>
-      Promise.all(files.map((file) => (file ? file.exists() : Promise.resolve(false))));
-    if ((await present()).some((exists) => !exists)) {
+    if (await this._shouldDownloadImages(files)) {
       onDownload.show();
       await new Promise<void>((resolve) => this.getReceiptsImages(() => resolve()));
       onDownload.hide();
     }
-    const exists = await present();
+    return this._populateWithReceiptImages(files);
+  }
+
+  /** True when any receipt's file is missing. */
+  private async _shouldDownloadImages(files: (PngFileRef | undefined)[]): Promise<boolean> {
+    const exists = await Promise.all(files.map((file) => (file ? file.exists() : Promise.resolve(false))));
+    return exists.some((present) => !present);
+  }
+
+  /** Each existing file in front of the ones before it, so the last receipt comes first. */
+  private async _populateWithReceiptImages(files: (PngFileRef | undefined)[]): Promise<PickedImage[]> {
     const images: PickedImage[] = [];
-    for (let i = 0; i < files.length; i++) {
-      const file = files[i];
-      if (!file || !exists[i]) continue;
+    for (const file of files) {
+      if (!file || !(await file.exists())) continue;
       try {
         const data = await file.read();
         const previewUrl = URL.createObjectURL(new Blob([data as BlobPart], { type: 'image/png' }));

@@ -378,6 +378,37 @@ describe('PurchaseViewModel.requestPurchase', () => {
   });
 });
 
+describe('completing a pending debit', () => {
+  it('leaves it pending in no cache, so the next purchase on the account is a new one', async () => {
+    const pending = new TransactionDataModel();
+    pending.deserialize({
+      id: 'tx-2',
+      status: 'Pending',
+      type: 'Debit',
+      consumer: { consumerId: 'c-s-1' },
+      account: { accountId: 'acc-c-s-1-cash' },
+    });
+    TransactionManager.sharedInstance.transactions.push(pending);
+    const viewModel = new PurchaseViewModel();
+    viewModel.validateFields(entries({ hasReceipts: false, photos: [] }));
+    viewModel.manualReceipt.items[0].name = 'Bread';
+    const row = viewModel.transactionDetails[0];
+    row.consumer = alex;
+    row.setModelAccount(accountOf(alex, 'acc-c-s-1-cash'));
+    row.amountCents = 4275;
+    expect(row.pendingTransaction).toBe(pending);
+    const [list] = await prepare(viewModel);
+    expect((await answerOf((done) => viewModel.requestPurchase(list!, done))).isSuccess()).toBe(true);
+    expect(
+      calls(backend).some((call) => call.method === 'PUT' && call.path.endsWith('/transactions/tx-2')),
+    ).toBe(true);
+    const next = new TransactionDetailsViewModel();
+    next.consumer = alex;
+    next.setModelAccount(accountOf(alex, 'acc-c-s-1-cash'));
+    expect(next.pendingTransaction).toBeUndefined();
+  });
+});
+
 describe('PurchaseViewModel.fromReturnedTransaction', () => {
   function returned(map: Record<string, unknown>): TransactionDataModel {
     const transaction = new TransactionDataModel();
