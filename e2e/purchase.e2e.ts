@@ -48,8 +48,14 @@ async function openPurchase(page: Page, account = 'Cash', detailsOpen = false): 
 async function pickOnWheel(page: Page, text: string): Promise<void> {
   const wheel = page.getByTestId('picker-wheel');
   await expect(wheel).toBeVisible();
-  await wheel.locator('ion-picker-column-option', { hasText: new RegExp('^' + text + '$') }).click();
-  await expect(wheel.locator('ion-picker-column-option.option-active')).toHaveText(text);
+  // The sheet may still be sliding up: once nothing moves, tap the option until it is the chosen one.
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
+  await expect(async () => {
+    await wheel.locator('ion-picker-column-option', { hasText: new RegExp('^' + text + '$') }).click();
+    await expect(wheel.locator('ion-picker-column-option.option-active')).toHaveText(text, { timeout: 1000 });
+  }).toPass();
   await wheel.getByRole('button', { name: 'Done' }).click();
   await expect(wheel).toHaveCount(0);
 }
@@ -231,7 +237,6 @@ test.describe('purchase', () => {
     page,
     backend,
   }) => {
-    await page.clock.install();
     await openPurchase(page, 'Food Stamp');
     await fillTwoRows(page, '5.00', '4.00');
     await addPhoto(page);
@@ -265,6 +270,8 @@ test.describe('purchase', () => {
     await expect(screen(page, 'purchase-summary-screen')).toBeVisible();
     await settled(page);
 
+    // The 500 ms wait under the test's own clock; set only now, so the pickers above run as usual.
+    await page.clock.install();
     backend.log.length = 0;
     await submit(page);
     await page.clock.runFor(400);
