@@ -75,11 +75,14 @@ export async function pickDay(
     await calendar.getByRole('button', { name: 'Next month' }).click();
     await expect(calendar.locator('.calendar-month-year')).toContainText(format(day, 'MMMM yyyy'));
   }
+  // A tap on the cell itself: a click by position can land on the neighbouring month while the
+  // month strip settles.
   await calendar
     .locator(
       `.calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`,
     )
-    .click();
+    .dispatchEvent('click');
+  await expect(calendar.locator('.calendar-day-active')).toHaveAttribute('data-day', String(day.getDate()));
   await calendar.locator('#confirm-button').click();
   await expect(page.locator('ion-datetime')).toHaveCount(0);
 }
