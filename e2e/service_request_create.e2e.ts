@@ -3,7 +3,8 @@ import { addDays, format } from 'date-fns';
 import type { Backend } from '../dev-backend/server';
 import { test, expect, keepScreenshot, signIn } from './fixtures';
 import { SEED_PASSWORDS, chooseEntry, waitForPagesSettled } from './main_screen_helpers';
-import { clickCalendarDay, dismissToasts, fault, toast } from './ride_helpers';
+import { dismissToasts, fault, toast } from './ride_helpers';
+import { calendarDay, openCalendarAt, pageTime, pickServiceDay } from './service_request_helpers';
 
 const ADMIN = 'admin@norvalis.test';
 
@@ -38,7 +39,7 @@ function listFetches(backend: Backend): number {
 }
 
 /** Opens "Out of Office" and its "+". */
-export async function openCreateScreen(page: Page, email: string): Promise<void> {
+async function openCreateScreen(page: Page, email: string): Promise<void> {
   await signIn(page, email, SEED_PASSWORDS[email]);
   await chooseEntry(page, 'Out of Office');
   await expect(listScreen(page)).toBeVisible();
@@ -46,36 +47,6 @@ export async function openCreateScreen(page: Page, email: string): Promise<void>
   await listScreen(page).getByRole('button', { name: 'Add request' }).click();
   await expect(createScreen(page)).toBeVisible();
   await waitForPagesSettled(page);
-}
-
-/** The calendar of the date box, moved to the day's month; it may open on another month than today's. */
-export async function openCalendarAt(page: Page, box: Locator, day: Date): Promise<Locator> {
-  await box.click();
-  const calendar = page.locator('ion-datetime.datetime-ready');
-  await expect(calendar).toBeVisible();
-  const wanted = format(day, 'MMMM yyyy');
-  const title = calendar.locator('.calendar-month-year');
-  for (let step = 0; step < 14; step++) {
-    const shown = (await title.textContent()) ?? '';
-    if (shown.includes(wanted)) break;
-    await calendar.getByRole('button', { name: 'Next month' }).click();
-    await expect(title).not.toHaveText(shown);
-  }
-  await expect(calendar.locator('.calendar-month-year')).toContainText(wanted);
-  return calendar;
-}
-
-export function calendarDay(calendar: Locator, day: Date): Locator {
-  return calendar.locator(
-    `.calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`,
-  );
-}
-
-export async function pickServiceDay(page: Page, box: Locator, day: Date): Promise<void> {
-  const calendar = await openCalendarAt(page, box, day);
-  await clickCalendarDay(calendarDay(calendar, day));
-  await calendar.locator('#confirm-button').click();
-  await expect(page.locator('ion-datetime')).toHaveCount(0);
 }
 
 async function chooseTime(page: Page, typed: string, slot: string): Promise<void> {
@@ -114,14 +85,6 @@ async function summaryRows(page: Page): Promise<[string, string][]> {
 
 async function submit(page: Page): Promise<void> {
   await summaryScreen(page).getByRole('button', { name: 'Submit' }).click();
-}
-
-/** The instant of the day at the time of day, in the page's time zone. */
-async function pageTime(page: Page, day: Date, hours: number, minutes: number): Promise<string> {
-  return page.evaluate(
-    ([year, month, date, h, m]) => new Date(year, month, date, h, m).toISOString(),
-    [day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes],
-  );
 }
 
 const EMPTY_LOCATION = {
