@@ -203,7 +203,19 @@ test.describe('Creating a service request', () => {
     await pickServiceDay(page, endBox, end);
     await expect(endBox).toHaveText(format(end, 'MM/dd/yyyy'));
     await keepScreenshot(page, 'service_request_recurring');
-    await next(recurring);
+    // Opened again, the recurrence shows what it holds.
+    await recurring.getByRole('button', { name: 'Back' }).click();
+    await expect(recurring).toHaveCount(0);
+    await next(screen);
+    await expect(recurringScreen(page).getByTestId('service-request-end-date')).toHaveText(
+      format(end, 'MM/dd/yyyy'),
+    );
+    await expect(recurringScreen(page).getByRole('checkbox', { name: 'Thursday' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await waitForPagesSettled(page);
+    await next(recurringScreen(page));
 
     await expect(summaryScreen(page)).toBeVisible();
     await waitForPagesSettled(page);
