@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { startBackend } from '../../dev-backend/server';
 import { chromiumPath } from '../../scripts/chromium_path';
+import { lines, newPhonePage, scrollToEnd, signInAdmin } from '../list_scroll';
 import { defineRow } from '../runner';
-import { lines, scrollToEnd } from './06_ledger_lists';
 
 const PENDING = 1000;
 
@@ -18,39 +18,23 @@ export default defineRow({
       distDir: context.appDist,
       seedDir: join(context.root, 'dev-backend', 'seed'),
     });
-    // Copies of the seed's pending debit of Alex Carter's Cash, one a minute apart.
+    // Copies of the seed's pending debit of Alex Carter's Cash, one a minute apart, beside its two own.
     const transactions = backend.store.collection<Record<string, unknown>>('transactions');
     const model = transactions.find((transaction) => transaction.id === 'tx-2');
     if (!model) throw new Error('the seed has no tx-2');
     const start = Date.parse('2026-05-03T16:20:00.000Z');
     for (let index = 0; index < PENDING - 2; index++) {
-      const date = new Date(start - index * 60_000).toISOString();
       transactions.push({
         ...model,
         id: 'tx-returned-' + String(index),
-        transactionDate: date,
+        transactionDate: new Date(start - index * 60_000).toISOString(),
         amount: 1 + index / 100,
       });
     }
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     try {
-      const page = await browser.newPage({
-        viewport: { width: 412, height: 915 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      await page.addInitScript(() => {
-        const tasks: number[] = [];
-        (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries())
-            (window as unknown as { __longTasks: number[] }).__longTasks.push(entry.duration);
-        }).observe({ type: 'longtask' });
-      });
-      await page.goto(backend.url + '/');
-      await page.getByPlaceholder('Username or Email').fill('admin@norvalis.test', { timeout: 20000 });
-      await page.getByPlaceholder('Password').fill('Admin#2026');
-      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      const page = await newPhonePage(browser);
+      await signInAdmin(page, backend.url);
       await page.getByTestId('consumer-card').first().waitFor({ timeout: 30000 });
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
       await page.getByTestId('drawer-entry').filter({ hasText: 'Notifications' }).click();
