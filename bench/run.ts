@@ -41,6 +41,10 @@ async function loadRows(filters: string[]): Promise<BenchRow[]> {
     .filter((name) => name.endsWith('.ts'))
     .filter((name) => filters.length === 0 || filters.some((filter) => name.includes(filter)))
     .sort();
+  if (names.length === 0) {
+    const all = readdirSync(folder).filter((name) => name.endsWith('.ts'));
+    throw new Error(`No bench row file matches ${filters.join(', ')}; the rows are: ${all.join(', ')}`);
+  }
   const outDir = join(output, 'rows');
   await build({
     configFile: false,
