@@ -237,7 +237,7 @@ const jobs: { src: string; out: string; width: number; height: number; type: 'pn
   },
 ];
 
-// The turn icons of the driving instructions, 96 px square.
+// The turn icons of the driving instructions and the ride screens' icons, 96 px square.
 for (const name of [
   'direction_continue',
   'direction_turn_left',
@@ -249,6 +249,13 @@ for (const name of [
   'direction_finish',
   'direction_via_reached',
   'direction_roundabout',
+  'baseline_multiple_stop_white',
+  'ic_navigation',
+  'ic_warning_red',
+  'ic_call_circle_blue',
+  'ic_call_circle_gray',
+  'ic_circle_checked_blue',
+  'ic_circle_not_selected_blue',
 ]) {
   jobs.push({
     src: `assets-src/${name}.svg`,
