@@ -264,3 +264,30 @@ test('a refused confirmation toasts, stays, and the close icon leaves the status
   await rideButton(page).click();
   await expect(confirmScreen(page).getByTestId('confirm-rider-status')).toHaveText('Picked Up');
 });
+
+test('a push during a delayed ride start leaves the ride screen open', async ({ page, backend }) => {
+  await openSchedule(page, DRIVER);
+  await startRoute(page, 'Morning Run');
+  await chooseNavigation(page, 'Cancel');
+  await answerArrival(page, 'Yes');
+  await confirmScreen(page).getByRole('button', { name: 'Done' }).click();
+  await expect(rideScreen(page)).toHaveAttribute('data-index', '2');
+  await control(backend, 'fault', {
+    method: 'PUT',
+    path: ROUTE_PATH + 'route-today-morning/activities/act-morning-3/En Route',
+    delay: 1500,
+  });
+  await rideButton(page).click();
+  await page.waitForTimeout(300);
+  const own = backend.store.collection('routes').find((route) => route.id === 'route-today-morning');
+  await control(backend, 'socket-emit', {
+    event: 'routeUpdated',
+    args: [[own]],
+    organizationId: 'org-transport-1',
+  });
+  await chooseNavigation(page, 'Cancel');
+  await expect(rideButton(page)).toHaveText('Mark As Arrived');
+  await page.waitForTimeout(500);
+  await expect(rideScreen(page)).toBeVisible();
+  await expect(rideScreen(page)).toHaveAttribute('data-index', '2');
+});
