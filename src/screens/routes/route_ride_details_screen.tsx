@@ -137,10 +137,13 @@ export function RouteRideDetailsScreen({
     return NVLocationManager.sharedInstance.checkArrivalProbability(location);
   };
 
-  /** Sends the arrival at the current stop, by hand or by position; never twice for one stop. */
-  const markActivityAsArrived = (_isManual: boolean): void => {
+  /**
+   * Sends the arrival at the current stop, by hand or by position; never twice for one stop, and never for
+   * another stop than the one it was asked for (an alert answered after the screen moved on).
+   */
+  const markActivityAsArrived = (_isManual: boolean, stopId = rideRef.current.stop.id): void => {
     const { route, stop } = rideRef.current;
-    if (arrivalInFlight.current || stop.status === EnumActivityStatus.arrived) return;
+    if (stop.id !== stopId || arrivalInFlight.current || stop.status === EnumActivityStatus.arrived) return;
     arrivalInFlight.current = true;
     showProgressHUD();
     manager.requestUpdateActivityStatus(route, stop, EnumActivityStatus.arrived, (response) => {
@@ -202,7 +205,7 @@ export function RouteRideDetailsScreen({
         UtilsBaseFunction.showAlertWithMultipleButton(
           'Confirmation',
           'Are you sure you arrived at stop?',
-          () => markActivityAsArrived(true),
+          () => markActivityAsArrived(true, stop.id),
         );
         break;
       case 'confirmRiders':
