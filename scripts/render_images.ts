@@ -293,15 +293,10 @@ for (const name of [
   });
 }
 
-// Names given on the command line render only the drawings whose path holds one of them.
-const only = process.argv.slice(2);
-const selected = only.length === 0 ? jobs : jobs.filter((job) => only.some((name) => job.src.includes(name)));
-
 const executablePath =
   process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage();
-for (const job of selected) {
 // `tsx scripts/render_images.ts <substring>` renders only the drawings whose name holds it.
 const only = process.argv[2] ?? '';
 for (const job of jobs.filter((item) => item.src.includes(only))) {
