@@ -291,3 +291,30 @@ test('a push during a delayed ride start leaves the ride screen open', async ({ 
   await expect(rideScreen(page)).toBeVisible();
   await expect(rideScreen(page)).toHaveAttribute('data-index', '2');
 });
+
+test('the ending depot is driven to; its arrival needs no confirmation and closes the ride screen', async ({
+  page,
+  backend,
+}) => {
+  startRouteIn(backend, 'route-today-no-show', 20);
+  await openSchedule(page, DRIVER);
+  await startRoute(page, 'River Loop');
+  // Reached after passing stops: no hand-off.
+  await expect(rideScreen(page)).toHaveAttribute('data-index', '3');
+  await expect(navigationSheet(page)).toHaveCount(0);
+  await expect(rideScreen(page).getByTestId('ride-drop-off-mark')).toBeVisible();
+  await expect(rideScreen(page).getByTestId('ride-pickup-mark')).toHaveCount(0);
+  await expect(rideButton(page)).toHaveText('Start Ride');
+  await rideButton(page).click();
+  // The depot is the garage the phone is at: no hand-off, the arrival is due.
+  await expect(rideButton(page)).toHaveText('Mark As Arrived');
+  await expect(navigationSheet(page)).toHaveCount(0);
+  await answerArrival(page, 'Yes');
+  await expect(rideScreen(page)).toHaveCount(0);
+  await expect(confirmScreen(page)).toHaveCount(0);
+  expect(routeWrites(backend, 'route-today-no-show').slice(-2)).toEqual([
+    'PUT /activities/act-no-show-4/En Route 200',
+    'PUT /activities/act-no-show-4/Arrived 200',
+  ]);
+  await expect(tripPlanButton(page)).toHaveText('Complete Route');
+});
