@@ -318,3 +318,31 @@ test('the ending depot is driven to; its arrival needs no confirmation and close
   ]);
   await expect(tripPlanButton(page)).toHaveText('Complete Route');
 });
+
+test('offline, outcomes are queued and the route completes; both reach the stand-in in order', async ({
+  page,
+  context,
+  backend,
+}) => {
+  await openSchedule(page, 'driver2@norvalis.test');
+  await openTripPlan(page, 'Noon Run');
+  await expect(tripPlanButton(page)).toHaveText('Submit Outcomes');
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await tripPlanButton(page).click();
+  for (const index of [0, 1]) {
+    await outcomeScreen(page).getByTestId('outcome-row').nth(index).click();
+    await notePopup(page)
+      .getByPlaceholder('Enter notes')
+      .fill('Note ' + index);
+    await notePopup(page).getByRole('button', { name: 'OK' }).click();
+    await expect(notePopup(page)).toHaveCount(0);
+  }
+  await outcomeScreen(page).getByRole('button', { name: 'Done' }).click();
+  await expect(tripPlanButton(page)).toHaveText('Finished Route');
+  expect(routeWrites(backend, 'route-driver2-en-route')).toEqual([]);
+  await context.setOffline(false);
+  await expect
+    .poll(() => routeWrites(backend, 'route-driver2-en-route'))
+    .toEqual(['PUT /outcomes 200', 'PUT /complete 200']);
+});
