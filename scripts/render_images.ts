@@ -265,6 +265,34 @@ const jobs: { src: string; out: string; width: number; height: number; type: 'pn
   },
 ];
 
+// The turn icons of the driving instructions and the ride screens' icons, 96 px square.
+for (const name of [
+  'direction_continue',
+  'direction_turn_left',
+  'direction_turn_right',
+  'direction_slight_left',
+  'direction_slight_right',
+  'direction_sharp_left',
+  'direction_sharp_right',
+  'direction_finish',
+  'direction_via_reached',
+  'direction_roundabout',
+  'baseline_multiple_stop_white',
+  'ic_navigation',
+  'ic_warning_red',
+  'ic_call_circle_blue',
+  'ic_call_circle_gray',
+  'ic_circle_not_selected_blue',
+]) {
+  jobs.push({
+    src: `assets-src/${name}.svg`,
+    out: `public/assets/images/${name}.png`,
+    width: 96,
+    height: 96,
+    type: 'png',
+  });
+}
+
 const executablePath =
   process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
 const browser = await chromium.launch({ executablePath });
