@@ -12,6 +12,13 @@ const jobs: { src: string; out: string; width: number; height: number; type: 'pn
     type: 'jpeg',
   },
   {
+    src: 'assets-src/forms_subforms.svg',
+    out: 'public/assets/images/forms_subforms.png',
+    width: 60,
+    height: 60,
+    type: 'png',
+  },
+  {
     src: 'assets-src/background01.svg',
     out: 'public/assets/images/background01.png',
     width: 1080,

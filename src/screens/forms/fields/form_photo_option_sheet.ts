@@ -8,10 +8,10 @@ const ROLE_REMOVE = 'destructive';
 const ROLE_CANCEL = 'cancel';
 
 export interface PhotoOptionActions {
-  onView(): void;
-  onViewNote(): void;
+  onView: () => void;
+  onViewNote: () => void;
   /** "Remove" was confirmed with "Yes". */
-  onRemove(): void;
+  onRemove: () => void;
 }
 
 /** The sheet of a form photo: each entry closes it first; "Remove" asks before it removes. */

@@ -4,17 +4,96 @@ import {
   FormFieldFrame,
   type FormFieldItemProps,
 } from '../../../components/formItem/form_field_item';
+import { pickGalleryImage, pickGalleryImages } from '../../../platform/image_picker';
+import { FormFieldTexts } from '../../../resources/app_texts';
+import {
+  FormAddBadge,
+  FormPhotoImage,
+  mediaListOf,
+  photoBoxClass,
+  shownMediaOf,
+  usePhotoOptions,
+} from './form_photo_box';
 
-/** A one-photo field; only its caption so far. */
+/** A one-photo field: a 120 by 120 box with the photo, or "Add Photo" that picks one from the gallery. */
 export const FormSinglePhotoPickerItem = memo(function FormSinglePhotoPickerItem(
   props: FormFieldItemProps,
 ): ReactNode {
-  return <FormFieldFrame field={fieldOf(props)} />;
+  const { sectionIndex, fieldIndex, listener } = props;
+  const field = fieldOf(props);
+  const media = shownMediaOf(field.parsedValue);
+  const options = usePhotoOptions((index) => listener.onDeleteValue(sectionIndex, fieldIndex, index));
+
+  const onTap = (): void => {
+    if (media) return options.openSheet(media, 0);
+    void pickGalleryImage().then((image) => {
+      if (image) listener.onUpdateValue(sectionIndex, fieldIndex, image);
+    });
+  };
+
+  return (
+    <FormFieldFrame field={field}>
+      <button
+        type="button"
+        className={photoBoxClass('nv-form-photo-box', media)}
+        aria-label={field.name}
+        data-testid="form-photo-box"
+        onClick={onTap}
+      >
+        <FormPhotoImage
+          media={media}
+          empty={
+            <span className="nv-form-photo-empty">
+              <FormAddBadge />
+              <span>{FormFieldTexts.addPhoto}</span>
+            </span>
+          }
+        />
+      </button>
+      {options.overlays}
+    </FormFieldFrame>
+  );
 });
 
-/** A several-photos field; only its caption so far. */
+/** A several-photos field: the "Add Photos" bar, then the photos as tiles, each with its sheet. */
 export const FormMultiPhotoPickerItem = memo(function FormMultiPhotoPickerItem(
   props: FormFieldItemProps,
 ): ReactNode {
-  return <FormFieldFrame field={fieldOf(props)} />;
+  const { sectionIndex, fieldIndex, listener } = props;
+  const field = fieldOf(props);
+  const photos = mediaListOf(field.parsedValue);
+  const options = usePhotoOptions((index) => listener.onDeleteValue(sectionIndex, fieldIndex, index));
+
+  const onAdd = (): void => {
+    void pickGalleryImages().then((images) => {
+      if (images.length > 0) listener.onUpdateValue(sectionIndex, fieldIndex, images);
+    });
+  };
+
+  return (
+    <FormFieldFrame field={field}>
+      <button type="button" className="nv-form-photos-bar" onClick={onAdd}>
+        <FormAddBadge />
+        <span>{FormFieldTexts.addPhotos}</span>
+      </button>
+      {photos.length > 0 ? (
+        <div className="nv-form-photo-grid" data-testid="form-photo-grid">
+          {photos.map((media, index) => (
+            <button
+              key={media.id + '-' + String(index)}
+              type="button"
+              className={photoBoxClass('nv-form-photo-tile', media)}
+              aria-label={'Photo ' + String(index + 1)}
+              data-testid="form-photo-tile"
+              data-media-id={media.mediaId}
+              onClick={() => options.openSheet(media, index)}
+            >
+              <FormPhotoImage media={media.getUrlString() !== '' ? media : undefined} empty={null} />
+            </button>
+          ))}
+        </div>
+      ) : null}
+      {options.overlays}
+    </FormFieldFrame>
+  );
 });

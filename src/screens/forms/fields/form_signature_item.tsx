@@ -4,8 +4,44 @@ import {
   FormFieldFrame,
   type FormFieldItemProps,
 } from '../../../components/formItem/form_field_item';
+import { SignaturePad } from '../../../components/signature_pad/signature_pad';
+import type { AppFileRef } from '../../../platform/app_file';
+import { FormFieldTexts } from '../../../resources/app_texts';
+import { useBaseScreen } from '../../base/base_screen';
+import { FormAddBadge, FormPhotoImage, shownMediaOf } from './form_photo_box';
 
-/** A signature field; only its caption so far. */
+/** A signature field: a 120 by 120 box with the signature, or "Add Signature"; a tap always opens the pad. */
 export const FormSignatureItem = memo(function FormSignatureItem(props: FormFieldItemProps): ReactNode {
-  return <FormFieldFrame field={fieldOf(props)} />;
+  const { sectionIndex, fieldIndex, listener } = props;
+  const field = fieldOf(props);
+  const { push, createRoute } = useBaseScreen();
+  const media = shownMediaOf(field.parsedValue);
+
+  const onTap = (): void => {
+    void push<AppFileRef>(createRoute(<SignaturePad isConsumer={false} />)).then((file) => {
+      if (file) listener.onUpdateValue(sectionIndex, fieldIndex, file);
+    });
+  };
+
+  return (
+    <FormFieldFrame field={field}>
+      <button
+        type="button"
+        className="nv-form-signature-box"
+        aria-label={field.name}
+        data-testid="form-signature-box"
+        onClick={onTap}
+      >
+        <FormPhotoImage
+          media={media}
+          empty={
+            <span className="nv-form-signature-empty">
+              <FormAddBadge />
+              <span>{FormFieldTexts.addSignature}</span>
+            </span>
+          }
+        />
+      </button>
+    </FormFieldFrame>
+  );
 });
