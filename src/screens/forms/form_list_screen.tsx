@@ -4,15 +4,14 @@ import { FormListView } from '../../components/listView/form_list_view';
 import { PageContent } from '../../components/pageContent/page_content';
 import type { RouteFormListener } from '../../listeners/route_form_listener';
 import type { FormRefDataModel } from '../../models/form/dataModel/form_ref_data_model';
-import { FormSubmissionDataModel } from '../../models/form/dataModel/form_submission_data_model';
-import { UNKNOWN_ERROR_MESSAGE } from '../../models/communication/dataModel/network_response_data_model';
+import type { FormSubmissionDataModel } from '../../models/form/dataModel/form_submission_data_model';
 import { FormTexts } from '../../resources/app_texts';
 import { useBaseScreen } from '../base/base_screen';
 import { ScreenAppBar } from '../base/screen_app_bar';
 import { useAttemptGuard } from '../base/use_attempt_guard';
 import { FormDetailsScreen } from './form_details_screen';
 import { FormPageListScreen } from './form_page_list_screen';
-import { pageViewModel, saveSubmission, validateSubmission } from './form_submit_steps';
+import { pageViewModel, saveSubmission, submissionToOpen, validateSubmission } from './form_submit_steps';
 import './form_screens.css';
 
 export interface FormListScreenProps {
@@ -65,13 +64,9 @@ export function FormListScreen({ forms, listener }: FormListScreenProps): ReactN
     showProgressHUD();
     listener.requestFormsListScreenGetSubmission(formRef, (response) => {
       hideProgressHUD();
-      if (!response.isSuccess() && !response.isOffline())
-        return showToast(response.getBeautifiedErrorMessage());
-      const submission = response.parsedObject;
-      if (!(submission instanceof FormSubmissionDataModel)) return;
-      // A stored submission that came without pages is not opened: saving it would wipe it.
-      if (submission.id !== '' && submission.formData.pages.length === 0)
-        return showToast(UNKNOWN_ERROR_MESSAGE);
+      const { submission, toast } = submissionToOpen(response);
+      if (toast) showToast(toast);
+      if (!submission) return;
       submissions.current[index] = submission;
       _gotoPagesListScreen(formRef, submission, listener);
     });

@@ -1,5 +1,8 @@
 import type { RouteFormListener } from '../../listeners/route_form_listener';
-import { UNKNOWN_ERROR_MESSAGE } from '../../models/communication/dataModel/network_response_data_model';
+import {
+  UNKNOWN_ERROR_MESSAGE,
+  type NetworkResponseDataModel,
+} from '../../models/communication/dataModel/network_response_data_model';
 import type { FormRefDataModel } from '../../models/form/dataModel/form_ref_data_model';
 import { FormSubmissionDataModel } from '../../models/form/dataModel/form_submission_data_model';
 import { FormTexts } from '../../resources/app_texts';
@@ -7,6 +10,22 @@ import { UtilsString } from '../../utils/utils_string';
 import { FormViewModel } from './viewModel/form_view_model';
 
 const LOCAL_ID_LENGTH = 24;
+
+/**
+ * What opening a form does with the loaded reply: the submission to edit, a toast, or neither (an offline
+ * reply without a submission).
+ */
+export function submissionToOpen(response: NetworkResponseDataModel): {
+  submission?: FormSubmissionDataModel;
+  toast?: string;
+} {
+  if (!response.isSuccess() && !response.isOffline()) return { toast: response.getBeautifiedErrorMessage() };
+  const submission = response.parsedObject;
+  if (!(submission instanceof FormSubmissionDataModel)) return {};
+  // A stored submission that came without pages is not opened: saving it would wipe it.
+  if (submission.id !== '' && submission.formData.pages.length === 0) return { toast: UNKNOWN_ERROR_MESSAGE };
+  return { submission };
+}
 
 /** A page ready for the details screen: every section collapsed, rule results for its current values. */
 export function pageViewModel(submission: FormSubmissionDataModel, pageIndex: number): FormViewModel {
