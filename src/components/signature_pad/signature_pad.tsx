@@ -2,9 +2,9 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import SignaturePadControl from 'signature_pad';
 import type { AppFileRef } from '../../platform/app_file';
-import { TemporaryDirectory } from '../../platform/temporary_directory';
 import { useBaseScreen } from '../../screens/base/base_screen';
 import { ScreenAppBar } from '../../screens/base/screen_app_bar';
+import { saveSignature } from './signature_file';
 import './signature_pad.css';
 
 const PEN = { minWidth: 1.0, maxWidth: 4.0, penColor: '#0AB9FF', backgroundColor: '#ffffff' };
@@ -23,29 +23,6 @@ function pngBytes(canvas: HTMLCanvasElement): Promise<Uint8Array> {
       else void blob.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), reject);
     }, 'image/png'),
   );
-}
-
-/** Writes the PNG as "sign_<milliseconds since the epoch>.png" in the temporary directory. */
-export async function writeSignatureFile(png: Uint8Array): Promise<AppFileRef> {
-  return TemporaryDirectory.writeFile('sign_' + String(Math.trunc(Date.now())) + '.png', png);
-}
-
-/**
- * The save path of "Done": render, write, then hand the file on. A failure at any step hands on nothing,
- * so the page stays open; true when the file was handed on.
- */
-export async function saveSignature(
-  render: () => Promise<Uint8Array>,
-  onSaved: (file: AppFileRef) => void,
-): Promise<boolean> {
-  let file: AppFileRef;
-  try {
-    file = await writeSignatureFile(await render());
-  } catch {
-    return false;
-  }
-  onSaved(file);
-  return true;
 }
 
 /**
