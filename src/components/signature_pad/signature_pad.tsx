@@ -1,7 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import SignaturePadControl from 'signature_pad';
-import type { AppFileRef } from '../../platform/app_file';
 import { useBaseScreen } from '../../screens/base/base_screen';
 import { ScreenAppBar } from '../../screens/base/screen_app_bar';
 import { saveSignature } from './signature_file';
