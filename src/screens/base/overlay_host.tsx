@@ -47,7 +47,7 @@ function renderRequest(request: OverlayRequest): ReactNode {
           message={request.message}
           cssClass="nv-alert"
           buttons={request.buttons.map((button) => ({ ...button }))}
-          inputs={request.inputs?.map((input) => ({ ...input }))}
+          inputs={(request.inputs ?? []).map((input) => ({ ...input }))}
           onDidDismiss={onDidDismiss}
         />
       );
