@@ -36,7 +36,11 @@ export function ZoomablePhotoView({ src, alt }: { src: string; alt: string }): R
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
-    event.currentTarget.setPointerCapture(event.pointerId);
+    try {
+      event.currentTarget.setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer already gone cannot be captured; its moves still reach the view.
+    }
     pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
     restart(transform);
   };
