@@ -63,6 +63,9 @@ export function registerMediaRoutes(router: Router): void {
     memberOrganizationIds(ctx).includes(ctx.params.organizationId)
       ? mediaBytes(ctx, ctx.params.mediaId)
       : notFound('Media not found');
-  router.get('/transport-organizations/:organizationId/routes/:routeId/forms/:formId/media/:mediaId', formMedia);
+  router.get(
+    '/transport-organizations/:organizationId/routes/:routeId/forms/:formId/media/:mediaId',
+    formMedia,
+  );
   router.get('/organizations/:organizationId/requests/:requestId/forms/:formId/media/:mediaId', formMedia);
 }

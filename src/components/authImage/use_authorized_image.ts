@@ -15,13 +15,15 @@ export function useAuthorizedImage(address: string): string | undefined {
     if (address === '') return;
     const controller = new AbortController();
     let created: string | undefined;
-    void loadAuthorizedFile(address, UserManager.sharedInstance.authToken, controller.signal).then((reply) => {
-      if (!reply || controller.signal.aborted) return;
-      if (reply.status < 200 || reply.status > 299) return;
-      const type = reply.headers['content-type'] ?? 'image/png';
-      created = URL.createObjectURL(new Blob([new Uint8Array(reply.body)], { type }));
-      setObjectUrl(created);
-    });
+    void loadAuthorizedFile(address, UserManager.sharedInstance.authToken, controller.signal).then(
+      (reply) => {
+        if (!reply || controller.signal.aborted) return;
+        if (reply.status < 200 || reply.status > 299) return;
+        const type = reply.headers['content-type'] ?? 'image/png';
+        created = URL.createObjectURL(new Blob([new Uint8Array(reply.body)], { type }));
+        setObjectUrl(created);
+      },
+    );
     return () => {
       controller.abort();
       if (created) URL.revokeObjectURL(created);

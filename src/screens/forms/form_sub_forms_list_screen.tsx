@@ -71,7 +71,9 @@ export function FormSubFormsListScreen({ field, breadcrumb }: FormSubFormsListSc
     <IonPage className="nv-form-page" data-testid="form-sub-forms-list-screen">
       <ScreenAppBar
         title={FormFieldTexts.subFormsTitle}
-        actions={[{ icon: <PlusIcon />, label: FormFieldTexts.addSubForm, onClick: _showInputDialogForFormName }]}
+        actions={[
+          { icon: <PlusIcon />, label: FormFieldTexts.addSubForm, onClick: _showInputDialogForFormName },
+        ]}
       />
       <PageContent className="nv-form-content">
         <div className="nv-form-heading nv-form-heading-bold">{FormFieldTexts.fillOutForm}</div>

@@ -22,9 +22,19 @@ describe('saving a signature', () => {
     FileSystemAdapter.setCacheFileSystem(memory);
     vi.useFakeTimers({ now: new Date('2026-12-26T10:00:00.123Z') });
     const saved: AppFileRef[] = [];
-    expect(await saveSignature(async () => PNG, (file) => saved.push(file))).toBe(true);
+    expect(
+      await saveSignature(
+        async () => PNG,
+        (file) => saved.push(file),
+      ),
+    ).toBe(true);
     vi.setSystemTime(new Date('2026-12-26T10:00:01.456Z'));
-    expect(await saveSignature(async () => PNG, (file) => saved.push(file))).toBe(true);
+    expect(
+      await saveSignature(
+        async () => PNG,
+        (file) => saved.push(file),
+      ),
+    ).toBe(true);
 
     expect(saved.map((file) => file.name)).toEqual(['sign_1798279200123.png', 'sign_1798279201456.png']);
     expect(await saved[0].read()).toEqual(PNG);

@@ -20,7 +20,13 @@ function view(): { surface: HTMLElement; image: HTMLImageElement } {
 function pointer(target: HTMLElement, type: string, pointerId: number, x: number, y: number): void {
   act(() => {
     target.dispatchEvent(
-      new PointerEvent(type, { pointerId, clientX: x, clientY: y, bubbles: true, isPrimary: pointerId === 1 }),
+      new PointerEvent(type, {
+        pointerId,
+        clientX: x,
+        clientY: y,
+        bubbles: true,
+        isPrimary: pointerId === 1,
+      }),
     );
   });
 }

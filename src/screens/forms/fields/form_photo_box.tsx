@@ -64,7 +64,10 @@ export function usePhotoOptions(onRemove: (index: number) => void): PhotoOptions
       // _showPhotoGallery
       onView: () => setViewed(media.getUrlString()),
       onViewNote: () =>
-        void showPopupDialog(<FormPhotoNotePopupDialog media={media} onNote={() => redraw()} />, 'nv-form-note-popup'),
+        void showPopupDialog(
+          <FormPhotoNotePopupDialog media={media} onNote={() => redraw()} />,
+          'nv-form-note-popup',
+        ),
       // _deletePhoto
       onRemove: () => onRemove(index),
     });
