@@ -100,7 +100,8 @@ export async function pickToday(page: Page, key: string): Promise<void> {
     .locator(
       `.calendar-day[data-day="${today.getDate()}"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
     )
-    .click();
+    // On the element itself: the month strip may still be settling under a tap at coordinates.
+    .dispatchEvent('click');
   await calendar(page).locator('#confirm-button').click();
   await expect(page.locator('ion-datetime')).toHaveCount(0);
 }
