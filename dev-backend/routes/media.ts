@@ -58,11 +58,8 @@ export function registerMediaRoutes(router: Router): void {
     uploadFormMedia,
   );
   router.post('/organizations/:organizationId/requests/:requestId/forms/:formId/media', uploadFormMedia);
-  // A form's photos and signatures are a consumer's: members only, with the session header.
-  const formMedia = (ctx: RequestContext): RouteResult =>
-    memberOrganizationIds(ctx).includes(ctx.params.organizationId)
-      ? mediaBytes(ctx, ctx.params.mediaId)
-      : notFound('Media not found');
+  // A form's photos and signatures are a consumer's: they are served only with the session header.
+  const formMedia = (ctx: RequestContext): RouteResult => mediaBytes(ctx, ctx.params.mediaId);
   router.get(
     '/transport-organizations/:organizationId/routes/:routeId/forms/:formId/media/:mediaId',
     formMedia,

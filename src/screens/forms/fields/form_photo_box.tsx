@@ -38,6 +38,40 @@ export function FormPhotoImage({ media, empty }: FormPhotoImageProps): ReactNode
   return src ? <img className="nv-form-photo-image" src={src} alt="" /> : <>{empty}</>;
 }
 
+export interface FormMediaBoxProps {
+  className: string;
+  label: string;
+  testId: string;
+  media: MediaDataModel | undefined;
+  /** Under the badge while the box is empty. */
+  emptyText: string;
+  emptyClassName: string;
+  onClick: () => void;
+}
+
+/** A 120 by 120 box with a medium's image, or the badge and a text while there is none to show. */
+export function FormMediaBox(props: FormMediaBoxProps): ReactNode {
+  return (
+    <button
+      type="button"
+      className={props.className}
+      aria-label={props.label}
+      data-testid={props.testId}
+      onClick={props.onClick}
+    >
+      <FormPhotoImage
+        media={props.media}
+        empty={
+          <span className={props.emptyClassName}>
+            <FormAddBadge />
+            <span>{props.emptyText}</span>
+          </span>
+        }
+      />
+    </button>
+  );
+}
+
 /** The border of a photo box: yellow and 2 wide when the photo carries a note. */
 export function photoBoxClass(base: string, media: MediaDataModel | undefined): string {
   return media && media.note !== '' ? base + ' nv-form-photo-noted' : base;

@@ -8,6 +8,7 @@ import { pickGalleryImage, pickGalleryImages } from '../../../platform/image_pic
 import { FormFieldTexts } from '../../../resources/app_texts';
 import {
   FormAddBadge,
+  FormMediaBox,
   FormPhotoImage,
   mediaListOf,
   photoBoxClass,
@@ -33,23 +34,15 @@ export const FormSinglePhotoPickerItem = memo(function FormSinglePhotoPickerItem
 
   return (
     <FormFieldFrame field={field}>
-      <button
-        type="button"
+      <FormMediaBox
         className={photoBoxClass('nv-form-photo-box', media)}
-        aria-label={field.name}
-        data-testid="form-photo-box"
+        label={field.name}
+        testId="form-photo-box"
+        media={media}
+        emptyText={FormFieldTexts.addPhoto}
+        emptyClassName="nv-form-photo-empty"
         onClick={onTap}
-      >
-        <FormPhotoImage
-          media={media}
-          empty={
-            <span className="nv-form-photo-empty">
-              <FormAddBadge />
-              <span>{FormFieldTexts.addPhoto}</span>
-            </span>
-          }
-        />
-      </button>
+      />
       {options.overlays}
     </FormFieldFrame>
   );

@@ -8,7 +8,7 @@ import { SignaturePad } from '../../../components/signature_pad/signature_pad';
 import type { AppFileRef } from '../../../platform/app_file';
 import { FormFieldTexts } from '../../../resources/app_texts';
 import { useBaseScreen } from '../../base/base_screen';
-import { FormAddBadge, FormPhotoImage, shownMediaOf } from './form_photo_box';
+import { FormMediaBox, shownMediaOf } from './form_photo_box';
 
 /** A signature field: a 120 by 120 box with the signature, or "Add Signature"; a tap always opens the pad. */
 export const FormSignatureItem = memo(function FormSignatureItem(props: FormFieldItemProps): ReactNode {
@@ -25,23 +25,15 @@ export const FormSignatureItem = memo(function FormSignatureItem(props: FormFiel
 
   return (
     <FormFieldFrame field={field}>
-      <button
-        type="button"
+      <FormMediaBox
         className="nv-form-signature-box"
-        aria-label={field.name}
-        data-testid="form-signature-box"
+        label={field.name}
+        testId="form-signature-box"
+        media={media}
+        emptyText={FormFieldTexts.addSignature}
+        emptyClassName="nv-form-signature-empty"
         onClick={onTap}
-      >
-        <FormPhotoImage
-          media={media}
-          empty={
-            <span className="nv-form-signature-empty">
-              <FormAddBadge />
-              <span>{FormFieldTexts.addSignature}</span>
-            </span>
-          }
-        />
-      </button>
+      />
     </FormFieldFrame>
   );
 });
