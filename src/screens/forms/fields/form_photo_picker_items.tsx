@@ -4,7 +4,7 @@ import {
   FormFieldFrame,
   type FormFieldItemProps,
 } from '../../../components/formItem/form_field_item';
-import { pickGalleryImage, pickGalleryImages } from '../../../platform/image_picker';
+import { pickGalleryImage, pickGalleryImages, type PickedImage } from '../../../platform/image_picker';
 import { FormFieldTexts } from '../../../resources/app_texts';
 import {
   FormAddBadge,
@@ -15,6 +15,11 @@ import {
   shownMediaOf,
   usePhotoOptions,
 } from './form_photo_box';
+
+/** The field shows what was stored, not the pick: a browser preview's object URL is let go at once. */
+function dropPreview(image: PickedImage): void {
+  if (image.previewUrl.startsWith('blob:')) URL.revokeObjectURL(image.previewUrl);
+}
 
 /** A one-photo field: a 120 by 120 box with the photo, or "Add Photo" that picks one from the gallery. */
 export const FormSinglePhotoPickerItem = memo(function FormSinglePhotoPickerItem(
@@ -28,7 +33,9 @@ export const FormSinglePhotoPickerItem = memo(function FormSinglePhotoPickerItem
   const onTap = (): void => {
     if (media) return options.openSheet(media, 0);
     void pickGalleryImage().then((image) => {
-      if (image) listener.onUpdateValue(sectionIndex, fieldIndex, image);
+      if (!image) return;
+      dropPreview(image);
+      listener.onUpdateValue(sectionIndex, fieldIndex, image);
     });
   };
 
@@ -59,7 +66,9 @@ export const FormMultiPhotoPickerItem = memo(function FormMultiPhotoPickerItem(
 
   const onAdd = (): void => {
     void pickGalleryImages().then((images) => {
-      if (images.length > 0) listener.onUpdateValue(sectionIndex, fieldIndex, images);
+      if (images.length === 0) return;
+      images.forEach(dropPreview);
+      listener.onUpdateValue(sectionIndex, fieldIndex, images);
     });
   };
 
