@@ -221,6 +221,16 @@ test.describe('photo fields', () => {
     await viewer.getByRole('button', { name: 'Close' }).click();
     await expect(viewer).toHaveCount(0);
 
+    // An image that cannot be loaded draws the empty box, and the photo stays in the field.
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByTestId('form-page-list-screen')).toBeVisible();
+    await control(backend, 'fault', { method: 'GET', path: get.path, status: 500, json: {} });
+    await openPage(page, 'Sign-off');
+    await expandSection(page, 'driver-signoff');
+    await expect
+      .poll(() => backend.log.filter((call) => call.path === get.path && call.status === 500).length)
+      .toBe(1);
+    await expect(box).toContainText('Add Photo');
     await box.click();
     await removeWithYes(page);
     await expect(box).toContainText('Add Photo');
