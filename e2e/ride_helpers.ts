@@ -79,7 +79,8 @@ export async function pickDay(
     .locator(
       `.calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`,
     )
-    .click();
+    // On the element itself: the month strip may still be settling under a tap at coordinates.
+    .dispatchEvent('click');
   await calendar.locator('#confirm-button').click();
   await expect(page.locator('ion-datetime')).toHaveCount(0);
 }
