@@ -80,6 +80,7 @@ async function writeNote(page: Page, text: string): Promise<void> {
   const dialog = page.getByTestId('form-photo-note-dialog');
   await expect(dialog.getByText('Notes', { exact: true })).toBeVisible();
   await dialog.locator('textarea').fill(text);
+  await keepScreenshot(page, 'form_photo_note');
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
 }
@@ -174,6 +175,11 @@ test.describe('photo fields', () => {
     await expect(tiles(page)).toHaveCount(3);
 
     await tiles(page).nth(1).click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.locator('.action-sheet-button')).toHaveText(['View', 'View Note', 'Remove', 'Cancel']);
+    await expect(sheet.getByRole('button', { name: 'Remove' })).toHaveCSS('color', 'rgb(255, 0, 0)');
+    await expect(sheet.getByRole('button', { name: 'Cancel' })).toHaveCSS('font-weight', '700');
+    await page.waitForTimeout(400);
     await keepScreenshot(page, 'form_photo_sheet');
     await removeWithYes(page);
     await expect(tiles(page)).toHaveCount(2);
