@@ -235,6 +235,34 @@ const jobs: { src: string; out: string; width: number; height: number; type: 'pn
     height: 48,
     type: 'png',
   },
+  {
+    src: 'assets-src/ic_pickup.svg',
+    out: 'public/assets/images/ic_pickup.png',
+    width: 60,
+    height: 60,
+    type: 'png',
+  },
+  {
+    src: 'assets-src/ic_dropoff.svg',
+    out: 'public/assets/images/ic_dropoff.png',
+    width: 60,
+    height: 60,
+    type: 'png',
+  },
+  {
+    src: 'assets-src/ic_driver.svg',
+    out: 'public/assets/images/ic_driver.png',
+    width: 180,
+    height: 180,
+    type: 'png',
+  },
+  {
+    src: 'assets-src/ic_vehicle.svg',
+    out: 'public/assets/images/ic_vehicle.png',
+    width: 180,
+    height: 180,
+    type: 'png',
+  },
 ];
 
 const executablePath =

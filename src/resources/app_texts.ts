@@ -8,3 +8,8 @@ export class AppTexts {
 export class RouteTexts {
   static readonly noRoutes = 'No Routes to Display';
 }
+
+/** Texts of the request lists. */
+export class RequestTexts {
+  static readonly noRequests = 'No Requests to Display';
+}

@@ -12,7 +12,10 @@ import { useDatePicker } from '../../components/datePicker/date_picker';
 import { AutocompleteField } from '../../components/formItem/autocomplete_field';
 import { AutocompleteOptionRows } from '../../components/listView/autocomplete_option_rows';
 import { AutocompletePlacesListView } from '../../components/listView/autocomplete_places_list_view';
-import { AutocompleteSearchListView } from '../../components/listView/autocomplete_search_list_view';
+import {
+  matchingSearchItems,
+  renderSearchItems,
+} from '../../components/listView/autocomplete_search_list_view';
 import type { SettingsCompanionsListListener } from '../../listeners/settings_companions_list_listener';
 import { NetworkReachabilityManager } from '../../models/communication/network_reachability_manager';
 import type { ConsumerDataModel } from '../../models/consumer/dataModel/consumer_data_model';
@@ -66,27 +69,6 @@ const PURPOSE_TEXTS: readonly string[] = Object.values(EnumRequestBillingCategor
 
 type OrganizationItem = AutoCompleteConsumerSearchItem<OrganizationDataModel>;
 type ConsumerItem = AutoCompleteConsumerSearchItem<ConsumerDataModel>;
-
-function matchingItems<T>(items: readonly AutoCompleteConsumerSearchItem<T>[], typed: string) {
-  const needle = typed.toLowerCase();
-  return items.filter((item) => item.text.toLowerCase().includes(needle));
-}
-
-function renderSearchItems<T>(
-  options: readonly AutoCompleteConsumerSearchItem<T>[],
-  choose: (option: AutoCompleteConsumerSearchItem<T>) => void,
-  highlightedIndex: number,
-  idPrefix: string,
-): ReactNode {
-  return (
-    <AutocompleteSearchListView
-      items={options}
-      onItemSelected={choose}
-      highlightedIndex={highlightedIndex}
-      idPrefix={idPrefix}
-    />
-  );
-}
 
 function renderTexts(
   options: readonly string[],
@@ -415,7 +397,7 @@ export function RideDetailsScreen({ viewModel }: RideDetailsScreenProps): ReactN
             testId="ride-organization"
             value={organizationText}
             onChange={setOrganizationText}
-            optionsBuilder={(text) => matchingItems(organizationItems, text)}
+            optionsBuilder={(text) => matchingSearchItems(organizationItems, text)}
             displayStringForOption={(item) => item.text}
             onSelected={onOrganizationSelected}
             renderOptions={renderSearchItems}
@@ -449,7 +431,7 @@ export function RideDetailsScreen({ viewModel }: RideDetailsScreenProps): ReactN
             value={consumerText}
             onChange={setConsumerText}
             optionsBuilder={(text) =>
-              viewModel.organization ? matchingItems(consumerItems.current, text) : []
+              viewModel.organization ? matchingSearchItems(consumerItems.current, text) : []
             }
             displayStringForOption={(item) => item.text}
             onSelected={(item) => {
