@@ -185,7 +185,10 @@ export function TripRequestListScreen(): ReactNode {
       ) : (
         <TripRequestDetailsScreenModify request={request} />
       );
-    void push(createRoute(screen));
+    // A cancel or accept there changed the row's own object: draw it again.
+    void push(createRoute(screen)).then(() => {
+      if (mounted.current) _reloadData();
+    });
   };
 
   const _gotoRideDetailsScreen = (): void => {
