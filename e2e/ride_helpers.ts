@@ -72,7 +72,9 @@ export async function pickDay(
     .locator(
       `.calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`,
     )
-    .click();
+    // A click that scrolls the day into view first can move the calendar on a month (a day at the row's
+    // edge), and the same cell then stands for another day: the day is tapped where it is.
+    .dispatchEvent('click');
   await calendar.locator('#confirm-button').click();
   await expect(page.locator('ion-datetime')).toHaveCount(0);
 }
