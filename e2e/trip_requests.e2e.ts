@@ -474,7 +474,6 @@ test.describe('Request Details', () => {
   }) => {
     await openTripList(page, ADMIN);
     await openDetails(page, 'req-admin-en-route');
-    await expect.poll(async () => (await fetch(backend.url + '/__control/sockets')).ok).toBe(true);
     const emit = (routeId: string) =>
       control(backend, 'socket-emit', {
         event: 'driverLocationUpdate',
@@ -487,6 +486,8 @@ test.describe('Request Details', () => {
       })
       .toBe(1);
     await emit('route-harbor-1');
+    await page.waitForTimeout(300);
+    await expect(toast(page, 'Driver is moving.')).toHaveCount(0);
     await emit('route-harbor-2');
     await expect(toast(page, 'Driver is moving.')).toHaveCount(1);
     await page.waitForTimeout(300);
