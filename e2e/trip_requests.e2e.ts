@@ -242,6 +242,27 @@ test.describe('Trip Requests', () => {
     await keepScreenshot(page, 'service_detail');
   });
 
+  test('a late answer for an earlier consumer does not replace the later one’s trips', async ({
+    page,
+    backend,
+  }) => {
+    await openTripList(page, ADMIN);
+    await fault(backend, { method: 'GET', path: ALEX_REQUESTS, delay: 1500 });
+    const choose = async (typed: string, name: string) => {
+      await search(page).click();
+      await search(page).fill(typed);
+      await searchOptions(page).filter({ hasText: name }).click();
+    };
+    await choose('al', 'Alex Carter');
+    await choose('ja', 'Jamie Fox');
+    await expect.poll(() => callsTo(backend, 'GET', ALEX_REQUESTS).length).toBe(1);
+    await page.waitForTimeout(1800);
+    await expect(search(page)).toHaveValue('Jamie Fox');
+    await expect(page.getByTestId('progress-hud')).toHaveCount(0);
+    expect((await cardTexts(page)).every((texts) => texts[6] !== 'Alex Carter')).toBe(true);
+    await expect(cards(page).first()).toBeVisible();
+  });
+
   test('a tap on a row while the search has the focus only closes the keyboard', async ({ page }) => {
     await openTripList(page, ADMIN);
     await search(page).click();

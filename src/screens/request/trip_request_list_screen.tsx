@@ -100,6 +100,8 @@ export function TripRequestListScreen(): ReactNode {
   const [showAddButton] = useState(initialShowAddButton);
   const [requests, setRequests] = useState<RequestDataModel[]>([]);
   const shown = useRef<RequestDataModel[]>([]);
+  // Only the latest fetch's answer is shown: an earlier consumer's trips must not land under a later name.
+  const latestFetch = useRef(0);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -113,6 +115,7 @@ export function TripRequestListScreen(): ReactNode {
   const _requestGetRequests = useCallback(() => {
     if (!UserManager.sharedInstance.isLoggedIn()) return;
     const manager = TransportRequestManager.sharedInstance;
+    const fetchNumber = ++latestFetch.current;
     if (!NetworkReachabilityManager.sharedInstance.isConnected()) {
       shown.current = manager.transportList.filter((request) => request.isActiveRequest());
       _reloadData();
@@ -123,6 +126,7 @@ export function TripRequestListScreen(): ReactNode {
     const onReply = (response: NetworkResponseDataModel) => {
       if (!mounted.current) return;
       hideProgressHUD();
+      if (fetchNumber !== latestFetch.current) return;
       const list = response.parsedObject;
       if (response.isSuccess() && Array.isArray(list)) {
         const replied = list as RequestDataModel[];
