@@ -1,14 +1,19 @@
-// Shared by the long-list rows: the page's long tasks, a scroll of the top page to its end, and the
-// lines that compare the figures with the list budget.
+// What the long-list rows share: a phone page that records long tasks, the admin's sign-in, and the
+// scroll from top to bottom with its two figures.
 import type { Browser, Page } from '@playwright/test';
 import { compare, type RowResult } from './runner';
 
-export const MAX_NODES = 1400;
-export const LONG_TASK_MS = 50;
+const MAX_NODES = 1400;
+const LONG_TASK_MS = 50;
 const STEP_PX = 2500;
 
-/** Records every long task of the page from its start into `window.__longTasks`. */
-async function recordLongTasks(page: Page): Promise<void> {
+/** A page at the phone viewport that keeps the durations of its long tasks. */
+export async function newPhonePage(browser: Browser): Promise<Page> {
+  const page = await browser.newPage({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
   await page.addInitScript(() => {
     const tasks: number[] = [];
     (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
@@ -17,21 +22,14 @@ async function recordLongTasks(page: Page): Promise<void> {
         (window as unknown as { __longTasks: number[] }).__longTasks.push(entry.duration);
     }).observe({ type: 'longtask' });
   });
+  return page;
 }
 
-/** A phone-sized page that records long tasks, with the app opened and the administrator's sign-in sent. */
-export async function signInAsAdmin(browser: Browser, url: string): Promise<Page> {
-  const page = await browser.newPage({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  await recordLongTasks(page);
+export async function signInAdmin(page: Page, url: string): Promise<void> {
   await page.goto(url + '/');
   await page.getByPlaceholder('Username or Email').fill('admin@norvalis.test', { timeout: 20000 });
   await page.getByPlaceholder('Password').fill('Admin#2026');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  return page;
 }
 
 /** Scrolls the top page's content to its end; the most DOM nodes seen and the longest task on the way. */
@@ -56,7 +54,7 @@ export async function scrollToEnd(page: Page): Promise<{ nodes: number; longestT
   return { nodes, longestTask: Math.max(0, ...tasks) };
 }
 
-export function listLines(list: string, figures: { nodes: number; longestTask: number }): RowResult[] {
+export function lines(list: string, figures: { nodes: number; longestTask: number }): RowResult[] {
   return [
     compare(`${list}: most DOM nodes while shown`, { value: figures.nodes, unit: 'count' }, undefined, {
       text: `<= ${MAX_NODES}`,

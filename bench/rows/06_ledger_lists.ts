@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { startBackend } from '../../dev-backend/server';
 import { chromiumPath } from '../../scripts/chromium_path';
-import { listLines, scrollToEnd, signInAsAdmin } from '../list_scroll';
+import { lines, newPhonePage, scrollToEnd, signInAdmin } from '../list_scroll';
 import { defineRow } from '../runner';
 
 export default defineRow({
@@ -20,7 +20,8 @@ export default defineRow({
     });
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     try {
-      const page = await signInAsAdmin(browser, backend.url);
+      const page = await newPhonePage(browser);
+      await signInAdmin(page, backend.url);
       await page.getByTestId('consumer-card').first().waitFor({ timeout: 30000 });
       await page.waitForTimeout(1000);
       const consumers = await scrollToEnd(page);
@@ -37,7 +38,7 @@ export default defineRow({
       await page.getByTestId('transaction-card').first().waitFor({ timeout: 30000 });
       await page.waitForTimeout(1000);
       const history = await scrollToEnd(page);
-      return [...listLines('5,000 consumers', consumers), ...listLines('5,000 transactions', history)];
+      return [...lines('5,000 consumers', consumers), ...lines('5,000 transactions', history)];
     } finally {
       await browser.close();
       await backend.close();

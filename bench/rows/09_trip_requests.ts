@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { startBackend } from '../../dev-backend/server';
 import { chromiumPath } from '../../scripts/chromium_path';
-import { listLines, scrollToEnd, signInAsAdmin } from '../list_scroll';
+import { lines, newPhonePage, scrollToEnd, signInAdmin } from '../list_scroll';
 import { defineRow } from '../runner';
 
 const REQUESTS = 5000;
@@ -40,7 +40,8 @@ export default defineRow({
         body: JSON.stringify({ method: 'GET', path: '/users/me/requests', status: 200, json: { data } }),
       });
 
-      const page = await signInAsAdmin(browser, backend.url);
+      const page = await newPhonePage(browser);
+      await signInAdmin(page, backend.url);
       await page.getByRole('button', { name: 'Open navigation menu' }).click({ timeout: 20000 });
       await page.getByTestId('drawer-entry').filter({ hasText: 'Transport Request' }).click();
       await page.getByTestId('request-card').first().waitFor({ timeout: 30000 });
@@ -48,7 +49,7 @@ export default defineRow({
       const figures = await scrollToEnd(page);
       if ((await page.locator(`[data-request-id="req-bench-${REQUESTS - 1}"]`).count()) !== 1)
         throw new Error('the list did not end with the last generated trip');
-      return listLines('5,000 trip requests', figures);
+      return lines('5,000 trip requests', figures);
     } finally {
       await browser.close();
       await backend.close();

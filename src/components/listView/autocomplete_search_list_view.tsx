@@ -15,29 +15,3 @@ export function AutocompleteSearchListView<T>(props: AutocompleteSearchListViewP
     />
   );
 }
-
-/** The items whose text holds the typed text, without regard to case, in list order; "" matches all. */
-export function matchingSearchItems<T>(
-  items: readonly AutoCompleteConsumerSearchItem<T>[],
-  typed: string,
-): AutoCompleteConsumerSearchItem<T>[] {
-  const needle = typed.toLowerCase();
-  return items.filter((item) => item.text.toLowerCase().includes(needle));
-}
-
-/** An autocomplete field's `renderOptions` drawing the options as this list. */
-export function renderSearchItems<T>(
-  options: readonly AutoCompleteConsumerSearchItem<T>[],
-  choose: (option: AutoCompleteConsumerSearchItem<T>) => void,
-  highlightedIndex: number,
-  idPrefix: string,
-): ReactNode {
-  return (
-    <AutocompleteSearchListView
-      items={options}
-      onItemSelected={choose}
-      highlightedIndex={highlightedIndex}
-      idPrefix={idPrefix}
-    />
-  );
-}

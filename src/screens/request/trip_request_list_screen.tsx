@@ -9,10 +9,6 @@ import {
 } from 'react';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { AutocompleteField } from '../../components/formItem/autocomplete_field';
-import {
-  matchingSearchItems,
-  renderSearchItems,
-} from '../../components/listView/autocomplete_search_list_view';
 import { RequestListView } from '../../components/listView/request_list_view';
 import { useScrollElement } from '../../components/listView/use_scroll_element';
 import { PullToRefresh } from '../../components/pullToRefresh/pull_to_refresh';
@@ -32,6 +28,7 @@ import { AppStyles } from '../../resources/app_styles';
 import { RequestTexts } from '../../resources/app_texts';
 import { AutoCompleteConsumerSearchItem } from '../../utils/auto_complete_consumer_searchitem';
 import { useBaseScreen } from '../base/base_screen';
+import { matchingItems, renderSearchItems } from './request_field_parts';
 import { RideDetailsScreen } from './ride_details_screen';
 import { ServiceDetailScreen } from './service_detail_screen';
 import { TripRequestDetailsScreenModify } from './trip_request_details_screen_modify';
@@ -215,7 +212,7 @@ export function TripRequestListScreen(): ReactNode {
           testId="trip-list-search"
           value={searchText}
           onChange={(text) => setSearchText(text)}
-          optionsBuilder={(text) => matchingSearchItems(consumerItems, text)}
+          optionsBuilder={(text) => matchingItems(consumerItems, text)}
           displayStringForOption={(item) => item.text}
           onSelected={(item) => {
             selectedConsumer.current = item.sourceObject;
