@@ -1,7 +1,9 @@
 // What the long-list rows share: a phone page that records long tasks, the admin's sign-in, and the
 // scroll from top to bottom with its two figures.
+import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { compare, type RowResult } from './runner';
+import { startBackend, type Backend } from '../dev-backend/server';
+import { compare, type BenchContext, type RowResult } from './runner';
 
 const MAX_NODES = 1400;
 const LONG_TASK_MS = 50;
@@ -30,6 +32,40 @@ export async function signInAdmin(page: Page, url: string): Promise<void> {
   await page.getByPlaceholder('Username or Email').fill('admin@norvalis.test', { timeout: 20000 });
   await page.getByPlaceholder('Password').fill('Admin#2026');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/**
+ * The stand-in, answering the signed-in user's next request list with the requests made from the seed
+ * request: the list asks for 1,000 at most, so the whole reply is served as one crafted answer.
+ */
+export async function startWithOwnRequests(
+  context: BenchContext,
+  templateId: string,
+  make: (template: Record<string, unknown>) => Record<string, unknown>[],
+): Promise<Backend> {
+  const backend = await startBackend({
+    port: 0,
+    control: true,
+    envToOwnOrigin: true,
+    distDir: context.appDist,
+    seedDir: join(context.root, 'dev-backend', 'seed'),
+  });
+  const template = backend.store
+    .collection<Record<string, unknown>>('requests')
+    .find((request) => request.id === templateId);
+  if (!template) throw new Error('the seed has no ' + templateId);
+  const data = make(template);
+  await fetch(backend.url + '/__control/fault', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      method: 'GET',
+      path: '/users/me/requests',
+      status: 200,
+      json: { data, count: data.length },
+    }),
+  });
+  return backend;
 }
 
 /** Scrolls the top page's content to its end; the most DOM nodes seen and the longest task on the way. */

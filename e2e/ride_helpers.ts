@@ -43,19 +43,12 @@ export async function dismissToasts(page: Page): Promise<void> {
   await expect(page.locator('ion-toast')).toHaveCount(0);
 }
 
-/**
- * Signs in, opens "Transport Request" and then "Schedule a Ride". Until the trip list has its add button,
- * the screen is opened through the browser tests' hook.
- */
+/** Signs in, opens "Transport Request" and then "Schedule a Ride" through the trip list's add button. */
 export async function openRideDetails(page: Page, email: string): Promise<void> {
   await signIn(page, email, PASSWORDS[email]);
   await chooseEntry(page, 'Transport Request');
   await page.waitForLoadState('networkidle');
-  await page.evaluate(() =>
-    (
-      window as unknown as { __norvalisTest: { openRideDetails(): Promise<void> } }
-    ).__norvalisTest.openRideDetails(),
-  );
+  await page.getByTestId('trip-request-list-screen').getByRole('button', { name: 'Add' }).click();
   await expect(rideDetailsScreen(page)).toBeVisible();
   await waitForPagesSettled(page);
 }

@@ -14,7 +14,6 @@ import { CrashReporter } from './platform/crash_reporter';
 import { applyStatusBarStyle, lockPortraitOrientation } from './platform/platform_ui';
 import { AppErrorBoundary } from './screens/base/app_error_boundary';
 import { MyApp } from './my_app';
-import { registerRideDetailsTestHook } from './screens/request/ride_details_test_hook';
 import { UtilsGeneral } from './utils/utils_general';
 import { NetworkReachabilityManager } from './models/communication/network_reachability_manager';
 
@@ -63,7 +62,6 @@ async function main(): Promise<void> {
   await applyStatusBarStyle().catch((error: unknown) => UtilsGeneral.log(`status bar: ${String(error)}`));
   // 8. The app, with uncaught errors reported.
   CrashReporter.installGlobalHandlers();
-  registerRideDetailsTestHook();
   const container = document.getElementById('root');
   if (!container) throw new Error('No root element');
   createRoot(container).render(

@@ -1,10 +1,8 @@
 // The out-of-office list in Chromium at the phone viewport: a reply of 5,000 generated requests, shown
 // and scrolled from top to bottom: the most DOM nodes while shown and the longest task.
-import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { startBackend } from '../../dev-backend/server';
 import { chromiumPath } from '../../scripts/chromium_path';
-import { lines, newPhonePage, scrollToEnd, signInAdmin } from '../list_scroll';
+import { lines, newPhonePage, scrollToEnd, signInAdmin, startWithOwnRequests } from '../list_scroll';
 import { defineRow } from '../runner';
 
 const REQUESTS = 5_000;
@@ -22,30 +20,9 @@ function generatedRequests(template: Record<string, unknown>): Record<string, un
 export default defineRow({
   title: 'service request list',
   async run(context) {
-    const backend = await startBackend({
-      port: 0,
-      control: true,
-      envToOwnOrigin: true,
-      distDir: context.appDist,
-      seedDir: join(context.root, 'dev-backend', 'seed'),
-    });
+    const backend = await startWithOwnRequests(context, TEMPLATE, generatedRequests);
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     try {
-      const template = backend.store
-        .collection<Record<string, unknown>>('requests')
-        .find((request) => request.id === TEMPLATE);
-      if (!template) throw new Error('the seed has no ' + TEMPLATE);
-      // The list asks for 1,000 at most: the whole reply is served as one crafted answer.
-      await fetch(backend.url + '/__control/fault', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          method: 'GET',
-          path: '/users/me/requests',
-          status: 200,
-          json: { data: generatedRequests(template), count: REQUESTS },
-        }),
-      });
       const page = await newPhonePage(browser);
       await signInAdmin(page, backend.url);
       await page.getByTestId('main-screen').waitFor({ timeout: 30000 });

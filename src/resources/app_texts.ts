@@ -54,3 +54,8 @@ export class FormTexts {
   /** How a date field's value is written. */
   static readonly datePattern = 'MMM d, yyyy';
 }
+
+/** Texts of the request lists. */
+export class RequestTexts {
+  static readonly noRequests = 'No Requests to Display';
+}

@@ -38,6 +38,8 @@ export interface AutocompleteFieldProps<T> {
     idPrefix: string,
   ) => ReactNode;
   hint?: string;
+  /** The look of the field's box; the form fields' own unless set. */
+  decoration?: CSSProperties;
   /** Largest height of the options panel. */
   optionsMaxHeight?: number;
   startIcon?: ReactNode;
@@ -87,6 +89,7 @@ export function AutocompleteField<T>({
   onSelected,
   renderOptions,
   hint,
+  decoration = AppStyles.autoCompleteField,
   optionsMaxHeight = DEFAULT_OPTIONS_MAX_HEIGHT,
   startIcon,
   busy = false,
@@ -134,7 +137,7 @@ export function AutocompleteField<T>({
 
   return (
     <div ref={rootRef} className="nv-autocomplete-field" data-testid={testId} style={hintColor}>
-      <div className="nv-autocomplete-input-row" style={AppStyles.autoCompleteField}>
+      <div className="nv-autocomplete-input-row" style={decoration}>
         {startIcon !== undefined && <span className="nv-autocomplete-start">{startIcon}</span>}
         <input
           ref={inputRef}

@@ -1,19 +1,11 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
-import {
-  DRIVING_LINE_STYLE,
-  MapView,
-  type MapController,
-  type MapMarker,
-  type MapPolyline,
-} from '../../components/mapView/map_view';
+import { DrivingLineMap } from '../../components/mapView/driving_line_map';
 import { NetworkReachabilityManager } from '../../models/communication/network_reachability_manager';
 import { EnumRequestTiming } from '../../models/request/dataModel/enum_request_timing';
 import { EnumRequestWayType } from '../../models/request/dataModel/enum_request_way_type';
 import { TransportRequestManager } from '../../models/request/transport_request_manager';
-import { DirectionsApiProvider } from '../../network/directions_api_provider';
 import { UtilsDate } from '../../utils/utils_date';
-import { UtilsMap } from '../../utils/utils_map';
 import { useBaseScreen } from '../base/base_screen';
 import { useNavigator } from '../base/navigation_stack';
 import { ScreenAppBar } from '../base/screen_app_bar';
@@ -21,11 +13,6 @@ import { useAttemptGuard } from '../base/use_attempt_guard';
 import type { RideViewModel } from './viewModel/ride_view_model';
 import './ride_summary_screen.css';
 
-const SOURCE_PIN_IMAGE = 'assets/images/ic_map_pin_pink.png';
-const DEST_PIN_IMAGE = 'assets/images/ic_map_departure.png';
-const MAP_ZOOM = 16;
-const MAP_BEARING = 30;
-const BOUNDS_PADDING = 40;
 const NOT_AVAILABLE = 'N/A';
 
 /** The label and value of each summary row, top to bottom. */
@@ -47,45 +34,6 @@ function _refreshFields(viewModel: RideViewModel): [string, string][] {
         : NOT_AVAILABLE,
     ],
   ];
-}
-
-/** The pickup and drop-off pins and the driving line between them; a tap hands the point to navigation. */
-function RideSummaryMap({ viewModel }: { viewModel: RideViewModel }): ReactNode {
-  const [markers, setMarkers] = useState<MapMarker[]>([]);
-  const [polylines, setPolylines] = useState<MapPolyline[]>([]);
-  const [initialCamera] = useState(() => ({
-    target: viewModel.pickup.getCoordinates(),
-    zoom: MAP_ZOOM,
-    bearing: MAP_BEARING,
-    tilt: 0,
-  }));
-
-  const _addStopPins = useCallback(
-    (controller: MapController) => {
-      const source = viewModel.pickup.getCoordinates();
-      const dest = viewModel.delivery.getCoordinates();
-      // The provider never rejects: no route, or no answer in time, gives a line without points.
-      void DirectionsApiProvider.requestDrivingLine(source, dest).then((points) => {
-        setMarkers([
-          { markerId: 'sourcePin', position: source, icon: SOURCE_PIN_IMAGE },
-          { markerId: 'destPin', position: dest, icon: DEST_PIN_IMAGE },
-        ]);
-        controller.animateCameraToBounds(UtilsMap.boundsFromLatLngList([source, dest]), BOUNDS_PADDING);
-        setPolylines([{ polylineId: 'poly', points, ...DRIVING_LINE_STYLE }]);
-      });
-    },
-    [viewModel],
-  );
-
-  return (
-    <MapView
-      initialCamera={initialCamera}
-      markers={markers}
-      polylines={polylines}
-      onMapCreated={_addStopPins}
-      onTap={UtilsMap.launchMapFromTap}
-    />
-  );
 }
 
 export interface RideSummaryScreenProps {
@@ -122,7 +70,10 @@ export function RideSummaryScreen({ viewModel }: RideSummaryScreenProps): ReactN
       <ScreenAppBar title="Ride Summary" actions={[{ text: 'Submit', onClick: _requestCreateTripRequest }]} />
       <div className="nv-ride-summary-scroll">
         <div className="nv-ride-summary-map" data-testid="ride-summary-map">
-          <RideSummaryMap viewModel={viewModel} />
+          <DrivingLineMap
+            pickup={viewModel.pickup.getCoordinates()}
+            delivery={viewModel.delivery.getCoordinates()}
+          />
         </div>
         <div className="nv-ride-summary-rows">
           {rows.map(([label, value]) => (

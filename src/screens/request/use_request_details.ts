@@ -1,0 +1,93 @@
+import { useCallback, useEffect, useRef } from 'react';
+import type { NetworkCallback } from '../../models/communication/network_manager';
+import { NetworkReachabilityManager } from '../../models/communication/network_reachability_manager';
+import { useSocketDelegate } from '../../models/communication/use_socket_delegate';
+import { EnumRequestType } from '../../models/request/dataModel/enum_request_type';
+import type { RequestDataModel } from '../../models/request/dataModel/request_data_model';
+import { TransportRequestManager } from '../../models/request/transport_request_manager';
+import { UtilsBaseFunction } from '../../utils/utils_base_function';
+import { useBaseScreen } from '../base/base_screen';
+
+export const DRIVER_MOVING_TOAST = 'Driver is moving.';
+export const CONFIRMATION_TITLE = 'Confirmation';
+export const CANCEL_QUESTION = 'Are you sure you want to cancel the request?';
+export const DECLINE_QUESTION = 'Are you sure you want to decline the request?';
+export const ACCEPT_QUESTION = 'Are you sure you want to accept the request?';
+
+export interface RequestDetailsActions {
+  /** Asks "Yes" or "No" under the title "Confirmation"; "Yes" runs the action. */
+  confirm: (question: string, action: () => void) => void;
+  _requestCancel: () => void;
+  _requestAccept: () => void;
+}
+
+/**
+ * What the two request details screens share: the socket events that refresh them (a driver position for
+ * the request's route also moves its location point), and cancel and accept, which close the screen on
+ * success and show the error otherwise. Online only; nothing is sent, queued or shown offline.
+ */
+export function useRequestDetails(
+  request: RequestDataModel,
+  _refreshFields: () => void,
+): RequestDetailsActions {
+  const { showToast, showProgressHUD, hideProgressHUD, onBackPressed } = useBaseScreen();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useSocketDelegate({
+    onRequestUpdated: _refreshFields,
+    onRouteDriverLocationUpdated: (routeId, latitude, longitude) => {
+      if (request.routeId === routeId) {
+        showToast(DRIVER_MOVING_TOAST);
+        request.location.latitude = latitude;
+        request.location.longitude = longitude;
+      }
+      _refreshFields();
+    },
+  });
+
+  const send = useCallback(
+    (call: (callback: NetworkCallback) => void) => {
+      if (!NetworkReachabilityManager.sharedInstance.isConnected()) return;
+      showProgressHUD();
+      call((response) => {
+        // An answer after the screen has closed must not close the page under it.
+        if (!mounted.current) return;
+        hideProgressHUD();
+        if (response.isSuccess()) void onBackPressed();
+        else showToast(response.getBeautifiedErrorMessage());
+      });
+    },
+    [showProgressHUD, hideProgressHUD, onBackPressed, showToast],
+  );
+
+  const _requestCancel = useCallback(
+    () =>
+      send((callback) =>
+        TransportRequestManager.sharedInstance.requestCancelRequest(
+          request,
+          EnumRequestType.transport,
+          callback,
+        ),
+      ),
+    [send, request],
+  );
+
+  const _requestAccept = useCallback(
+    () => send((callback) => TransportRequestManager.sharedInstance.requestAcceptRequest(request, callback)),
+    [send, request],
+  );
+
+  const confirm = useCallback(
+    (question: string, action: () => void) =>
+      UtilsBaseFunction.showAlertWithMultipleButton(CONFIRMATION_TITLE, question, action),
+    [],
+  );
+
+  return { confirm, _requestCancel, _requestAccept };
+}
