@@ -54,6 +54,20 @@ const jobs: { src: string; out: string; width: number; height: number; type: 'pn
     type: 'png',
   },
   {
+    src: 'assets-src/ic_rect_selected_gray.svg',
+    out: 'public/assets/images/ic_rect_selected_gray.png',
+    width: 72,
+    height: 72,
+    type: 'png',
+  },
+  {
+    src: 'assets-src/ic_rect_not_selected_gray.svg',
+    out: 'public/assets/images/ic_rect_not_selected_gray.png',
+    width: 72,
+    height: 72,
+    type: 'png',
+  },
+  {
     src: 'assets-src/circle_selected_gray.svg',
     out: 'public/assets/images/circle_selected_gray.png',
     width: 72,
@@ -263,13 +277,29 @@ const jobs: { src: string; out: string; width: number; height: number; type: 'pn
     height: 72,
     type: 'png',
   },
+  {
+    src: 'assets-src/ic_circle_checked_blue.svg',
+    out: 'public/assets/images/ic_circle_checked_blue.png',
+    width: 72,
+    height: 72,
+    type: 'png',
+  },
+  {
+    src: 'assets-src/circle_not_selected_blue.svg',
+    out: 'public/assets/images/circle_not_selected_blue.png',
+    width: 72,
+    height: 72,
+    type: 'png',
+  },
 ];
 
 const executablePath =
   process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage();
-for (const job of jobs) {
+// `tsx scripts/render_images.ts <substring>` renders only the drawings whose name holds it.
+const only = process.argv[2] ?? '';
+for (const job of jobs.filter((item) => item.src.includes(only))) {
   await page.setViewportSize({ width: job.width, height: job.height });
   const svg = readFileSync(job.src, 'utf8');
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);

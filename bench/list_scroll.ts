@@ -1,0 +1,68 @@
+// What the long-list rows share: a phone page that records long tasks, the admin's sign-in, and the
+// scroll from top to bottom with its two figures.
+import type { Browser, Page } from '@playwright/test';
+import { compare, type RowResult } from './runner';
+
+const MAX_NODES = 1400;
+const LONG_TASK_MS = 50;
+const STEP_PX = 2500;
+
+/** A page at the phone viewport that keeps the durations of its long tasks. */
+export async function newPhonePage(browser: Browser): Promise<Page> {
+  const page = await browser.newPage({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  await page.addInitScript(() => {
+    const tasks: number[] = [];
+    (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        (window as unknown as { __longTasks: number[] }).__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  return page;
+}
+
+export async function signInAdmin(page: Page, url: string): Promise<void> {
+  await page.goto(url + '/');
+  await page.getByPlaceholder('Username or Email').fill('admin@norvalis.test', { timeout: 20000 });
+  await page.getByPlaceholder('Password').fill('Admin#2026');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** Scrolls the top page's content to its end; the most DOM nodes seen and the longest task on the way. */
+export async function scrollToEnd(page: Page): Promise<{ nodes: number; longestTask: number }> {
+  await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
+  let nodes = 0;
+  for (let step = 0; step < 1000; step++) {
+    const atEnd = await page.evaluate(async (by) => {
+      const contents = document.querySelectorAll<HTMLIonContentElement>(
+        '.nv-page:not([aria-hidden="true"]) ion-content',
+      );
+      const element = await contents[contents.length - 1].getScrollElement();
+      element.scrollTop += by;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+    }, STEP_PX);
+    nodes = Math.max(nodes, await page.evaluate(() => document.querySelectorAll('*').length));
+    if (atEnd) break;
+  }
+  await page.waitForTimeout(300);
+  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  return { nodes, longestTask: Math.max(0, ...tasks) };
+}
+
+export function lines(list: string, figures: { nodes: number; longestTask: number }): RowResult[] {
+  return [
+    compare(`${list}: most DOM nodes while shown`, { value: figures.nodes, unit: 'count' }, undefined, {
+      text: `<= ${MAX_NODES}`,
+      met: (app) => app.value <= MAX_NODES,
+    }),
+    compare(`${list}: longest task, top to bottom`, { value: figures.longestTask, unit: 'ms' }, undefined, {
+      text: `<= ${LONG_TASK_MS} ms`,
+      met: (app) => app.value <= LONG_TASK_MS,
+    }),
+  ];
+}
