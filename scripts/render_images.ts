@@ -12,6 +12,13 @@ const jobs: { src: string; out: string; width: number; height: number; type: 'pn
     type: 'jpeg',
   },
   {
+    src: 'assets-src/forms_subforms.svg',
+    out: 'public/assets/images/forms_subforms.png',
+    width: 60,
+    height: 60,
+    type: 'png',
+  },
+  {
     src: 'assets-src/background01.svg',
     out: 'public/assets/images/background01.png',
     width: 1080,
@@ -250,6 +257,20 @@ const jobs: { src: string; out: string; width: number; height: number; type: 'pn
     type: 'png',
   },
   {
+    src: 'assets-src/ic_circle_checked_blue.svg',
+    out: 'public/assets/images/ic_circle_checked_blue.png',
+    width: 72,
+    height: 72,
+    type: 'png',
+  },
+  {
+    src: 'assets-src/circle_not_selected_blue.svg',
+    out: 'public/assets/images/circle_not_selected_blue.png',
+    width: 72,
+    height: 72,
+    type: 'png',
+  },
+  {
     src: 'assets-src/ic_form_page.svg',
     out: 'public/assets/images/ic_form_page.png',
     width: 60,
@@ -277,21 +298,35 @@ const jobs: { src: string; out: string; width: number; height: number; type: 'pn
     height: 72,
     type: 'png',
   },
-  {
-    src: 'assets-src/ic_circle_checked_blue.svg',
-    out: 'public/assets/images/ic_circle_checked_blue.png',
-    width: 72,
-    height: 72,
-    type: 'png',
-  },
-  {
-    src: 'assets-src/circle_not_selected_blue.svg',
-    out: 'public/assets/images/circle_not_selected_blue.png',
-    width: 72,
-    height: 72,
-    type: 'png',
-  },
 ];
+
+// The turn icons of the driving instructions and the ride screens' icons, 96 px square.
+for (const name of [
+  'direction_continue',
+  'direction_turn_left',
+  'direction_turn_right',
+  'direction_slight_left',
+  'direction_slight_right',
+  'direction_sharp_left',
+  'direction_sharp_right',
+  'direction_finish',
+  'direction_via_reached',
+  'direction_roundabout',
+  'baseline_multiple_stop_white',
+  'ic_navigation',
+  'ic_warning_red',
+  'ic_call_circle_blue',
+  'ic_call_circle_gray',
+  'ic_circle_not_selected_blue',
+]) {
+  jobs.push({
+    src: `assets-src/${name}.svg`,
+    out: `public/assets/images/${name}.png`,
+    width: 96,
+    height: 96,
+    type: 'png',
+  });
+}
 
 const executablePath =
   process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
