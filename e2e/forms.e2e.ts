@@ -20,7 +20,7 @@ import {
   openPage,
 } from './form_helpers';
 import { callsTo, topPage } from './ledger_helpers';
-import { setConnectivity } from './main_screen_helpers';
+import { chooseEntry, setConnectivity, waitForPagesSettled } from './main_screen_helpers';
 
 const ADMIN_VISIT = '/organizations/org-service-1/requests/req-ooo-admin-visit/forms';
 
@@ -234,6 +234,37 @@ test.describe('forms of a service request', () => {
     await expect(page.getByTestId('form-list-screen')).toHaveCount(0);
     expect((await openedForms(page)).events).toEqual(['cancel']);
     expect(backend.log.slice(before)).toEqual([]);
+  });
+});
+
+test.describe('through the request details', () => {
+  test("the admin submits the request's forms from its FORMS row", async ({ page, backend }) => {
+    await signIn(page, 'admin@norvalis.test', 'Admin#2026');
+    await waitForPagesSettled(page);
+    await chooseEntry(page, 'Out of Office');
+    const card = page
+      .getByTestId('service-request-card')
+      .and(page.locator('[data-request-id="req-ooo-admin-visit"]'));
+    await card.click();
+    const details = page.getByTestId('service-request-details-screen');
+    await expect(details).toBeVisible();
+    await waitForPagesSettled(page);
+    await details.getByTestId('service-request-details-row').filter({ hasText: 'FORMS:' }).click();
+    await expect(topPage(page).getByTestId('form-list-screen')).toBeVisible();
+    await waitForPagesSettled(page);
+    await fillAdminForms(page);
+    await submitForms(page);
+    await expect(page.getByTestId('form-list-screen')).toHaveCount(0);
+    await expect(topPage(page).getByTestId('service-request-details-screen')).toBeVisible();
+    for (const form of ['form-visit-1', 'form-visit-2', 'form-visit-4']) {
+      expect(callsTo(backend, 'POST', `${ADMIN_VISIT}/${form}/submissions`).map((c) => c.status)).toEqual([
+        201,
+      ]);
+    }
+    const stored = backend.store
+      .collection<{ id: string; forms: { submissionId?: string }[] }>('requests')
+      .find((r) => r.id === 'req-ooo-admin-visit');
+    expect(stored?.forms.every((form) => /^[0-9a-f]{24}$/.test(form.submissionId ?? ''))).toBe(true);
   });
 });
 

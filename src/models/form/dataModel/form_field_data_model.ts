@@ -9,6 +9,9 @@ import { FormFieldRuleDataModel } from './form_field_rule_data_model';
 import type { FormFieldRuleResultDataModel } from './form_field_rule_result_data_model';
 import { SubFormDataModel } from './sub_form_data_model';
 
+/** A key that holds a value; bound once here, as the readers run for every field. */
+const has = (map: JsonMap, key: string): boolean => UtilsBaseFunction.containsKey(map, key);
+
 /**
  * What the editors show and change, by type: sub-form instances (`SubFormDataModel[]`), media records
  * (`MediaDataModel[]` or one `MediaDataModel`), chosen texts (`string[]`) or the value as received.
@@ -168,20 +171,20 @@ export class FormFieldDataModel {
   }
 
   private readAttributes(map: JsonMap): void {
-    const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
-    if (has('name')) this.name = UtilsString.parseString(map.name);
-    if (has('key')) this.key = UtilsString.parseString(map.key);
-    if (has('titleKey')) this.titleKey = UtilsString.parseString(map.titleKey);
-    if (has('value')) this.value = map.value;
+    if (has(map, 'name')) this.name = UtilsString.parseString(map.name);
+    if (has(map, 'key')) this.key = UtilsString.parseString(map.key);
+    if (has(map, 'titleKey')) this.titleKey = UtilsString.parseString(map.titleKey);
+    if (has(map, 'value')) this.value = map.value;
     // A missing type keeps the text field; an empty, null or unknown one is unrecognized.
     if (Object.prototype.hasOwnProperty.call(map, 'type')) {
       this.type = FormFieldTypeExtension.fromString(UtilsString.parseString(map.type));
     }
-    if (has('multipleInstances'))
+    if (has(map, 'multipleInstances'))
       this.multipleInstances = UtilsString.parseBool(map.multipleInstances, false);
-    if (has('required')) this.required = UtilsString.parseBool(map.required, false);
-    if (has('includedInReport')) this.includedInReport = UtilsString.parseBool(map.includedInReport, true);
-    if (has('visible')) this.visible = UtilsString.parseBool(map.visible, true);
+    if (has(map, 'required')) this.required = UtilsString.parseBool(map.required, false);
+    if (has(map, 'includedInReport'))
+      this.includedInReport = UtilsString.parseBool(map.includedInReport, true);
+    if (has(map, 'visible')) this.visible = UtilsString.parseBool(map.visible, true);
   }
 
   private readDataSources(map: JsonMap): void {

@@ -4,6 +4,9 @@ import { UtilsGeneral } from '../../../utils/utils_general';
 import { UtilsString } from '../../../utils/utils_string';
 import { FormSectionDataModel } from './form_section_data_model';
 
+/** A key that holds a value; bound once here, as the readers run for every field. */
+const has = (map: JsonMap, key: string): boolean => UtilsBaseFunction.containsKey(map, key);
+
 /** Reads a list of sections; throws when the value is not a list. */
 export function readSections(value: unknown): FormSectionDataModel[] {
   if (!Array.isArray(value)) throw new Error('"sections" is not a list');
@@ -27,10 +30,9 @@ export class FormPageDataModel {
     this.initialize();
     if (!map) return;
     try {
-      const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
-      if (has('key')) this.key = UtilsString.parseString(map.key);
-      if (has('name')) this.name = UtilsString.parseString(map.name);
-      if (has('sections')) this.sections = readSections(map.sections);
+      if (has(map, 'key')) this.key = UtilsString.parseString(map.key);
+      if (has(map, 'name')) this.name = UtilsString.parseString(map.name);
+      if (has(map, 'sections')) this.sections = readSections(map.sections);
     } catch (error) {
       UtilsGeneral.log('response: ' + String(error));
     }

@@ -5,6 +5,9 @@ import { UtilsString } from '../../../utils/utils_string';
 import { EnumFormFieldType } from './enum_form_field_type';
 import { FormFieldDataModel } from './form_field_data_model';
 
+/** A key that holds a value; bound once here, as the readers run for every field. */
+const has = (map: JsonMap, key: string): boolean => UtilsBaseFunction.containsKey(map, key);
+
 /** A section of a form page (or of a sub-form): a caption and its fields. */
 export class FormSectionDataModel {
   header = '';
@@ -26,11 +29,10 @@ export class FormSectionDataModel {
     this.initialize();
     if (!map) return;
     try {
-      const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
-      if (has('header')) this.header = UtilsString.parseString(map.header);
-      if (has('label')) this.label = UtilsString.parseString(map.label);
-      if (has('key')) this.key = UtilsString.parseString(map.key);
-      if (has('fields')) {
+      if (has(map, 'header')) this.header = UtilsString.parseString(map.header);
+      if (has(map, 'label')) this.label = UtilsString.parseString(map.label);
+      if (has(map, 'key')) this.key = UtilsString.parseString(map.key);
+      if (has(map, 'fields')) {
         if (!Array.isArray(map.fields)) throw new Error('"fields" is not a list');
         for (const item of map.fields) {
           const value = asJsonMap(item);
