@@ -58,7 +58,7 @@ export function FormDetailsScreen(props: FormDetailsScreenProps): ReactNode {
         ),
       );
     };
-    // Decision of the page: visibility follows the values alone, whichever field changed.
+    // Visibility follows the values alone, whichever field changed.
     const afterChange = (): void => {
       viewModel.generateRuleResults();
       redraw();
