@@ -11,7 +11,7 @@ import { TransportRouteManager } from '../../src/models/route/transport_route_ma
 import { UserDataModel } from '../../src/models/user/dataModel/user_data_model';
 import { UserManager } from '../../src/models/user/user_manager';
 import { LONG_TASK_MS, clearLongTasks, longestTask } from '../page_measures';
-import { compare, defineRow, figureOf, interleave, timeOne } from '../runner';
+import { compare, defineRow, figureOf, interleave, milliseconds } from '../runner';
 import { DRIVER_ID, SCHEDULE_NOW, openSchedule } from '../schedule_page';
 
 const PUSHES = 1000;
@@ -97,9 +97,15 @@ export default defineRow({
     try {
       const { handle, text } = handlerOf(context);
       const payload: unknown = JSON.parse(text);
+      // Per push over a burst of 1,000, as the pushes arrive.
+      const perPush = (work: () => void) => () => {
+        const start = performance.now();
+        for (let push = 0; push < PUSHES; push++) work();
+        return milliseconds(start) / PUSHES;
+      };
       const timing = await interleave(context.runs, {
-        parse: () => timeOne(() => JSON.parse(text)),
-        handler: () => timeOne(() => handle(payload)),
+        parse: perPush(() => JSON.parse(text)),
+        handler: perPush(() => handle(payload)),
       });
       if (calls.sent === 0 || TransportRouteManager.sharedInstance.getRouteById(ROUTE_ID) === undefined)
         throw new Error('the pushed route was not taken');
