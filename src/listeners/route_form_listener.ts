@@ -5,7 +5,11 @@ import type { FormSubmissionDataModel } from '../models/form/dataModel/form_subm
 /** Implemented by every screen that opens the forms list; it owns every back-end call the forms screens need. */
 export interface RouteFormListener {
   requestFormsListScreenGetSubmission(formRef: FormRefDataModel, callback: NetworkCallback): void;
-  requestFormsListScreenUploadPhoto(formRef: FormRefDataModel, image: Blob | File, callback: NetworkCallback): void;
+  requestFormsListScreenUploadPhoto(
+    formRef: FormRefDataModel,
+    image: Blob | File,
+    callback: NetworkCallback,
+  ): void;
   requestFormsListScreenUpdateSubmission(
     formRef: FormRefDataModel,
     submission: FormSubmissionDataModel,
