@@ -15,7 +15,7 @@ import { RouteDayHeader } from './route_day_header';
 import { RouteDayList } from './route_day_list';
 import { addLocalDays, dayBounds, dayText, startOfLocalDay } from './route_days';
 import { RouteDetailsScreen } from './route_details_screen';
-import { ServiceRoutesListDetailScreen } from './service_routes_list_detail_screen';
+import { ServiceRoutesListDetailScreen } from '../serviceRoute/service_routes_list_detail_screen';
 import './routes_screens.css';
 
 const HISTORICAL_TOAST = 'You cannot see a historical routes.  ';
