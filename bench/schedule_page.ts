@@ -6,7 +6,7 @@ import { startBackend, type Backend } from '../dev-backend/server';
 import type { Store } from '../dev-backend/store';
 import { chromiumPath } from '../scripts/chromium_path';
 import type { BenchContext } from './runner';
-import { recordLongTasks } from './page_measures';
+import { newPhonePage } from './list_scroll';
 
 export const SCHEDULE_NOW = '2026-03-03T15:00:00.000Z';
 export const DRIVER_ID = 'u-driver-1';
@@ -38,15 +38,8 @@ export async function openSchedule(
     await backend.close();
   };
   try {
-    const page = await browser.newPage({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-      timezoneId: 'America/New_York',
-    });
+    const page = await newPhonePage(browser, { locale: 'en-US', timezoneId: 'America/New_York' });
     await page.clock.setFixedTime(new Date(SCHEDULE_NOW));
-    await recordLongTasks(page);
     await page.goto(backend.url + '/');
     await page.getByPlaceholder('Username or Email').fill('driver@norvalis.test', { timeout: 20000 });
     await page.getByPlaceholder('Password').fill('Driver#2026');

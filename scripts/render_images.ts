@@ -54,6 +54,20 @@ const jobs: { src: string; out: string; width: number; height: number; type: 'pn
     type: 'png',
   },
   {
+    src: 'assets-src/ic_rect_selected_gray.svg',
+    out: 'public/assets/images/ic_rect_selected_gray.png',
+    width: 72,
+    height: 72,
+    type: 'png',
+  },
+  {
+    src: 'assets-src/ic_rect_not_selected_gray.svg',
+    out: 'public/assets/images/ic_rect_not_selected_gray.png',
+    width: 72,
+    height: 72,
+    type: 'png',
+  },
+  {
     src: 'assets-src/circle_selected_gray.svg',
     out: 'public/assets/images/circle_selected_gray.png',
     width: 72,

@@ -5,10 +5,8 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { startBackend } from '../../dev-backend/server';
 import { chromiumPath } from '../../scripts/chromium_path';
-import { recordLongTasks, scrollLines, scrollToEnd } from '../page_measures';
+import { lines, newPhonePage, scrollToEnd, signInAdmin } from '../list_scroll';
 import { defineRow } from '../runner';
-
-const STEP_PX = 2500;
 
 export default defineRow({
   title: 'ledger lists',
@@ -22,19 +20,11 @@ export default defineRow({
     });
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     try {
-      const page = await browser.newPage({
-        viewport: { width: 412, height: 915 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      await recordLongTasks(page);
-      await page.goto(backend.url + '/');
-      await page.getByPlaceholder('Username or Email').fill('admin@norvalis.test', { timeout: 20000 });
-      await page.getByPlaceholder('Password').fill('Admin#2026');
-      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      const page = await newPhonePage(browser);
+      await signInAdmin(page, backend.url);
       await page.getByTestId('consumer-card').first().waitFor({ timeout: 30000 });
       await page.waitForTimeout(1000);
-      const consumers = await scrollToEnd(page, STEP_PX);
+      const consumers = await scrollToEnd(page);
 
       await page.evaluate(async () => {
         const content = document.querySelector<HTMLIonContentElement>('ion-content');
@@ -47,8 +37,8 @@ export default defineRow({
       await cash.getByRole('button', { name: 'History' }).click();
       await page.getByTestId('transaction-card').first().waitFor({ timeout: 30000 });
       await page.waitForTimeout(1000);
-      const history = await scrollToEnd(page, STEP_PX);
-      return [...scrollLines('5,000 consumers', consumers), ...scrollLines('5,000 transactions', history)];
+      const history = await scrollToEnd(page);
+      return [...lines('5,000 consumers', consumers), ...lines('5,000 transactions', history)];
     } finally {
       await browser.close();
       await backend.close();

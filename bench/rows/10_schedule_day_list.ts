@@ -1,12 +1,11 @@
 // "My Schedule" with a day of 1,000 routes (the day query's "$top"), scrolled from top to bottom in
 // Chromium: the most DOM nodes while shown and the longest task.
 import type { Store } from '../../dev-backend/store';
-import { scrollLines, scrollToEnd } from '../page_measures';
+import { lines, scrollToEnd } from '../list_scroll';
 import { defineRow } from '../runner';
 import { DRIVER_ID, openSchedule } from '../schedule_page';
 
 const DAY_ROUTES = 1000;
-const STEP_PX = 2500;
 const TEMPLATE_ROUTE = 'route-today-morning';
 const LAST_NAME = `Bench Run ${DAY_ROUTES}`;
 
@@ -30,11 +29,11 @@ export default defineRow({
   async run(context) {
     const schedule = await openSchedule(context, dayOfRoutes);
     try {
-      const figures = await scrollToEnd(schedule.page, STEP_PX);
+      const figures = await scrollToEnd(schedule.page);
       const last = schedule.page.getByTestId('route-card').last();
       if (!(await last.innerText()).includes(LAST_NAME))
         throw new Error('the list did not end on ' + LAST_NAME);
-      return scrollLines(`a day of ${DAY_ROUTES.toLocaleString('en-US')} routes`, figures);
+      return lines(`a day of ${DAY_ROUTES.toLocaleString('en-US')} routes`, figures);
     } finally {
       await schedule.close();
     }

@@ -10,7 +10,7 @@ import type { SocketDelegate } from '../../src/listeners/socket_delegate';
 import { TransportRouteManager } from '../../src/models/route/transport_route_manager';
 import { UserDataModel } from '../../src/models/user/dataModel/user_data_model';
 import { UserManager } from '../../src/models/user/user_manager';
-import { LONG_TASK_MS, clearLongTasks, longestTask } from '../page_measures';
+import { LONG_TASK_MS, clearLongTasks, longestTask } from '../list_scroll';
 import { compare, defineRow, figureOf, interleave, milliseconds } from '../runner';
 import { DRIVER_ID, SCHEDULE_NOW, openSchedule } from '../schedule_page';
 

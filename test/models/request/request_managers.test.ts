@@ -107,7 +107,7 @@ describe('the seeded lists', () => {
     expect(visit.forms.filter((form) => form.submissionId === '')).toHaveLength(3);
     expect(visit.location.isValid()).toBe(true);
     expect([submitted.forms[0].submissionId, submitted.location.isValid()]).toEqual([
-      'sub-admin-visit-1',
+      '5f0c1e2d3b4a596877665545',
       false,
     ]);
   });

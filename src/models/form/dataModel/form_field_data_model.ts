@@ -94,14 +94,20 @@ export class FormFieldDataModel {
 
   /** The results of this field's rules in order; a sub-form gives those of its template's fields. */
   generateFieldRulesResult(): FormFieldRuleResultDataModel[] {
+    const results: FormFieldRuleResultDataModel[] = [];
+    this.collectRuleResults(results);
+    return results;
+  }
+
+  /** Appends the results of `generateFieldRulesResult` to `into`. */
+  collectRuleResults(into: FormFieldRuleResultDataModel[]): void {
     if (this.type === EnumFormFieldType.subForm) {
-      const results: FormFieldRuleResultDataModel[] = [];
       for (const section of this.subForm.sections) {
-        for (const field of section.fields) results.push(...field.generateFieldRulesResult());
+        for (const field of section.fields) field.collectRuleResults(into);
       }
-      return results;
+      return;
     }
-    return this.rules.flatMap((rule) => rule.generateResults(this.parsedValue));
+    for (const rule of this.rules) rule.collectResults(this.parsedValue, into);
   }
 
   /** The JSON of the field; a failure is logged and the object built so far is used. */

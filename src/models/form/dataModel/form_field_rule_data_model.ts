@@ -13,6 +13,16 @@ function textList(value: unknown): string[] {
   return [...value];
 }
 
+function anyEqualsIgnoringCase(values: string[], parsedValue: unknown): boolean {
+  const text = (typeof parsedValue === 'string' ? parsedValue : '').toLowerCase();
+  for (const value of values) if (value.toLowerCase() === text) return true;
+  return false;
+}
+
+function isItemOf(parsedValue: unknown, value: string): boolean {
+  return Array.isArray(parsedValue) && parsedValue.includes(value);
+}
+
 /** A rule of a field: when the field's value passes the test, the targets get `action`, else `elseAction`. */
 export class FormFieldRuleDataModel {
   condition = EnumFormFieldRuleCondition.equals;
@@ -44,32 +54,35 @@ export class FormFieldRuleDataModel {
 
   /** Whether the field's parsed value passes this rule's condition. */
   testValue(parsedValue: unknown): boolean {
-    const text = typeof parsedValue === 'string' ? parsedValue : '';
-    const lowerText = text.toLowerCase();
-    const items = Array.isArray(parsedValue) ? (parsedValue as unknown[]) : [];
-    const isItem = (value: string): boolean => items.some((item) => item === value);
-    const equalsIgnoringCase = (value: string): boolean => value.toLowerCase() === lowerText;
+    const values = this.values;
     switch (this.condition) {
       case EnumFormFieldRuleCondition.equals:
-        return this.values.length === 1 && this.values[0] === text;
+        return values.length === 1 && values[0] === (typeof parsedValue === 'string' ? parsedValue : '');
       case EnumFormFieldRuleCondition.equalsAny:
-        return this.values.some(equalsIgnoringCase);
+        return anyEqualsIgnoringCase(values, parsedValue);
       case EnumFormFieldRuleCondition.notEquals:
-        return !this.values.some(equalsIgnoringCase);
+        return !anyEqualsIgnoringCase(values, parsedValue);
       case EnumFormFieldRuleCondition.containsAny:
-        return this.values.some(isItem);
+        return values.some((value) => isItemOf(parsedValue, value));
       case EnumFormFieldRuleCondition.containsAll:
-        return this.values.every(isItem);
+        return values.every((value) => isItemOf(parsedValue, value));
       case EnumFormFieldRuleCondition.notContains:
-        return !this.values.some(isItem);
+        return !values.some((value) => isItemOf(parsedValue, value));
     }
   }
 
   /** One result per target key, visible when the chosen action is `show`. */
   generateResults(parsedValue: unknown): FormFieldRuleResultDataModel[] {
+    const results: FormFieldRuleResultDataModel[] = [];
+    this.collectResults(parsedValue, results);
+    return results;
+  }
+
+  /** Appends the results of `generateResults` to `into`. */
+  collectResults(parsedValue: unknown, into: FormFieldRuleResultDataModel[]): void {
     const action = this.testValue(parsedValue) ? this.action : this.elseAction;
     const visible = action === EnumFormFieldRuleAction.show;
-    return this.targetKeys.map((key) => new FormFieldRuleResultDataModel(key, visible));
+    for (const key of this.targetKeys) into.push(new FormFieldRuleResultDataModel(key, visible));
   }
 
   serialize(): JsonMap {

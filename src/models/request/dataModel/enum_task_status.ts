@@ -12,4 +12,9 @@ export class TaskStatusExtension {
   static fromString(text: string | null | undefined): EnumTaskStatus {
     return UtilsEnum.fromString(EnumTaskStatus, text, EnumTaskStatus.none);
   }
+
+  /** A tap on a task: a new task becomes completed; a completed one, or one without status, new. */
+  static toggled(status: EnumTaskStatus): EnumTaskStatus {
+    return status === EnumTaskStatus.newTask ? EnumTaskStatus.completed : EnumTaskStatus.newTask;
+  }
 }

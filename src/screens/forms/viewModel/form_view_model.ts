@@ -31,25 +31,20 @@ export class FormViewModel {
   }
 
   generateRuleResults(): void {
-    this.ruleResults = [];
-    this.resultIndex.clear();
+    const results: FormFieldRuleResultDataModel[] = [];
     for (const section of this.sections) {
-      for (const field of section.fields) this.addRuleResultsIfNeeded(field.generateFieldRulesResult());
+      for (const field of section.fields) field.collectRuleResults(results);
     }
+    this.ruleResults = [];
+    this.indexedResults = this.ruleResults;
+    this.resultIndex.clear();
+    this.mergeResults(results);
   }
 
   /** Merges results in order: a key already held takes the new flag, so the last one evaluated wins. */
   addRuleResultsIfNeeded(results: FormFieldRuleResultDataModel[]): void {
     this.syncIndex();
-    for (const result of results) {
-      const held = this.resultIndex.get(result.key);
-      if (held) {
-        held.visible = result.visible;
-      } else {
-        this.ruleResults.push(result);
-        this.resultIndex.set(result.key, result);
-      }
-    }
+    this.mergeResults(results);
   }
 
   getRuleResultForFieldKey(key: string): FormFieldRuleResultDataModel | undefined {
@@ -74,11 +69,12 @@ export class FormViewModel {
 
   /** The first shown required field without a value, walking shown sections in order; none when all pass. */
   findMissingRequiredField(): FormFieldDataModel | undefined {
+    this.syncIndex();
+    const index = this.resultIndex;
     for (const section of this.sections) {
-      if (this.isHidden(section.key)) continue;
+      if (index.get(section.key)?.visible === false) continue;
       for (const field of section.fields) {
-        if (this.isHidden(field.key)) continue;
-        if (field.required && !field.hasValue()) return field;
+        if (field.required && index.get(field.key)?.visible !== false && !field.hasValue()) return field;
       }
     }
     return undefined;
@@ -115,6 +111,18 @@ export class FormViewModel {
       field.parsedValue = undefined;
     }
     this.isDirty = true;
+  }
+
+  private mergeResults(results: FormFieldRuleResultDataModel[]): void {
+    for (const result of results) {
+      const held = this.resultIndex.get(result.key);
+      if (held) {
+        held.visible = result.visible;
+      } else {
+        this.ruleResults.push(result);
+        this.resultIndex.set(result.key, result);
+      }
+    }
   }
 
   private fieldAt(sectionIndex: number, fieldIndex: number): FormFieldDataModel | undefined {

@@ -77,6 +77,20 @@ describe('enumeration and task readings', () => {
     expect(summary(request({ id: 'req-1', tasks }))).toEqual({ tasks: expected });
   });
 
+  it.each([
+    [EnumTaskStatus.newTask, EnumTaskStatus.completed],
+    [EnumTaskStatus.completed, EnumTaskStatus.newTask],
+    [EnumTaskStatus.none, EnumTaskStatus.newTask],
+  ])('a tap turns the task status "%s" into "%s"', (from, to) => {
+    expect(TaskStatusExtension.toggled(from)).toBe(to);
+  });
+
+  it('two taps take a task without status to completed', () => {
+    expect(TaskStatusExtension.toggled(TaskStatusExtension.toggled(EnumTaskStatus.none))).toBe(
+      EnumTaskStatus.completed,
+    );
+  });
+
   it('a new task is new and unnamed', () => {
     const task = new TaskDataModel();
     expect([task.name, task.status]).toEqual(['', EnumTaskStatus.newTask]);

@@ -1,12 +1,20 @@
-// What the browser rows measure in a page: the long tasks, and the DOM while a list is scrolled.
-import type { Page } from '@playwright/test';
+// What the long-list rows share: a phone page that records long tasks, the admin's sign-in, and the
+// scroll from top to bottom with its two figures.
+import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 import { compare, type RowResult } from './runner';
 
 const MAX_NODES = 1400;
 export const LONG_TASK_MS = 50;
+const STEP_PX = 2500;
 
-/** Records every long task's duration in `window.__longTasks`, from before the page's scripts run. */
-export async function recordLongTasks(page: Page): Promise<void> {
+/** A page at the phone viewport that keeps the durations of its long tasks. */
+export async function newPhonePage(browser: Browser, options: BrowserContextOptions = {}): Promise<Page> {
+  const page = await browser.newPage({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    ...options,
+  });
   await page.addInitScript(() => {
     const tasks: number[] = [];
     (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
@@ -15,6 +23,14 @@ export async function recordLongTasks(page: Page): Promise<void> {
         (window as unknown as { __longTasks: number[] }).__longTasks.push(entry.duration);
     }).observe({ type: 'longtask' });
   });
+  return page;
+}
+
+export async function signInAdmin(page: Page, url: string): Promise<void> {
+  await page.goto(url + '/');
+  await page.getByPlaceholder('Username or Email').fill('admin@norvalis.test', { timeout: 20000 });
+  await page.getByPlaceholder('Password').fill('Admin#2026');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
 /** Forgets the long tasks recorded so far. */
@@ -22,20 +38,14 @@ export async function clearLongTasks(page: Page): Promise<void> {
   await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
 }
 
-/** The longest task since the last clear, in ms (0 when none). */
+/** The longest task since the page loaded or the last clear, in ms; 0 when none. */
 export async function longestTask(page: Page): Promise<number> {
   const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
   return Math.max(0, ...tasks);
 }
 
-/**
- * Scrolls the top page's content to its end, `stepPx` a frame pair at a time; the most DOM nodes seen
- * and the longest task on the way.
- */
-export async function scrollToEnd(
-  page: Page,
-  stepPx: number,
-): Promise<{ nodes: number; longestTask: number }> {
+/** Scrolls the top page's content to its end; the most DOM nodes seen and the longest task on the way. */
+export async function scrollToEnd(page: Page): Promise<{ nodes: number; longestTask: number }> {
   await clearLongTasks(page);
   let nodes = 0;
   for (let step = 0; step < 1000; step++) {
@@ -47,7 +57,7 @@ export async function scrollToEnd(
       element.scrollTop += by;
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
-    }, stepPx);
+    }, STEP_PX);
     nodes = Math.max(nodes, await page.evaluate(() => document.querySelectorAll('*').length));
     if (atEnd) break;
   }
@@ -55,8 +65,7 @@ export async function scrollToEnd(
   return { nodes, longestTask: await longestTask(page) };
 }
 
-/** The two lines of a scrolled list: its most DOM nodes (at most 1,400) and its longest task (at most 50 ms). */
-export function scrollLines(list: string, figures: { nodes: number; longestTask: number }): RowResult[] {
+export function lines(list: string, figures: { nodes: number; longestTask: number }): RowResult[] {
   return [
     compare(`${list}: most DOM nodes while shown`, { value: figures.nodes, unit: 'count' }, undefined, {
       text: `<= ${MAX_NODES}`,
