@@ -251,11 +251,37 @@ const jobs: { src: string; out: string; width: number; height: number; type: 'pn
   },
 ];
 
+// The turn icons of the driving instructions, 96 px square.
+for (const name of [
+  'direction_continue',
+  'direction_turn_left',
+  'direction_turn_right',
+  'direction_slight_left',
+  'direction_slight_right',
+  'direction_sharp_left',
+  'direction_sharp_right',
+  'direction_finish',
+  'direction_via_reached',
+  'direction_roundabout',
+]) {
+  jobs.push({
+    src: `assets-src/${name}.svg`,
+    out: `public/assets/images/${name}.png`,
+    width: 96,
+    height: 96,
+    type: 'png',
+  });
+}
+
+// Names given on the command line render only the drawings whose path holds one of them.
+const only = process.argv.slice(2);
+const selected = only.length === 0 ? jobs : jobs.filter((job) => only.some((name) => job.src.includes(name)));
+
 const executablePath =
   process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage();
-for (const job of jobs) {
+for (const job of selected) {
   await page.setViewportSize({ width: job.width, height: job.height });
   const svg = readFileSync(job.src, 'utf8');
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);

@@ -1,0 +1,4 @@
+/** Told the odometer reading the driver entered. */
+export interface RouteOdometerListener {
+  didOdometerPopupOkClick(odometer: number): void;
+}
