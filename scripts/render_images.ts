@@ -249,6 +249,34 @@ const jobs: { src: string; out: string; width: number; height: number; type: 'pn
     height: 48,
     type: 'png',
   },
+  {
+    src: 'assets-src/ic_form_page.svg',
+    out: 'public/assets/images/ic_form_page.png',
+    width: 60,
+    height: 60,
+    type: 'png',
+  },
+  {
+    src: 'assets-src/ic_add.svg',
+    out: 'public/assets/images/ic_add.png',
+    width: 45,
+    height: 45,
+    type: 'png',
+  },
+  {
+    src: 'assets-src/ic_minus.svg',
+    out: 'public/assets/images/ic_minus.png',
+    width: 45,
+    height: 45,
+    type: 'png',
+  },
+  {
+    src: 'assets-src/ic_forms_selected.svg',
+    out: 'public/assets/images/ic_forms_selected.png',
+    width: 72,
+    height: 72,
+    type: 'png',
+  },
 ];
 
 // The turn icons of the driving instructions, 96 px square.

@@ -45,6 +45,10 @@ async function main(): Promise<void> {
     const { openConsumerDocuments } = await import('./screens/consumers/consumer_documents_test_hook');
     return openConsumerDocuments(consumerId);
   });
+  registerTestHook('openForms', async (opener: unknown) => {
+    const { openForms } = await import('./screens/forms/forms_test_hook');
+    return openForms(opener as Parameters<typeof openForms>[0]);
+  });
   // 5. Portrait only.
   await lockPortraitOrientation().catch((error: unknown) =>
     UtilsGeneral.log(`orientation: ${String(error)}`),

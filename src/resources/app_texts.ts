@@ -8,3 +8,25 @@ export class AppTexts {
 export class RouteTexts {
   static readonly noRoutes = 'No Routes to Display';
 }
+
+/** Texts of the forms list, the page list and the form details. */
+export class FormTexts {
+  static readonly formsTitle = 'Forms';
+  static readonly fillOutForms = 'Please fill out the forms';
+  static readonly submitForms = 'Submit Forms';
+  static readonly cancel = 'Cancel';
+  static readonly fillAllForms = 'Please fill out all forms.';
+  static readonly createFailed = "Sorry, we've encountered an error while creating new form submission";
+  static readonly pagesTitle = 'Pages';
+  static readonly selectPage = 'Select page';
+  static readonly breadcrumbSeparator = ' > ';
+  static readonly detailsTitle = 'Form Details';
+  static readonly save = 'Save';
+  static readonly fillOutForm = 'Please fill out the form';
+  static readonly requiredMissing = 'Please fill out all required fields before submission.';
+  static readonly uploadingPhoto = 'Uploading photo...';
+  static readonly uploadFailed = "Sorry, we've encountered an error";
+  static readonly ok = 'OK';
+  /** How a date field's value is written. */
+  static readonly datePattern = 'MMM d, yyyy';
+}

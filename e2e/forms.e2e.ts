@@ -1,0 +1,455 @@
+import type { Page } from '@playwright/test';
+import { addDays, format } from 'date-fns';
+import { control, expect, keepScreenshot, signIn, test } from './fixtures';
+import { callsTo, topPage } from './ledger_helpers';
+import { setConnectivity, waitForPagesSettled } from './main_screen_helpers';
+
+type Opener = { route: string; forms: 'preForms' | 'postForms' } | { request: string };
+interface Opened {
+  events: string[];
+  submissionIds: string[];
+}
+
+const ADMIN_VISIT = '/organizations/org-service-1/requests/req-ooo-admin-visit/forms';
+
+/** Opens the forms list of a route or request the way its screen does. */
+async function openForms(page: Page, opener: Opener): Promise<void> {
+  const opened = await page.evaluate(
+    (arg) =>
+      (
+        window as unknown as { __norvalisTest: { openForms(opener: unknown): Promise<boolean> } }
+      ).__norvalisTest.openForms(arg),
+    opener,
+  );
+  expect(opened).toBe(true);
+  await expect(topPage(page).getByTestId('form-list-screen')).toBeVisible();
+  await waitForPagesSettled(page);
+}
+
+/** What the opener was told, and its references' submission ids. */
+function openedForms(page: Page): Promise<Opened> {
+  return page.evaluate(() => {
+    const opened = (window as unknown as { __openedForms: { events: string[]; submissionIds(): string[] } })
+      .__openedForms;
+    return { events: [...opened.events], submissionIds: opened.submissionIds() };
+  });
+}
+
+async function openForm(page: Page, name: string, screen = 'form-details-screen'): Promise<void> {
+  await topPage(page).getByTestId('form-row').filter({ hasText: name }).click();
+  await expect(topPage(page).getByTestId(screen)).toBeVisible();
+  await waitForPagesSettled(page);
+}
+
+async function goBack(page: Page, screen: string): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topPage(page).getByTestId(screen)).toBeVisible();
+  await waitForPagesSettled(page);
+}
+
+function section(page: Page, key: string) {
+  return topPage(page).locator(`[data-testid="form-section"][data-key="${key}"]`);
+}
+
+async function expandSection(page: Page, key: string): Promise<void> {
+  await section(page, key).locator('.nv-form-section-header').click();
+  await expect(section(page, key).locator('.nv-form-section-header')).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  );
+}
+
+function field(page: Page, key: string) {
+  return topPage(page).locator(`[data-testid="form-field"][data-key="${key}"]`);
+}
+
+async function typeInto(page: Page, key: string, text: string): Promise<void> {
+  const box = field(page, key).locator('input, textarea').first();
+  await box.click();
+  await box.pressSequentially(text);
+}
+
+function toast(page: Page, text: string) {
+  return page.locator('ion-toast').filter({ hasText: text }).first();
+}
+
+async function pick(
+  page: Page,
+  key: string,
+  values: string[],
+  button: 'OK' | 'Cancel' = 'OK',
+): Promise<void> {
+  await field(page, key).locator('.nv-form-value-box').click();
+  const dialog = page.getByTestId('form-list-picker-dialog');
+  await expect(dialog).toBeVisible();
+  for (const value of values) await dialog.getByRole('option', { name: value, exact: true }).click();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+async function submitForms(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Submit Forms' }).click();
+}
+
+const calendar = (page: Page) => page.locator('ion-datetime.datetime-ready');
+
+/** Picks today's date in the date field. */
+async function pickToday(page: Page, key: string): Promise<void> {
+  await field(page, key).locator('.nv-form-value-box').click();
+  const today = new Date(await page.evaluate(() => Date.now()));
+  await calendar(page)
+    .locator(
+      `.calendar-day[data-day="${today.getDate()}"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
+    )
+    .click();
+  await calendar(page).locator('#confirm-button').click();
+  await expect(page.locator('ion-datetime')).toHaveCount(0);
+}
+
+async function save(page: Page, screen = 'form-list-screen'): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Save' }).click();
+  await expect(topPage(page).getByTestId(screen)).toBeVisible();
+  await waitForPagesSettled(page);
+}
+
+async function saveIsRefused(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Save' }).click();
+  await expect(toast(page, 'Please fill out all required fields before submission.')).toBeVisible();
+  await expect(topPage(page).getByTestId('form-details-screen')).toBeVisible();
+}
+
+async function openPage(page: Page, name: string): Promise<void> {
+  await topPage(page).getByTestId('form-page-row').filter({ hasText: name }).click();
+  await expect(topPage(page).getByTestId('form-details-screen')).toBeVisible();
+  await waitForPagesSettled(page);
+}
+
+/** Fills the admin's three visit forms so that each passes its check. */
+async function fillAdminForms(page: Page): Promise<void> {
+  await openForm(page, 'Service Visit Checklist');
+  await save(page);
+  await openForm(page, 'Medication Record');
+  await expandSection(page, 'medication-main');
+  await typeInto(page, 'notes', 'Two tablets');
+  await save(page);
+  await openForm(page, 'Home Visit Report', 'form-page-list-screen');
+  await openPage(page, 'Arrival');
+  await expandSection(page, 'arrival-main');
+  await pickToday(page, 'arrivedOn');
+  await pick(page, 'homeSafe', ['yes']);
+  await save(page, 'form-page-list-screen');
+  await openPage(page, 'Departure');
+  await expandSection(page, 'departure-main');
+  await typeInto(page, 'summary', 'All good');
+  await save(page, 'form-page-list-screen');
+  await goBack(page, 'form-list-screen');
+}
+
+test.describe('forms of a service request', () => {
+  test('three forms, two opened: the submit asks for all; one page opens its details, two the page list', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, 'admin@norvalis.test', 'Admin#2026');
+    await openForms(page, { request: 'req-ooo-admin-visit' });
+    const list = topPage(page);
+    await expect(list.getByRole('heading')).toHaveText('Forms');
+    await expect(list.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(list.getByText('Please fill out the forms')).toBeVisible();
+    await expect(list.getByTestId('form-row')).toHaveText([
+      'Service Visit Checklist',
+      'Medication Record',
+      'Home Visit Report',
+    ]);
+    await expect(list.getByTestId('form-row').first().locator('img')).toHaveAttribute(
+      'src',
+      'assets/images/ic_right.png',
+    );
+    await keepScreenshot(page, 'forms_list');
+
+    await openForm(page, 'Service Visit Checklist');
+    const details = topPage(page);
+    await expect(details.getByRole('heading')).toHaveText('Form Details');
+    await expect(details.getByText('Please fill out the form', { exact: true })).toBeVisible();
+    await expect(details.getByTestId('form-breadcrumb')).toHaveText('Visit');
+    await goBack(page, 'form-list-screen');
+
+    await openForm(page, 'Home Visit Report', 'form-page-list-screen');
+    const pages = topPage(page);
+    await expect(pages.getByRole('heading')).toHaveText('Pages');
+    await expect(pages.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(pages.getByText('Select page')).toBeVisible();
+    await expect(pages.getByTestId('form-breadcrumb')).toHaveText('Home Visit Report >');
+    await expect(pages.getByTestId('form-page-row')).toHaveText(['Arrival', 'Departure']);
+    await expect(pages.getByTestId('form-page-row').first().locator('img').first()).toHaveAttribute(
+      'src',
+      'assets/images/ic_form_page.png',
+    );
+    await keepScreenshot(page, 'forms_pages');
+    await openPage(page, 'Departure');
+    await expect(topPage(page).getByTestId('form-breadcrumb')).toHaveText('Home Visit Report > Departure');
+    await goBack(page, 'form-page-list-screen');
+    await goBack(page, 'form-list-screen');
+
+    const before = backend.log.length;
+    await submitForms(page);
+    await expect(toast(page, 'Please fill out all forms.')).toBeVisible();
+    expect(backend.log.slice(before)).toEqual([]);
+    expect((await openedForms(page)).events).toEqual([]);
+  });
+
+  test('typing, going back and reopening keeps the text with no second load', async ({ page, backend }) => {
+    await signIn(page, 'admin@norvalis.test', 'Admin#2026');
+    await openForms(page, { request: 'req-ooo-admin-visit' });
+    await openForm(page, 'Medication Record');
+    await expandSection(page, 'medication-main');
+    await typeInto(page, 'notes', 'Ate well');
+    await goBack(page, 'form-list-screen');
+    const loads = backend.log.length;
+    await openForm(page, 'Medication Record');
+    await expandSection(page, 'medication-main');
+    await expect(field(page, 'notes').locator('textarea')).toHaveValue('Ate well');
+    expect(backend.log.slice(loads)).toEqual([]);
+  });
+
+  test('a rule hides a section and its required field; the other value brings both back', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, 'admin@norvalis.test', 'Admin#2026');
+    await openForms(page, { request: 'req-ooo-admin-visit' });
+    await openForm(page, 'Home Visit Report', 'form-page-list-screen');
+    await openPage(page, 'Arrival');
+    await expect(section(page, 'hazards')).toBeVisible();
+    await expect(section(page, 'hazards').locator('img')).toHaveAttribute('src', 'assets/images/ic_add.png');
+    await expandSection(page, 'arrival-main');
+    await expect(section(page, 'arrival-main').locator('img')).toHaveAttribute(
+      'src',
+      'assets/images/ic_minus.png',
+    );
+    await pickToday(page, 'arrivedOn');
+    await pick(page, 'homeSafe', ['no']);
+    // The collapsed hazards section's empty required field blocks "Save".
+    await saveIsRefused(page);
+    await keepScreenshot(page, 'forms_details');
+    await pick(page, 'homeSafe', ['yes']);
+    await expect(section(page, 'hazards')).toHaveCount(0);
+    await save(page, 'form-page-list-screen');
+
+    await openPage(page, 'Arrival');
+    await expect(section(page, 'hazards')).toHaveCount(0);
+    await expandSection(page, 'arrival-main');
+    await pick(page, 'homeSafe', ['no']);
+    await expect(section(page, 'hazards')).toBeVisible();
+    await saveIsRefused(page);
+    await pick(page, 'homeSafe', ['yes']);
+    await goBack(page, 'form-page-list-screen');
+    await openPage(page, 'Departure');
+    await expandSection(page, 'departure-main');
+    await typeInto(page, 'summary', 'All good');
+    await save(page, 'form-page-list-screen');
+    await goBack(page, 'form-list-screen');
+
+    await openForm(page, 'Service Visit Checklist');
+    await save(page);
+    await openForm(page, 'Medication Record');
+    await expandSection(page, 'medication-main');
+    await typeInto(page, 'notes', 'Medication Record done');
+    await save(page);
+    await submitForms(page);
+    await expect(page.getByTestId('form-list-screen')).toHaveCount(0);
+    const opened = await openedForms(page);
+    expect(opened.events).toEqual(['submit']);
+    expect(opened.submissionIds.every((id) => /^[0-9a-f]{24}$/.test(id))).toBe(true);
+    const post = callsTo(backend, 'POST', ADMIN_VISIT + '/form-visit-2/submissions')[0];
+    expect(JSON.stringify(post.body)).toBe(
+      '{"formData":{"name":"Medication Record","reportTemplates":[],"pages":[{"key":"medication","name":"Medication Record","sections":[{"header":"Medication Record","label":"Medication Record","key":"medication-main","fields":[{"name":"Notes","key":"notes","type":"MultiLineEntry","includedInReport":true,"required":true,"visible":true,"value":"Medication Record done","dataSources":[],"rules":[]},{"name":"Given at","key":"givenAt","type":"DatePicker","includedInReport":true,"required":false,"visible":true,"dataSources":[],"rules":[]}]}]}]}}',
+    );
+    const report = callsTo(backend, 'POST', ADMIN_VISIT + '/form-visit-4/submissions')[0].body as {
+      formData: { pages: { sections: { fields: { key: string; value?: unknown }[] }[] }[] };
+    };
+    const values = report.formData.pages.flatMap((p) =>
+      p.sections.flatMap((s) => s.fields.map((f) => [f.key, f.value])),
+    );
+    expect(values).toEqual([
+      ['arrivedOn', format(new Date(), 'MMM d, yyyy')],
+      ['homeSafe', 'yes'],
+      ['hazardDetails', undefined],
+      ['visitors', undefined],
+      ['familyPhone', undefined],
+      ['helpGiven', undefined],
+      ['summary', 'All good'],
+    ]);
+  });
+
+  test('a failed save keeps the list open; the next submit updates the created one', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, 'admin@norvalis.test', 'Admin#2026');
+    await openForms(page, { request: 'req-ooo-admin-visit' });
+    await fillAdminForms(page);
+    await control(backend, 'fault', {
+      method: 'POST',
+      path: ADMIN_VISIT + '/form-visit-2/submissions',
+      status: 500,
+    });
+    await submitForms(page);
+    await expect(toast(page, 'Injected 500')).toBeVisible();
+    await expect(topPage(page).getByTestId('form-list-screen')).toBeVisible();
+    expect((await openedForms(page)).events).toEqual([]);
+
+    await submitForms(page);
+    await expect(page.getByTestId('form-list-screen')).toHaveCount(0);
+    expect((await openedForms(page)).events).toEqual(['submit']);
+    expect(callsTo(backend, 'POST', ADMIN_VISIT + '/form-visit-1/submissions')).toHaveLength(1);
+    const created = (await openedForms(page)).submissionIds[0];
+    expect(callsTo(backend, 'PUT', `${ADMIN_VISIT}/form-visit-1/submissions/${created}`)).toHaveLength(1);
+    expect(callsTo(backend, 'POST', ADMIN_VISIT + '/form-visit-2/submissions').map((c) => c.status)).toEqual([
+      500, 201,
+    ]);
+  });
+
+  test('a stored submission is read and updated; "Cancel" tells the opener and sends nothing', async ({
+    page,
+    backend,
+  }) => {
+    const path =
+      '/organizations/org-service-1/requests/req-ooo-admin-submitted/forms/form-visit-1/submissions';
+    await signIn(page, 'admin@norvalis.test', 'Admin#2026');
+    await openForms(page, { request: 'req-ooo-admin-submitted' });
+    await openForm(page, 'Service Visit Checklist');
+    await expandSection(page, 'tasks');
+    await expect(field(page, 'tasksDone').locator('.nv-form-value-box')).toHaveText('Medication, Meal');
+    await expect(field(page, 'notes').locator('textarea')).toHaveValue('Medication given at noon.');
+    await save(page);
+    await submitForms(page);
+    await expect(page.getByTestId('form-list-screen')).toHaveCount(0);
+    expect(callsTo(backend, 'PUT', path + '/5f0c1e2d3b4a596877665545')).toHaveLength(1);
+    expect(callsTo(backend, 'POST', path)).toHaveLength(0);
+
+    await openForms(page, { request: 'req-ooo-admin-submitted' });
+    const before = backend.log.length;
+    await topPage(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('form-list-screen')).toHaveCount(0);
+    expect((await openedForms(page)).events).toEqual(['cancel']);
+    expect(backend.log.slice(before)).toEqual([]);
+  });
+});
+
+test.describe('forms of a driver', () => {
+  test('offline, a new form is queued, takes a local id and counts as sent; the stand-in gets it once', async ({
+    page,
+    backend,
+  }) => {
+    const path =
+      '/transport-organizations/org-transport-1/routes/route-today-forms/forms/form-incident-1/submissions';
+    await signIn(page, 'driver@norvalis.test', 'Driver#2026');
+    await openForms(page, { route: 'route-today-forms', forms: 'postForms' });
+    await openForm(page, 'Rider Incident Report');
+    await expandSection(page, 'incident-details');
+    await pickToday(page, 'incidentDate');
+    await typeInto(page, 'description', 'Rider slipped on the ramp');
+    await typeInto(page, 'contactPhone', '(555) 010-2030');
+    await save(page);
+
+    await setConnectivity(page, 'none');
+    await control(backend, 'fault', { method: 'POST', path, status: 502, text: 'Bad Gateway' });
+    await submitForms(page);
+    await expect(page.getByTestId('form-list-screen')).toHaveCount(0);
+    const opened = await openedForms(page);
+    expect(opened.events).toEqual(['submit']);
+    expect(opened.submissionIds[0]).toMatch(/^[A-Za-z0-9]{24}$/);
+
+    await setConnectivity(page, 'wifi');
+    await expect.poll(() => callsTo(backend, 'POST', path).filter((c) => c.status === 201).length).toBe(1);
+    await page.waitForTimeout(500);
+    expect(callsTo(backend, 'POST', path).filter((c) => c.status === 201)).toHaveLength(1);
+    const body = callsTo(backend, 'POST', path)[1].body as {
+      formData: { pages: { sections: { fields: { key: string; value?: unknown }[] }[] }[] };
+    };
+    const fields = body.formData.pages[0].sections[0].fields;
+    expect(fields.find((f) => f.key === 'contactPhone')?.value).toBe('(555) 010-2030');
+  });
+
+  test('editors: names and values, option order, "OK" with none, number and phone as typed, the date range', async ({
+    page,
+    backend,
+  }) => {
+    const now = new Date('2026-06-10T10:00:00');
+    await page.clock.setFixedTime(now);
+    // The definition holds a date in another pattern.
+    const forms = backend.store.collection<{
+      id: string;
+      formConfiguration: { pages: { sections: { fields: { key: string; value?: unknown }[] }[] }[] };
+    }>('forms');
+    const check = forms.find((f) => f.id === 'form-all-types-1')!;
+    check.formConfiguration.pages[0].sections[0].fields.find((f) => f.key === 'tripDate')!.value =
+      '2024-03-05';
+    await signIn(page, 'driver@norvalis.test', 'Driver#2026');
+    await openForms(page, { request: 'req-ooo-driver-visit' });
+    await openForm(page, 'Vehicle Check');
+    await expandSection(page, 'trip');
+
+    // Several choices: the dialog lists values, the box names in option order.
+    await field(page, 'equipment').locator('.nv-form-value-box').click();
+    const dialog = page.getByTestId('form-list-picker-dialog');
+    await expect(dialog.getByRole('option')).toHaveText(['ramp', 'lift', 'belts']);
+    await dialog.getByRole('option', { name: 'belts' }).click();
+    await dialog.getByRole('option', { name: 'ramp' }).click();
+    await expect(dialog.getByRole('option', { name: 'belts' }).locator('img')).toHaveAttribute(
+      'src',
+      'assets/images/ic_tick.png',
+    );
+    await keepScreenshot(page, 'forms_list_picker');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(field(page, 'equipment').locator('.nv-form-value-box')).toHaveText('Ramp, Belts');
+    await field(page, 'equipment').locator('.nv-form-value-box').click();
+    await expect(dialog.getByRole('option', { selected: true })).toHaveText(['ramp', 'belts']);
+    await dialog.getByRole('option', { name: 'lift' }).click();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(field(page, 'equipment').locator('.nv-form-value-box')).toHaveText('Ramp, Belts');
+
+    // One choice: "OK" with none chosen stores nothing; a tap on the chosen row keeps it.
+    await pick(page, 'road', []);
+    await expect(field(page, 'road').locator('.nv-form-value-box')).toHaveText('');
+    await field(page, 'road').locator('.nv-form-value-box').click();
+    await dialog.getByRole('option', { name: 'Wet' }).click();
+    await dialog.getByRole('option', { name: 'Wet' }).click();
+    await expect(dialog.getByRole('option', { name: 'Wet' }).locator('img')).toHaveAttribute(
+      'src',
+      'assets/images/ic_forms_selected.png',
+    );
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(field(page, 'road').locator('.nv-form-value-box')).toHaveText('Wet');
+
+    // Number and phone as typed.
+    await typeInto(page, 'passengers', '007');
+    await expect(field(page, 'passengers').locator('input').first()).toHaveAttribute('inputmode', 'numeric');
+    await typeInto(page, 'phone', '+1 (555) 0100');
+    await expect(field(page, 'phone').locator('input').first()).toHaveAttribute('type', 'tel');
+
+    // A date in another pattern is shown as stored; the calendar opens on today, 36500 days back at most.
+    const date = field(page, 'tripDate').locator('.nv-form-value-box');
+    await expect(date).toHaveText('2024-03-05');
+    await date.click();
+    await expect(calendar(page)).toHaveJSProperty('value', format(now, 'yyyy-MM-dd'));
+    await expect(calendar(page)).toHaveJSProperty('min', format(addDays(now, -36500), 'yyyy-MM-dd'));
+    await expect(calendar(page)).toHaveJSProperty('max', format(addDays(now, 18250), 'yyyy-MM-dd'));
+    await calendar(page).locator('#cancel-button').click();
+    await expect(page.locator('ion-datetime')).toHaveCount(0);
+    await expect(date).toHaveText('2024-03-05');
+    await pickToday(page, 'tripDate');
+    await expect(date).toHaveText('Jun 10, 2026');
+
+    await goBack(page, 'form-list-screen');
+    await openForm(page, 'Vehicle Check');
+    await expandSection(page, 'trip');
+    await expect(field(page, 'passengers').locator('input').first()).toHaveValue('007');
+    await expect(field(page, 'phone').locator('input').first()).toHaveValue('+1 (555) 0100');
+    await expect(field(page, 'road').locator('.nv-form-value-box')).toHaveText('Wet');
+    await expect(field(page, 'equipment').locator('.nv-form-value-box')).toHaveText('Ramp, Belts');
+    await keepScreenshot(page, 'forms_editors');
+  });
+});

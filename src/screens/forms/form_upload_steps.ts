@@ -1,0 +1,59 @@
+import type { RouteFormListener } from '../../listeners/route_form_listener';
+import type { FormRefDataModel } from '../../models/form/dataModel/form_ref_data_model';
+import { MediaDataModel } from '../../models/shared/dataModel/media_data_model';
+import type { AppFileRef } from '../../platform/app_file';
+import { FormTexts } from '../../resources/app_texts';
+import { UtilsGeneral } from '../../utils/utils_general';
+
+/** What the upload steps need of the details screen. */
+export interface FormUploadHost {
+  formRef: FormRefDataModel | undefined;
+  listener: Pick<RouteFormListener, 'requestFormsListScreenUploadPhoto'>;
+  showProgressHUD(): void;
+  hideProgressHUD(): void;
+  showToast(text: string): void;
+  /** Stores the uploaded medium, or list of media, as the field's value and redraws. */
+  store(value: MediaDataModel | MediaDataModel[]): void;
+}
+
+/** Uploads one photo or signature; a failure keeps the field's value and says why. */
+export function uploadPhotoAndUpdate(host: FormUploadHost, file: AppFileRef | Blob): void {
+  const formRef = host.formRef;
+  if (!formRef) return;
+  host.showProgressHUD();
+  UtilsGeneral.log(FormTexts.uploadingPhoto);
+  host.listener.requestFormsListScreenUploadPhoto(formRef, file, (response) => {
+    host.hideProgressHUD();
+    if (response.isSuccess() && response.parsedObject instanceof MediaDataModel) {
+      host.store(response.parsedObject);
+    } else {
+      host.showToast(response.message !== '' ? response.message : FormTexts.uploadFailed);
+    }
+  });
+}
+
+/**
+ * Uploads the photos side by side; once every reply is in, the ones that made it are stored in the order
+ * their replies came. Failed ones are left out without a message.
+ */
+export function uploadMultiplePhotosAndUpdate(
+  host: FormUploadHost,
+  files: readonly (AppFileRef | Blob)[],
+): void {
+  const formRef = host.formRef;
+  if (!formRef || files.length === 0) return;
+  host.showProgressHUD();
+  let replies = 0;
+  const uploaded: MediaDataModel[] = [];
+  for (const file of files) {
+    host.listener.requestFormsListScreenUploadPhoto(formRef, file, (response) => {
+      if (response.isSuccess() && response.parsedObject instanceof MediaDataModel) {
+        uploaded.push(response.parsedObject);
+      }
+      replies += 1;
+      if (replies !== files.length) return;
+      host.hideProgressHUD();
+      if (uploaded.length > 0) host.store(uploaded);
+    });
+  }
+}
