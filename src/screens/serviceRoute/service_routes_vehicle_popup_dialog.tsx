@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { EntryPopupBox } from '../../components/popup/entry_popup_box';
 import type { ServiceRoutesVehiclePopupListener } from '../../listeners/service_routes_vehicle_popup_listener';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
 import { UtilsString } from '../../utils/utils_string';
@@ -59,24 +60,22 @@ export function ServiceRoutesVehiclePopupDialog({
   };
 
   return (
-    <div className="nv-vehicle-popup" data-testid="vehicle-popup">
-      <div className="nv-vehicle-popup-title">Vehicle information</div>
-      <div className="nv-vehicle-popup-body">
-        <label className="nv-vehicle-popup-label" htmlFor="nv-vehicle-odometer">
-          {isStart ? 'Odometer (mi)' : 'Odometer (mi).'}
-          {isStart ? null : (
-            <>
-              <br />
-              <span data-testid="vehicle-popup-initial">
-                {'Initial: mi ' + odometerText(initialOdometer)}
-              </span>
-            </>
-          )}
-        </label>
+    <EntryPopupBox
+      title="Vehicle information"
+      label={isStart ? 'Odometer (mi)' : 'Odometer (mi).'}
+      testId="vehicle-popup"
+      onCancel={_onButtonCancelClick}
+      onOk={_onButtonOkClick}
+    >
+      <div className="nv-vehicle-popup-fields">
+        {isStart ? null : (
+          <div className="nv-vehicle-popup-initial" data-testid="vehicle-popup-initial">
+            {'Initial: mi ' + odometerText(initialOdometer)}
+          </div>
+        )}
         <input
-          id="nv-vehicle-odometer"
-          className="nv-vehicle-popup-field"
           placeholder="Enter odometer"
+          aria-label="Odometer"
           inputMode="decimal"
           enterKeyHint="done"
           value={odometer}
@@ -84,13 +83,10 @@ export function ServiceRoutesVehiclePopupDialog({
         />
         {isStart ? (
           <>
-            <label className="nv-vehicle-popup-label" htmlFor="nv-vehicle-license">
-              License Plate
-            </label>
+            <div className="nv-entry-popup-label">License Plate</div>
             <input
-              id="nv-vehicle-license"
-              className="nv-vehicle-popup-field"
               placeholder="Enter license plate"
+              aria-label="License Plate"
               value={license}
               onChange={(event) => setLicense(event.target.value)}
             />
@@ -109,27 +105,16 @@ export function ServiceRoutesVehiclePopupDialog({
         )}
         {!isStart && didNotShow ? (
           <>
-            <label className="nv-vehicle-popup-label" htmlFor="nv-vehicle-reason">
-              Reason
-            </label>
+            <div className="nv-entry-popup-label">Reason</div>
             <input
-              id="nv-vehicle-reason"
-              className="nv-vehicle-popup-field"
               placeholder="Enter reason"
+              aria-label="Reason"
               value={reason}
               onChange={(event) => setReason(event.target.value)}
             />
           </>
         ) : null}
       </div>
-      <div className="nv-vehicle-popup-buttons">
-        <button type="button" className="nv-vehicle-popup-cancel" onClick={_onButtonCancelClick}>
-          Cancel
-        </button>
-        <button type="button" className="nv-vehicle-popup-ok" onClick={_onButtonOkClick}>
-          OK
-        </button>
-      </div>
-    </div>
+    </EntryPopupBox>
   );
 }
