@@ -17,13 +17,12 @@ import { cacheServiceRouteIfMissing, cachedServiceRoute } from './service_route_
 import { ServiceRouteMap } from './service_route_map';
 import { ServiceRoutesRequestDetailsScreen } from './service_routes_request_details_screen';
 import { ServiceRoutesVehiclePopupDialog } from './service_routes_vehicle_popup_dialog';
+import { BLUE, RED } from './viewModel/service_stop_rules';
 import './service_route_screens.css';
 
 const WARNING_TITLE = 'Warning';
 const NOT_STARTABLE = 'This route cannot be started. Please try again closer to the route start time.';
 const NOT_FOUND = 'Route is not found.';
-export const BLUE = '#499FDD';
-export const RED = '#EF1F09';
 
 export interface ActionButton {
   label: string;
