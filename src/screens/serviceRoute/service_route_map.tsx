@@ -16,7 +16,6 @@ export function ServiceRouteMap({
   return (
     <RouteStopsMap
       stops={route.activities}
-      className={className}
       onPinsPlaced={(controller, line) => {
         // Without points the camera stays on the pins.
         if (line.length > 0) controller.animateCameraToBounds(UtilsMap.boundsFromLatLngList(line), LINE_EDGE);

@@ -185,7 +185,9 @@ export function ServiceRoutesListDetailScreen({
     <IonPage data-testid="service-routes-list-detail-screen">
       <ScreenAppBar title="Appointments" />
       <div className="nv-service-route-body">
-        <ServiceRouteMap key={mapVersion} route={route} className="nv-service-route-map" />
+        <div className="nv-service-route-map" data-testid="service-route-map">
+          <ServiceRouteMap key={mapVersion} route={route} />
+        </div>
         <IonContent className="nv-service-route-list">
           <ServiceRoutesListView stops={route.activities} onItemTap={_gotoServiceRouteDetailsScreen} />
         </IonContent>

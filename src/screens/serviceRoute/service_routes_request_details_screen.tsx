@@ -70,7 +70,6 @@ function ServiceStopMap({
   }, [controller, location]);
   return (
     <MapView
-      className="nv-service-stop-map"
       initialCamera={initialCamera}
       markers={markers}
       onMapCreated={setController}
@@ -368,7 +367,9 @@ export function ServiceRoutesRequestDetailsScreen({
       <ScreenAppBar title="Service Appointment" />
       <div className="nv-service-stop-scroll">
         {mapShown && stopPoint ? (
-          <ServiceStopMap stopPoint={stopPoint} location={card ? request?.location : undefined} />
+          <div className="nv-service-stop-map" data-testid="service-stop-map">
+            <ServiceStopMap stopPoint={stopPoint} location={card ? request?.location : undefined} />
+          </div>
         ) : null}
         <div className="nv-service-stop-card" data-testid="service-stop-card">
           {card && links ? (
