@@ -84,13 +84,6 @@ async function completeStop(page: Page, odometer: string, reason?: string): Prom
   await popup(page).getByRole('button', { name: 'OK' }).click();
 }
 
-/** The home visit started online, its request loaded: "Complete" shows. */
-async function startHomeVisit(page: Page): Promise<void> {
-  await openAppointments(page, DRIVER, 'Home Visit');
-  await startRoute(page, '20510', 'NRV-909');
-  await expect(stopButton(page)).toHaveText('Complete');
-}
-
 test('the one-hour route: "Appointments" with its pin, line and row', async ({ page }) => {
   await openAppointments(page, DRIVER, 'Home Visit');
   await expect(appointments(page).locator('.nv-screen-app-bar-title')).toHaveText('Appointments');

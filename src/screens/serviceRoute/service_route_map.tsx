@@ -6,13 +6,7 @@ import { UtilsMap } from '../../utils/utils_map';
 const LINE_EDGE = 100;
 
 /** The route's stops as on "Trip Plan"; then, when the line has points, the camera moves onto the line. */
-export function ServiceRouteMap({
-  route,
-  className,
-}: {
-  route: RouteDataModel;
-  className?: string;
-}): ReactNode {
+export function ServiceRouteMap({ route }: { route: RouteDataModel }): ReactNode {
   return (
     <RouteStopsMap
       stops={route.activities}
