@@ -136,7 +136,8 @@ test('offline, a card opens from the cached copy', async ({ page, context }) => 
   await context.setOffline(true);
   await setConnectivity(page, 'none');
   await card(page, 'Morning Run').click();
-  await expect(page.getByTestId('route-details-name')).toHaveText('Morning Run');
+  // The morning run's stops after its starting location.
+  await expect(page.getByTestId('route-details-screen').getByTestId('route-location-row')).toHaveCount(4);
   await expect(page.getByTestId('progress-hud')).toHaveCount(0);
 });
 
@@ -224,8 +225,9 @@ test.describe('Schedule History', () => {
     await expect(page.getByTestId('route-details-screen').locator('.nv-screen-app-bar-title')).toHaveText(
       'Trip Plan',
     );
-    await expect(page.getByTestId('route-details-name')).toHaveText('Morning Visit');
-    await expect(page.getByTestId('route-details-screen')).toHaveAttribute('data-another-en-route', 'false');
+    await expect(page.getByTestId('route-details-screen').getByTestId('route-details-button')).toHaveText(
+      'Finished Route',
+    );
   });
 
   test('the arrows step by calendar day without limit; an empty day says so', async ({ page, backend }) => {
