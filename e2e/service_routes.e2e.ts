@@ -93,7 +93,7 @@ test('the one-hour route: "Appointments" with its pin, line and row', async ({ p
   const row = stopRows(page).first();
   await expect(row.getByTestId('stop-time')).toHaveText('11:00 AM');
   await expect(row.getByTestId('stop-status')).toHaveText('SCHEDULED');
-  await expect(row.getByTestId('stop-appointment')).toHaveText('Appointment: 11:00 AM');
+  await expect(row.getByTestId('stop-depart')).toHaveText('Appointment: 11:00 AM');
   await expect(row.getByTestId('stop-line')).toHaveText(['Riley Brooks']);
   await expect(row.getByTestId('stop-address')).toHaveText('733 Wilson Ave, Marengo, OH 43334, USA');
   await expect(routeButton(page)).toHaveText('Start');

@@ -2,27 +2,17 @@ import type { ReactNode } from 'react';
 import type { ActivityDataModel } from '../../models/route/dataModel/activity_data_model';
 import { EnumPayloadType } from '../../models/route/dataModel/enum_payload_type';
 import { UtilsDate } from '../../utils/utils_date';
-import { DROP_OFF_COLOR, PICKUP_COLOR } from './route_location_list_view';
 import {
-  RouteLocationPickupDropOffListView,
-  transportStopLines,
-  type StopLine,
-} from './route_location_pickup_drop_off_list_view';
-import './route_location_list_view.css';
+  DROP_OFF_COLOR,
+  PICKUP_COLOR,
+  StopCard,
+  type RouteLocationRowTexts,
+} from './route_location_list_view';
+import { transportStopLines, type StopLine } from './route_location_pickup_drop_off_list_view';
 
 const TIME = 'hh:mm a';
 /** Waits up to this long are not shown. */
 const SHOWN_WAIT_SECONDS = 600;
-
-export interface ServiceStopRowTexts {
-  time: string;
-  wait: string;
-  status: string;
-  appointment: string;
-  lines: StopLine[];
-  address: string;
-  addressColor: string;
-}
 
 /**
  * The lines of a service stop: as on a transport stop, and a payload of another type shows its trimmed
@@ -41,14 +31,14 @@ export function serviceStopLines(stop: ActivityDataModel): StopLine[] {
 }
 
 /** What a service stop's card shows. */
-export function serviceStopRowTexts(stop: ActivityDataModel): ServiceStopRowTexts {
+export function serviceStopRowTexts(stop: ActivityDataModel): RouteLocationRowTexts {
   const first = stop.payloads[0];
   const waits = !stop.actualArrival && stop.estimatedArrival && stop.waitTime > SHOWN_WAIT_SECONDS;
   return {
     time: UtilsDate.getStringFromDateTimeWithFormat(stop.bestArrival, TIME),
     wait: waits ? 'WAIT: ' + Math.floor(stop.waitTime / 60) + ' MINS' : '',
     status: first ? first.status.toUpperCase() : 'N/A',
-    appointment: stop.estimatedDeparture
+    depart: stop.estimatedDeparture
       ? 'Appointment: ' + UtilsDate.getStringFromDateTimeWithFormat(stop.estimatedDeparture, TIME)
       : '',
     lines: serviceStopLines(stop),
@@ -66,42 +56,14 @@ export interface ServiceRoutesListViewProps {
 export function ServiceRoutesListView({ stops, onItemTap }: ServiceRoutesListViewProps): ReactNode {
   return (
     <div className="nv-stop-list nv-service-stop-list" data-testid="service-stop-list">
-      {stops.map((stop, index) => {
-        const texts = serviceStopRowTexts(stop);
-        return (
-          <button
-            key={stop.id + ':' + index}
-            type="button"
-            className="nv-stop-card"
-            data-testid="service-stop-row"
-            onClick={() => onItemTap(index)}
-          >
-            <div className="nv-stop-card-top">
-              <span className="nv-stop-card-time" data-testid="stop-time">
-                {texts.time}
-              </span>
-              <span className="nv-stop-card-wait" data-testid="stop-wait">
-                {texts.wait}
-              </span>
-              <span className="nv-stop-card-status" data-testid="stop-status">
-                {texts.status}
-              </span>
-              <img className="nv-stop-card-arrow" src="assets/images/ic_right.png" alt="" />
-            </div>
-            <div className="nv-stop-card-depart" data-testid="stop-appointment">
-              {texts.appointment}
-            </div>
-            <RouteLocationPickupDropOffListView lines={texts.lines} />
-            <div
-              className="nv-stop-card-address"
-              data-testid="stop-address"
-              style={{ color: texts.addressColor }}
-            >
-              {texts.address}
-            </div>
-          </button>
-        );
-      })}
+      {stops.map((stop, index) => (
+        <StopCard
+          key={stop.id + ':' + index}
+          texts={serviceStopRowTexts(stop)}
+          testId="service-stop-row"
+          onClick={() => onItemTap(index)}
+        />
+      ))}
     </div>
   );
 }
