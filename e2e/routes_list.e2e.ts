@@ -80,6 +80,24 @@ test('a push of one of the driver’s routes refreshes with a toast; another dri
   await expect.poll(() => dayFetches(backend).length).toBe(before + 1);
 });
 
+test('a burst of pushes shows one update toast at a time', async ({ page, backend }) => {
+  await openSchedule(page);
+  await expect.poll(async () => (await sockets(backend)).map((s) => s.rooms)).toEqual([['org-transport-1']]);
+  const before = dayFetches(backend).length;
+  const own = backend.store.collection('routes').find((r) => r.id === 'route-today-morning');
+  await Promise.all(
+    [1, 2, 3].map(() =>
+      control(backend, 'socket-emit', {
+        event: 'routeUpdated',
+        args: [[own]],
+        organizationId: 'org-transport-1',
+      }),
+    ),
+  );
+  await expect.poll(() => dayFetches(backend).length).toBe(before + 3);
+  await expect(toasts(page)).toHaveText(['Your routes list has been updated successfully.']);
+});
+
 test('a Shuttle card opens "Appointments"', async ({ page }) => {
   await openSchedule(page);
   await cards(page).filter({ hasText: 'Shuttle' }).first().click();

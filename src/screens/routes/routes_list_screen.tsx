@@ -9,6 +9,7 @@ import type { RouteDataModel } from '../../models/route/dataModel/route_data_mod
 import { ServiceRouteManager } from '../../models/route/service_route_manager';
 import { TransportRouteManager } from '../../models/route/transport_route_manager';
 import { UserManager } from '../../models/user/user_manager';
+import { OverlayRequests } from '../../utils/overlay_requests';
 import { useBaseScreen } from '../base/base_screen';
 import { usePageInfo } from '../base/navigation_stack';
 import { RouteDayHeader } from './route_day_header';
@@ -69,7 +70,11 @@ export function RoutesListScreen(): ReactNode {
     onRouteUpdated: () => {
       _requestGetRoutes();
       _reloadData();
-      showToast(UPDATED_TOAST);
+      // A burst of pushes shows the toast once at a time, not a pile of hundreds.
+      const shown = OverlayRequests.list().some(
+        (item) => item.kind === 'toast' && item.message === UPDATED_TOAST,
+      );
+      if (!shown) showToast(UPDATED_TOAST);
     },
     onRequestUpdated: _requestGetRoutes,
   });
