@@ -130,14 +130,48 @@ test.describe('Booking a trip to the end', () => {
     await expect(page.getByTestId('ride-details-screen')).toHaveCount(0);
     await expect(summaryScreen(page)).toHaveCount(0);
     await expect(recurringScreen(page)).toHaveCount(0);
+    await expect(page.getByTestId('trip-request-list-screen')).toBeVisible();
     const posts = creates(backend);
     expect(posts).toHaveLength(1);
     expect(posts[0].path).toMatch(/\/requests$/);
-    const body = posts[0].body as Record<string, unknown>;
-    expect(body.end).toBe('');
-    expect(body.roundTrip).toBe(false);
-    expect('recurringType' in body).toBe(false);
-    expect(Object.keys(body).slice(-8)).toEqual(['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'end']);
+    // The whole body, key order included.
+    const pickupTime = await page.evaluate(
+      ([year, month, date]) => new Date(year, month, date, 10, 30).toISOString(),
+      [day.getFullYear(), day.getMonth(), day.getDate()],
+    );
+    const location = (name: string, address: string, county: string, coordinates: number[]) => ({
+      id: '',
+      organizationId: '',
+      accountId: '',
+      name,
+      address,
+      county,
+      region: name,
+      geometry: { type: 'Point', coordinates },
+    });
+    expect(JSON.stringify(posts[0].body)).toBe(
+      JSON.stringify({
+        type: 'Transport',
+        timing: 'Arrive By',
+        tbd: false,
+        time: pickupTime,
+        pickup: location('Harbor Main Office', HARBOR_MAIN_OFFICE, 'Marion', [-83.1285, 40.5887]),
+        delivery: location('Harbor Day Center', HARBOR_DAY_CENTER, 'Delaware', [-82.63, 40.34]),
+        transfers: [{ transferId: 'u-admin-1', type: 'User', companions: [] }],
+        returnTiming: 'Arrive By',
+        roundTrip: false,
+        returnTbd: false,
+        return: '',
+        sun: false,
+        mon: false,
+        tue: false,
+        wed: false,
+        thu: false,
+        fri: false,
+        sat: false,
+        end: '',
+      }),
+    );
   });
 
   test('a round trip repeating Monday and Thursday is posted to the schedules path', async ({

@@ -60,6 +60,15 @@ export async function openRideDetails(page: Page, email: string): Promise<void> 
   await waitForPagesSettled(page);
 }
 
+/**
+ * Taps a day of the open calendar without scrolling it into view: a day at the edge of the month would
+ * nudge the calendar's scroller, which snaps to the next month under the pointer.
+ */
+export async function clickCalendarDay(day: Locator): Promise<void> {
+  await expect(day).toBeEnabled();
+  await day.evaluate((element) => (element as HTMLElement).click());
+}
+
 /** Picks a day of the calendar by its data attributes and confirms it. */
 export async function pickDay(
   page: Page,
@@ -75,11 +84,11 @@ export async function pickDay(
     await calendar.getByRole('button', { name: 'Next month' }).click();
     await expect(calendar.locator('.calendar-month-year')).toContainText(format(day, 'MMMM yyyy'));
   }
-  await calendar
-    .locator(
+  await clickCalendarDay(
+    calendar.locator(
       `.calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`,
-    )
-    .click();
+    ),
+  );
   await calendar.locator('#confirm-button').click();
   await expect(page.locator('ion-datetime')).toHaveCount(0);
 }

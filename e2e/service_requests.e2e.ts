@@ -342,6 +342,20 @@ test.describe('the task confirmation', () => {
     expect(puts(backend)).toHaveLength(1);
   });
 
+  test('an online Done whose reply is lost is queued: the screen closes and the count follows', async ({
+    page,
+    backend,
+  }) => {
+    await openVisit(page);
+    await openTasks(page);
+    await taskRows(page).first().click();
+    await control(backend, 'fault', { method: 'PUT', path: VISIT_PUT, dropAfter: true });
+    await confirm(page).getByRole('button', { name: 'Done' }).click();
+    await expect(confirm(page)).toHaveCount(0);
+    await expect(detailRow(page, 'TASKS:')).toContainText('0 of 2 Completed');
+    await expect(toasts(page)).toHaveCount(0);
+  });
+
   test('offline Done closes at once; two of them leave one queued PUT, sent with the second body on Wi-Fi', async ({
     page,
     backend,

@@ -277,6 +277,20 @@ const jobs: { src: string; out: string; width: number; height: number; type: 'pn
     height: 72,
     type: 'png',
   },
+  {
+    src: 'assets-src/ic_circle_checked_blue.svg',
+    out: 'public/assets/images/ic_circle_checked_blue.png',
+    width: 72,
+    height: 72,
+    type: 'png',
+  },
+  {
+    src: 'assets-src/circle_not_selected_blue.svg',
+    out: 'public/assets/images/circle_not_selected_blue.png',
+    width: 72,
+    height: 72,
+    type: 'png',
+  },
 ];
 
 // The turn icons of the driving instructions, 96 px square.

@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns';
+import { addDays, addHours } from 'date-fns';
 
 /** How far ahead the request screens' date pickers reach. */
 export const BOOKING_DAYS_AHEAD = 365;
@@ -46,5 +46,11 @@ export class UtilsRequestTime {
   /** A date picker opened on the given moment, from its day to the same day a year later. */
   static datePickerRange(now: Date): RequestDateRange {
     return { initialDate: now, firstDate: now, lastDate: addDays(now, BOOKING_DAYS_AHEAD) };
+  }
+
+  /** A date picker opened a day from now, so that the first day offered is tomorrow, up to a year from today. */
+  static datePickerRangeFromTomorrow(now: Date): RequestDateRange {
+    const first = addHours(now, 24);
+    return { initialDate: first, firstDate: first, lastDate: addDays(now, BOOKING_DAYS_AHEAD) };
   }
 }

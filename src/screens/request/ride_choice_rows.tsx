@@ -29,11 +29,14 @@ export function ChoiceRow({
   choices,
   selectedIndex,
   onSelect,
+  markSize = 20,
 }: {
   label: string;
   choices: readonly [string, string];
   selectedIndex: number;
   onSelect: (index: number) => void;
+  /** Width and height of the round marks. */
+  markSize?: number;
 }): ReactNode {
   return (
     <div className="nv-ride-choices" role="radiogroup" aria-label={label}>
@@ -53,8 +56,8 @@ export function ChoiceRow({
                 : 'assets/images/circle_not_selected_gray.png'
             }
             alt=""
-            width={20}
-            height={20}
+            width={markSize}
+            height={markSize}
           />
           <span>{text}</span>
         </button>

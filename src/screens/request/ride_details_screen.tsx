@@ -10,9 +10,7 @@ import {
 import { IonContent, IonPage } from '@ionic/react';
 import { useDatePicker } from '../../components/datePicker/date_picker';
 import { AutocompleteField } from '../../components/formItem/autocomplete_field';
-import { AutocompleteOptionRows } from '../../components/listView/autocomplete_option_rows';
 import { AutocompletePlacesListView } from '../../components/listView/autocomplete_places_list_view';
-import { AutocompleteSearchListView } from '../../components/listView/autocomplete_search_list_view';
 import type { SettingsCompanionsListListener } from '../../listeners/settings_companions_list_listener';
 import { NetworkReachabilityManager } from '../../models/communication/network_reachability_manager';
 import type { ConsumerDataModel } from '../../models/consumer/dataModel/consumer_data_model';
@@ -30,11 +28,18 @@ import type { CompanionDataModel } from '../../models/shared/dataModel/companion
 import type { AutoCompleteSearchItem } from '../../network/auto_complete_search_item';
 import { UserManager } from '../../models/user/user_manager';
 import { AutoCompleteConsumerSearchItem } from '../../utils/auto_complete_consumer_searchitem';
-import { UtilsDate } from '../../utils/utils_date';
 import { UtilsRequestTime } from '../../utils/utils_request_time';
 import { useBaseScreen } from '../base/base_screen';
 import { ScreenAppBar } from '../base/screen_app_bar';
 import { SettingCompanionListScreen } from '../settings/setting_companion_list_screen';
+import {
+  DateBox,
+  FieldLabel,
+  matchingItems,
+  renderSearchItems,
+  renderTexts,
+  TimeSlotField,
+} from './request_field_parts';
 import { CheckRow, ChoiceRow } from './ride_choice_rows';
 import { RideRecurringScreen } from './ride_recurring_screen';
 import {
@@ -67,46 +72,6 @@ const PURPOSE_TEXTS: readonly string[] = Object.values(EnumRequestBillingCategor
 type OrganizationItem = AutoCompleteConsumerSearchItem<OrganizationDataModel>;
 type ConsumerItem = AutoCompleteConsumerSearchItem<ConsumerDataModel>;
 
-function matchingItems<T>(items: readonly AutoCompleteConsumerSearchItem<T>[], typed: string) {
-  const needle = typed.toLowerCase();
-  return items.filter((item) => item.text.toLowerCase().includes(needle));
-}
-
-function renderSearchItems<T>(
-  options: readonly AutoCompleteConsumerSearchItem<T>[],
-  choose: (option: AutoCompleteConsumerSearchItem<T>) => void,
-  highlightedIndex: number,
-  idPrefix: string,
-): ReactNode {
-  return (
-    <AutocompleteSearchListView
-      items={options}
-      onItemSelected={choose}
-      highlightedIndex={highlightedIndex}
-      idPrefix={idPrefix}
-    />
-  );
-}
-
-function renderTexts(
-  options: readonly string[],
-  choose: (option: string) => void,
-  highlightedIndex: number,
-  idPrefix: string,
-): ReactNode {
-  return (
-    <AutocompleteOptionRows
-      items={options}
-      onItemSelected={choose}
-      highlightedIndex={highlightedIndex}
-      idPrefix={idPrefix}
-      testId="autocomplete-text-list"
-      rowClassName="nv-ride-text-option"
-      renderRow={(text) => text}
-    />
-  );
-}
-
 function renderPlaces(
   options: readonly AutoCompleteSearchItem[],
   choose: (option: AutoCompleteSearchItem) => void,
@@ -121,10 +86,6 @@ function renderPlaces(
       idPrefix={idPrefix}
     />
   );
-}
-
-function FieldLabel({ children }: { children: ReactNode }) {
-  return <div className="nv-ride-label">{children}</div>;
 }
 
 export interface RideDetailsScreenProps {
@@ -364,14 +325,12 @@ export function RideDetailsScreen({ viewModel }: RideDetailsScreenProps): ReactN
 
   function dateBox(calendarFor: EnumCalendarFor, date: Date | undefined, placeholder: string): ReactNode {
     return (
-      <button
-        type="button"
-        className={'nv-ride-date-box' + (date ? '' : ' nv-ride-date-placeholder')}
-        data-testid={calendarFor === EnumCalendarFor.date ? 'ride-date' : 'ride-return-date'}
+      <DateBox
+        date={date}
+        placeholder={placeholder}
+        testId={calendarFor === EnumCalendarFor.date ? 'ride-date' : 'ride-return-date'}
         onClick={() => _showCalendar(calendarFor)}
-      >
-        {date ? UtilsDate.getStringFromDateTimeWithFormat(date, 'MM/dd/yyyy') : placeholder}
-      </button>
+      />
     );
   }
 
@@ -383,16 +342,13 @@ export function RideDetailsScreen({ viewModel }: RideDetailsScreenProps): ReactN
     panelHeight: number,
   ): ReactNode {
     return (
-      <AutocompleteField<string>
+      <TimeSlotField
         testId={testId}
         value={value}
         onChange={onChange}
-        optionsBuilder={(text) => UtilsRequestTime.matchingOptions(timeSlots, text)}
-        displayStringForOption={(slot) => slot}
-        onSelected={() => {}}
-        renderOptions={renderTexts}
+        slots={timeSlots}
         hint={hint}
-        optionsMaxHeight={panelHeight}
+        panelHeight={panelHeight}
       />
     );
   }

@@ -1,0 +1,170 @@
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { NetworkReachabilityManager } from '../../models/communication/network_reachability_manager';
+import { ConsumerManager } from '../../models/consumer/consumer_manager';
+import type { ConsumerDataModel } from '../../models/consumer/dataModel/consumer_data_model';
+import type { CompanionDataModel } from '../../models/shared/dataModel/companion_data_model';
+import type { SpecialNeedsDataModel } from '../../models/shared/dataModel/special_needs_data_model';
+import { UtilsBaseFunction } from '../../utils/utils_base_function';
+import { useBaseScreen } from '../base/base_screen';
+import { useNavigator } from '../base/navigation_stack';
+import { ScreenAppBar } from '../base/screen_app_bar';
+import { useAttemptGuard } from '../base/use_attempt_guard';
+import { CheckRow } from '../request/ride_choice_rows';
+import { CompanionViewModel } from './viewModel/companion_view_model';
+import '../request/ride_details_screen.css';
+import './setting_companion_screens.css';
+
+/** The names of the eight need flags. */
+type NeedFlag = {
+  [K in keyof SpecialNeedsDataModel]: SpecialNeedsDataModel[K] extends boolean ? K : never;
+}[keyof SpecialNeedsDataModel];
+
+/** The needs the screen edits, in order; the wheelchair lift is not shown and passes through. */
+const SHOWN_NEEDS: readonly [string, NeedFlag][] = [
+  ['WheelChair', 'wheelchair'],
+  ['Car Seat', 'carSeat'],
+  ['Lift', 'lift'],
+  ['Blind', 'blind'],
+  ['Deaf', 'deaf'],
+  ['Walker', 'walker'],
+  ['Service Animal', 'serviceAnimal'],
+];
+
+export interface SettingCompanionDetailsScreenProps {
+  consumer: ConsumerDataModel;
+  /** The companion to edit; a new one is added when absent. */
+  companion?: CompanionDataModel;
+}
+
+/**
+ * "Companion Details": adds, edits or deletes one companion of the consumer. Every change sends the
+ * consumer's whole companion list; the screen closes once the server has taken it.
+ */
+export function SettingCompanionDetailsScreen({
+  consumer,
+  companion,
+}: SettingCompanionDetailsScreenProps): ReactNode {
+  const { showToast, showProgressHUD, hideProgressHUD } = useBaseScreen();
+  const navigator = useNavigator();
+  const [isEdit] = useState(() => companion !== undefined);
+  const [viewModel] = useState(() => CompanionViewModel.fromDataModel(companion));
+  const [nameText, setNameText] = useState(viewModel.name);
+  const [, _refreshSpecialNeedsPanel] = useReducer((count: number) => count + 1, 0);
+  const save = useAttemptGuard();
+  const closed = useRef(false);
+
+  useEffect(
+    () => () => {
+      closed.current = true;
+    },
+    [],
+  );
+
+  function toggleNeed(key: NeedFlag): void {
+    viewModel.specialNeeds[key] = !viewModel.specialNeeds[key];
+    _refreshSpecialNeedsPanel();
+  }
+
+  function _validateFields(): boolean {
+    viewModel.name = nameText;
+    if (viewModel.name === '') {
+      showToast('Please enter name.');
+      return false;
+    }
+    return true;
+  }
+
+  function _onUpdate(): void {
+    if (!_validateFields()) return;
+    if (viewModel.companionId !== '') _requestUpdate();
+    else _requestAdd();
+  }
+
+  function _requestUpdate(): void {
+    const edited = viewModel.toDataModel();
+    _requestSave(
+      consumer.companions.map((item) => (item.companionId === viewModel.companionId ? edited : item)),
+    );
+  }
+
+  function _requestAdd(): void {
+    _requestSave([...consumer.companions, viewModel.toDataModel()]);
+  }
+
+  function _promptForDeleteCompanion(): void {
+    UtilsBaseFunction.showAlertWithMultipleButton(
+      'Warning',
+      'Are you sure you want to delete this companion?',
+      _requestDelete,
+    );
+  }
+
+  function _requestDelete(): void {
+    _requestSave(consumer.companions.filter((item) => item.companionId !== viewModel.companionId));
+  }
+
+  function _requestSave(companions: CompanionDataModel[]): void {
+    if (!NetworkReachabilityManager.sharedInstance.isConnected()) return;
+    if (!save.begin()) return;
+    showProgressHUD();
+    ConsumerManager.sharedInstance.requestUpdateCompanions(consumer, companions, (response) => {
+      hideProgressHUD();
+      save.end();
+      if (closed.current) return;
+      if (response.isSuccess()) navigator.pop();
+      else showToast(response.getBeautifiedErrorMessage());
+    });
+  }
+
+  return (
+    <IonPage data-testid="setting-companion-details-screen">
+      <ScreenAppBar title="Companion Details" />
+      <IonContent className="nv-companion-details">
+        <div className="nv-companion-details-heading">{'Companion Details'.toUpperCase()}</div>
+        <label className="nv-companion-details-label" htmlFor="companion-name">
+          Name
+        </label>
+        <input
+          id="companion-name"
+          className="nv-companion-details-name"
+          type="text"
+          placeholder="Companion Name"
+          value={nameText}
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="words"
+          spellCheck={false}
+          enterKeyHint="done"
+          onChange={(event) => setNameText(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') event.currentTarget.blur();
+          }}
+        />
+        <div className="nv-companion-details-label">Special Needs</div>
+        <div className="nv-companion-details-needs">
+          {SHOWN_NEEDS.map(([label, key]) => (
+            <CheckRow
+              key={key}
+              text={label}
+              checked={viewModel.specialNeeds[key]}
+              onToggle={() => toggleNeed(key)}
+            />
+          ))}
+        </div>
+        <button type="button" className="nv-companion-details-button" onClick={_onUpdate}>
+          Save
+        </button>
+        {isEdit && (
+          <button
+            type="button"
+            className="nv-companion-details-button nv-companion-details-delete"
+            onClick={_promptForDeleteCompanion}
+          >
+            Delete
+          </button>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
