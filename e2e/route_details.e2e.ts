@@ -5,6 +5,7 @@ import {
   ROUTE_NOW,
   ROUTE_PATH,
   directionsCalls,
+  navigationSheet,
   openAlert,
   openSchedule,
   openTripPlan,
@@ -180,7 +181,7 @@ test('outcomes stored elsewhere: "Complete Route", then "Finished Route"', async
   await expect(tripPlanButton(page)).toHaveText('Submit Outcomes');
   await tripPlanButton(page).click();
   await expect(page.getByTestId('outcome-result-list-screen')).toBeVisible();
-  await page.getByTestId('outcome-result-list-screen').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('outcome-result-list-screen').getByRole('button', { name: 'Close' }).click();
   await expect(tripPlan(page)).toBeVisible();
   await tripPlan(page).getByRole('button', { name: 'Back' }).click();
   storedRoute(backend, 'route-driver2-en-route').requiresOutcome = false;
@@ -245,7 +246,10 @@ test('offline, the start is applied on the phone and sent when the connection re
   await expect(rideScreen(page)).toBeVisible();
   await expect(rideScreen(page)).toHaveAttribute('data-index', '1');
   expect(routeWrites(backend, 'route-today-morning')).toEqual([]);
-  await page.getByTestId('route-ride-details-screen').getByRole('button', { name: 'Back' }).click();
+  // The start hands the stop to a navigation app: no preference yet, so the chooser asks.
+  await navigationSheet(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(navigationSheet(page)).toHaveCount(0);
+  await rideScreen(page).getByRole('button', { name: 'Back' }).click();
   await expect(tripPlanButton(page)).toHaveText('Resume Route');
   await context.setOffline(false);
   await expect.poll(() => routeWrites(backend, 'route-today-morning')).toEqual(['PUT /start 200']);

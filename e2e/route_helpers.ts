@@ -12,6 +12,8 @@ export const tripPlan = (page: Page) => page.getByTestId('route-details-screen')
 export const tripPlanButton = (page: Page) => tripPlan(page).getByTestId('route-details-button');
 export const rideScreen = (page: Page) => page.getByTestId('route-ride-details-screen');
 export const toasts = (page: Page) => page.locator('ion-toast .toast-message');
+export const navigationSheet = (page: Page) =>
+  page.locator('ion-action-sheet.nv-sheet-navigation:not(.overlay-hidden)');
 export const openAlert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 
 const PASSWORDS: Record<string, string> = { ...SEED_PASSWORDS, 'driver2@norvalis.test': 'Driver2#2026' };

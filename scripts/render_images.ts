@@ -293,7 +293,7 @@ const jobs: { src: string; out: string; width: number; height: number; type: 'pn
   },
 ];
 
-// The turn icons of the driving instructions, 96 px square.
+// The turn icons of the driving instructions and the ride screens' icons, 96 px square.
 for (const name of [
   'direction_continue',
   'direction_turn_left',
@@ -305,6 +305,12 @@ for (const name of [
   'direction_finish',
   'direction_via_reached',
   'direction_roundabout',
+  'baseline_multiple_stop_white',
+  'ic_navigation',
+  'ic_warning_red',
+  'ic_call_circle_blue',
+  'ic_call_circle_gray',
+  'ic_circle_not_selected_blue',
 ]) {
   jobs.push({
     src: `assets-src/${name}.svg`,
@@ -315,15 +321,13 @@ for (const name of [
   });
 }
 
-// Names given on the command line render only the drawings whose path holds one of them.
-const only = process.argv.slice(2);
-const selected = only.length === 0 ? jobs : jobs.filter((job) => only.some((name) => job.src.includes(name)));
-
 const executablePath =
   process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage();
-for (const job of selected) {
+// `tsx scripts/render_images.ts <substring>` renders only the drawings whose name holds it.
+const only = process.argv[2] ?? '';
+for (const job of jobs.filter((item) => item.src.includes(only))) {
   await page.setViewportSize({ width: job.width, height: job.height });
   const svg = readFileSync(job.src, 'utf8');
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);

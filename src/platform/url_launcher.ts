@@ -3,6 +3,13 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { registerTestHook } from './test_hooks';
 
 const openedUrls: string[] = [];
+/** Test answers of the can-open test by URL scheme ("waze:"); the browser answers true for the others. */
+const canOpenAnswers = new Map<string, boolean>();
+
+function schemeOf(url: string): string {
+  const colon = url.indexOf(':');
+  return colon === -1 ? '' : url.slice(0, colon + 1).toLowerCase();
+}
 
 /** Opens other apps by URL (navigation apps, the dialer, web pages). */
 export class UrlLauncher {
@@ -12,7 +19,7 @@ export class UrlLauncher {
       const { value } = await AppLauncher.canOpenUrl({ url });
       return value;
     }
-    return true;
+    return canOpenAnswers.get(schemeOf(url)) ?? true;
   }
 
   static async openUrl(url: string): Promise<void> {
@@ -31,3 +38,6 @@ export class UrlLauncher {
 }
 
 registerTestHook('openedUrls', () => [...openedUrls]);
+registerTestHook('setCanOpenUrl', (scheme: string, answer: boolean) => {
+  canOpenAnswers.set(schemeOf(scheme.includes(':') ? scheme : scheme + ':'), answer);
+});

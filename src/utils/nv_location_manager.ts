@@ -17,6 +17,8 @@ export class NVLocationManager {
   latitude = 0.0001;
   longitude = 0.0001;
   private locationService: GeolocationService | undefined = undefined;
+  private readonly fixListeners = new Set<() => void>();
+  private watching = false;
 
   /** Starts following the device position; not waited for. */
   initializeLocationManager(): void {
@@ -25,16 +27,33 @@ export class NVLocationManager {
     void this.startUpdatingLocation();
   }
 
-  /** Asks once for the permission and, when granted, follows the fixes; any other answer ends here. */
-  async startUpdatingLocation(): Promise<void> {
+  /**
+   * Asks for the permission and, when granted, follows the fixes (one watch for the app's life); any other
+   * answer ends here. True when the permission was granted.
+   */
+  async startUpdatingLocation(): Promise<boolean> {
     const service = (this.locationService ??= GeolocationAdapter.service);
     try {
       const answer = await service.requestPermission();
-      if (answer !== 'granted') return;
-      await service.watchPosition((fix) => this.onFix(fix));
+      if (answer !== 'granted') return false;
+      if (!this.watching) {
+        this.watching = true;
+        await service.watchPosition((fix) => this.onFix(fix));
+      }
+      return true;
     } catch (error) {
+      this.watching = false;
       UtilsGeneral.log('LocationManager - location unavailable: ' + String(error));
+      return false;
     }
+  }
+
+  /** Calls the listener after every fix taken in; returns its removal. */
+  addFixListener(listener: () => void): () => void {
+    this.fixListeners.add(listener);
+    return () => {
+      this.fixListeners.delete(listener);
+    };
   }
 
   /** The device position as a GeoJSON point. */
@@ -60,5 +79,6 @@ export class NVLocationManager {
     if (Number.isNaN(latitude) || Number.isNaN(longitude)) return;
     this.latitude = latitude;
     this.longitude = longitude;
+    for (const listener of [...this.fixListeners]) listener();
   }
 }

@@ -27,6 +27,8 @@ export interface AlertRequest extends OverlayBase {
 export interface SheetRequest extends OverlayBase {
   kind: 'sheet';
   cssClass?: string;
+  header?: string;
+  subHeader?: string;
   buttons: OverlayButton[];
 }
 

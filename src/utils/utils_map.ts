@@ -17,6 +17,11 @@ function coordinateText(value: number): string {
 }
 
 export class UtilsMap {
+  /** A coordinate as the navigation links write it: shortest form, a whole number with ".0". */
+  static coordinateText(value: number): string {
+    return coordinateText(value);
+  }
+
   /** The smallest box holding every point; the list has at least one point. */
   static boundsFromLatLngList(points: readonly LatLng[]): LatLngBounds {
     if (points.length === 0) throw new Error('boundsFromLatLngList needs at least one point');

@@ -120,6 +120,20 @@ describe('NVLocationManager', () => {
     },
   );
 
+  it('a second start asks again but keeps one watch; fix listeners hear each fix until removed', async () => {
+    await startAt(40.35, -82.63);
+    expect(await manager.startUpdatingLocation()).toBe(true);
+    const heard: number[] = [];
+    const remove = manager.addFixListener(() => heard.push(manager.latitude));
+    service.emit({ latitude: 40.4, longitude: -82.6 });
+    remove();
+    service.emit({ latitude: 40.5, longitude: -82.6 });
+    expect(heard).toEqual([40.4]);
+    expect(service.permissionRequests).toBe(2);
+    service.answer = 'denied';
+    expect(await manager.startUpdatingLocation()).toBe(false);
+  });
+
   it('a failing location service leaves the position as it was', async () => {
     GeolocationAdapter.setService({
       requestPermission: () => Promise.reject(new Error('no service')),

@@ -280,7 +280,7 @@ export abstract class BaseRouteManager {
    * holds one. Otherwise the change is made on the given route, which takes the slot; the object that was
    * there is invalidated, also when it is the given route itself.
    */
-  private _changeOffline(
+  protected _changeOffline(
     route: RouteDataModel,
     searchServiceRoutes: boolean,
     change: (isService: boolean) => void,

@@ -75,4 +75,9 @@ export class TransportRouteManager extends BaseRouteManager {
       callback,
     );
   }
+
+  /** Outcomes queued without reply: the route no longer asks for them, so that it can be completed. */
+  submitOutcomeResultsOffline(route: RouteDataModel): void {
+    this._changeOffline(route, false, () => route.onSubmitOutcomeResults());
+  }
 }

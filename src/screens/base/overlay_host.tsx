@@ -44,6 +44,8 @@ function renderRequest(request: OverlayRequest): ReactNode {
           key={request.id}
           isOpen
           cssClass={['nv-sheet', request.cssClass ?? ''].filter(Boolean).join(' ')}
+          header={request.header}
+          subHeader={request.subHeader}
           buttons={request.buttons.map((button) => ({ ...button }))}
           onDidDismiss={onDidDismiss}
         />

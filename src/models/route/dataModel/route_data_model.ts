@@ -311,6 +311,12 @@ export class RouteDataModel extends BaseDataModel {
     this.updatedAt = now;
   }
 
+  /** The outcomes are recorded, as the back end records them. */
+  onSubmitOutcomeResults(): void {
+    this.requiresOutcome = false;
+    this.updatedAt = new Date();
+  }
+
   onCompleteRoute(): void {
     this.updatedAt = new Date();
     this.status = EnumRouteStatus.completed;
