@@ -303,3 +303,17 @@ test('a refused start toasts its message and keeps "Start"', async ({ page, back
   await expect(routeButton(page)).toHaveText('Start');
   await expect(stopScreen(page)).toHaveCount(0);
 });
+
+test('offline, a stop whose request was never loaded says so and shows no card', async ({
+  page,
+  context,
+}) => {
+  await openAppointments(page, DRIVER, 'Home Visit');
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await setConnectivity(page, 'none');
+  await stopRows(page).first().click();
+  await expect(toasts(page)).toHaveText('Unable to get request. Please check your internet connection.');
+  await expect(stopScreen(page).getByTestId('service-stop-card')).toBeEmpty();
+  await expect(stopButton(page)).toHaveCount(0);
+});
