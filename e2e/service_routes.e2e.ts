@@ -101,27 +101,21 @@ test('the one-hour route: "Appointments" with its pin, line and row', async ({ p
   await keepScreenshot(page, 'service-route-appointments');
 });
 
-test('4 h 30 min before its start a route shows the warning and no popup', async ({ page }) => {
-  await openAppointments(page, DRIVER, 'Late Visit');
-  await routeButton(page).click();
-  await expectAlert(
-    page,
-    'Warning',
-    'This route cannot be started. Please try again closer to the route start time.',
-  );
-  await expect(popup(page)).toHaveCount(0);
-});
-
-test('while a transport route is en route the visit cannot be started', async ({ page }) => {
-  await openAppointments(page, DRIVER2, 'Quick Visit');
-  await routeButton(page).click();
-  await expectAlert(
-    page,
-    'Warning',
-    'This route cannot be started. Please try again closer to the route start time.',
-  );
-  await expect(popup(page)).toHaveCount(0);
-});
+for (const [when, user, name] of [
+  ['4 h 30 min before its start', DRIVER, 'Late Visit'],
+  ['while a transport route is en route', DRIVER2, 'Quick Visit'],
+]) {
+  test(`${when} the route shows the warning and no popup`, async ({ page }) => {
+    await openAppointments(page, user, name);
+    await routeButton(page).click();
+    await expectAlert(
+      page,
+      'Warning',
+      'This route cannot be started. Please try again closer to the route start time.',
+    );
+    await expect(popup(page)).toHaveCount(0);
+  });
+}
 
 test('the start through the popup, the stop worked to "Consumer did not show", back on "My Schedule"', async ({
   page,
