@@ -1,128 +1,28 @@
 import type { Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import { control, expect, keepScreenshot, signIn, test } from './fixtures';
+import {
+  openForms,
+  openedForms,
+  openForm,
+  goBack,
+  section,
+  expandSection,
+  field,
+  typeInto,
+  toast,
+  pick,
+  submitForms,
+  calendar,
+  pickToday,
+  save,
+  saveIsRefused,
+  openPage,
+} from './form_helpers';
 import { callsTo, topPage } from './ledger_helpers';
-import { setConnectivity, waitForPagesSettled } from './main_screen_helpers';
-
-type Opener = { route: string; forms: 'preForms' | 'postForms' } | { request: string };
-interface Opened {
-  events: string[];
-  submissionIds: string[];
-}
+import { setConnectivity } from './main_screen_helpers';
 
 const ADMIN_VISIT = '/organizations/org-service-1/requests/req-ooo-admin-visit/forms';
-
-/** Opens the forms list of a route or request the way its screen does. */
-async function openForms(page: Page, opener: Opener): Promise<void> {
-  const opened = await page.evaluate(
-    (arg) =>
-      (
-        window as unknown as { __norvalisTest: { openForms(opener: unknown): Promise<boolean> } }
-      ).__norvalisTest.openForms(arg),
-    opener,
-  );
-  expect(opened).toBe(true);
-  await expect(topPage(page).getByTestId('form-list-screen')).toBeVisible();
-  await waitForPagesSettled(page);
-}
-
-/** What the opener was told, and its references' submission ids. */
-function openedForms(page: Page): Promise<Opened> {
-  return page.evaluate(() => {
-    const opened = (window as unknown as { __openedForms: { events: string[]; submissionIds(): string[] } })
-      .__openedForms;
-    return { events: [...opened.events], submissionIds: opened.submissionIds() };
-  });
-}
-
-async function openForm(page: Page, name: string, screen = 'form-details-screen'): Promise<void> {
-  await topPage(page).getByTestId('form-row').filter({ hasText: name }).click();
-  await expect(topPage(page).getByTestId(screen)).toBeVisible();
-  await waitForPagesSettled(page);
-}
-
-async function goBack(page: Page, screen: string): Promise<void> {
-  await topPage(page).getByRole('button', { name: 'Back' }).click();
-  await expect(topPage(page).getByTestId(screen)).toBeVisible();
-  await waitForPagesSettled(page);
-}
-
-function section(page: Page, key: string) {
-  return topPage(page).locator(`[data-testid="form-section"][data-key="${key}"]`);
-}
-
-async function expandSection(page: Page, key: string): Promise<void> {
-  await section(page, key).locator('.nv-form-section-header').click();
-  await expect(section(page, key).locator('.nv-form-section-header')).toHaveAttribute(
-    'aria-expanded',
-    'true',
-  );
-}
-
-function field(page: Page, key: string) {
-  return topPage(page).locator(`[data-testid="form-field"][data-key="${key}"]`);
-}
-
-async function typeInto(page: Page, key: string, text: string): Promise<void> {
-  const box = field(page, key).locator('input, textarea').first();
-  await box.click();
-  await box.pressSequentially(text);
-}
-
-function toast(page: Page, text: string) {
-  return page.locator('ion-toast').filter({ hasText: text }).first();
-}
-
-async function pick(
-  page: Page,
-  key: string,
-  values: string[],
-  button: 'OK' | 'Cancel' = 'OK',
-): Promise<void> {
-  await field(page, key).locator('.nv-form-value-box').click();
-  const dialog = page.getByTestId('form-list-picker-dialog');
-  await expect(dialog).toBeVisible();
-  for (const value of values) await dialog.getByRole('option', { name: value, exact: true }).click();
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-async function submitForms(page: Page): Promise<void> {
-  await topPage(page).getByRole('button', { name: 'Submit Forms' }).click();
-}
-
-const calendar = (page: Page) => page.locator('ion-datetime.datetime-ready');
-
-/** Picks today's date in the date field. */
-async function pickToday(page: Page, key: string): Promise<void> {
-  await field(page, key).locator('.nv-form-value-box').click();
-  const today = new Date(await page.evaluate(() => Date.now()));
-  await calendar(page)
-    .locator(
-      `.calendar-day[data-day="${today.getDate()}"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
-    )
-    .click();
-  await calendar(page).locator('#confirm-button').click();
-  await expect(page.locator('ion-datetime')).toHaveCount(0);
-}
-
-async function save(page: Page, screen = 'form-list-screen'): Promise<void> {
-  await topPage(page).getByRole('button', { name: 'Save' }).click();
-  await expect(topPage(page).getByTestId(screen)).toBeVisible();
-  await waitForPagesSettled(page);
-}
-
-async function saveIsRefused(page: Page): Promise<void> {
-  await topPage(page).getByRole('button', { name: 'Save' }).click();
-  await expect(toast(page, 'Please fill out all required fields before submission.')).toBeVisible();
-  await expect(topPage(page).getByTestId('form-details-screen')).toBeVisible();
-}
-
-async function openPage(page: Page, name: string): Promise<void> {
-  await topPage(page).getByTestId('form-page-row').filter({ hasText: name }).click();
-  await expect(topPage(page).getByTestId('form-details-screen')).toBeVisible();
-  await waitForPagesSettled(page);
-}
 
 /** Fills the admin's three visit forms so that each passes its check. */
 async function fillAdminForms(page: Page): Promise<void> {

@@ -12,6 +12,13 @@ const jobs: { src: string; out: string; width: number; height: number; type: 'pn
     type: 'jpeg',
   },
   {
+    src: 'assets-src/forms_subforms.svg',
+    out: 'public/assets/images/forms_subforms.png',
+    width: 60,
+    height: 60,
+    type: 'png',
+  },
+  {
     src: 'assets-src/background01.svg',
     out: 'public/assets/images/background01.png',
     width: 1080,
@@ -250,6 +257,20 @@ const jobs: { src: string; out: string; width: number; height: number; type: 'pn
     type: 'png',
   },
   {
+    src: 'assets-src/ic_circle_checked_blue.svg',
+    out: 'public/assets/images/ic_circle_checked_blue.png',
+    width: 72,
+    height: 72,
+    type: 'png',
+  },
+  {
+    src: 'assets-src/circle_not_selected_blue.svg',
+    out: 'public/assets/images/circle_not_selected_blue.png',
+    width: 72,
+    height: 72,
+    type: 'png',
+  },
+  {
     src: 'assets-src/ic_form_page.svg',
     out: 'public/assets/images/ic_form_page.png',
     width: 60,
@@ -273,20 +294,6 @@ const jobs: { src: string; out: string; width: number; height: number; type: 'pn
   {
     src: 'assets-src/ic_forms_selected.svg',
     out: 'public/assets/images/ic_forms_selected.png',
-    width: 72,
-    height: 72,
-    type: 'png',
-  },
-  {
-    src: 'assets-src/ic_circle_checked_blue.svg',
-    out: 'public/assets/images/ic_circle_checked_blue.png',
-    width: 72,
-    height: 72,
-    type: 'png',
-  },
-  {
-    src: 'assets-src/circle_not_selected_blue.svg',
-    out: 'public/assets/images/circle_not_selected_blue.png',
     width: 72,
     height: 72,
     type: 'png',

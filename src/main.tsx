@@ -49,6 +49,10 @@ async function main(): Promise<void> {
     const { openForms } = await import('./screens/forms/forms_test_hook');
     return openForms(opener as Parameters<typeof openForms>[0]);
   });
+  registerTestHook('openFormDetails', async (page: unknown, lastKey: string) => {
+    const { openFormDetails } = await import('./screens/forms/form_details_test_hook');
+    return openFormDetails(page as Record<string, unknown>, lastKey);
+  });
   // 5. Portrait only.
   await lockPortraitOrientation().catch((error: unknown) =>
     UtilsGeneral.log(`orientation: ${String(error)}`),

@@ -58,15 +58,11 @@ export function registerMediaRoutes(router: Router): void {
     uploadFormMedia,
   );
   router.post('/organizations/:organizationId/requests/:requestId/forms/:formId/media', uploadFormMedia);
-  // Form images are shown straight from their address, without the session header.
+  // A form's photos and signatures are a consumer's: they are served only with the session header.
+  const formMedia = (ctx: RequestContext): RouteResult => mediaBytes(ctx, ctx.params.mediaId);
   router.get(
     '/transport-organizations/:organizationId/routes/:routeId/forms/:formId/media/:mediaId',
-    (ctx) => mediaBytes(ctx, ctx.params.mediaId),
-    { auth: false },
+    formMedia,
   );
-  router.get(
-    '/organizations/:organizationId/requests/:requestId/forms/:formId/media/:mediaId',
-    (ctx) => mediaBytes(ctx, ctx.params.mediaId),
-    { auth: false },
-  );
+  router.get('/organizations/:organizationId/requests/:requestId/forms/:formId/media/:mediaId', formMedia);
 }

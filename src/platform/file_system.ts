@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 /** File access inside the app's own data directory; paths are relative to it, "/"-separated. */
@@ -7,6 +8,8 @@ export interface AppFileSystem {
   writeFile(path: string, data: Uint8Array): Promise<void>;
   readFile(path: string): Promise<Uint8Array>;
   exists(path: string): Promise<boolean>;
+  /** Removes the file; a file that is not there is fine. */
+  deleteFile(path: string): Promise<void>;
 }
 
 function toBase64(data: Uint8Array): string {
@@ -58,6 +61,11 @@ export class CapacitorFileSystem implements AppFileSystem {
     }
   }
 
+  async deleteFile(path: string): Promise<void> {
+    if (!(await this.exists(path))) return;
+    await Filesystem.deleteFile({ path, directory: this.directory });
+  }
+
   private async isDirectory(path: string): Promise<boolean> {
     try {
       return (await Filesystem.stat({ path, directory: this.directory })).type === 'directory';
@@ -97,6 +105,10 @@ export class MemoryFileSystem implements AppFileSystem {
   async exists(path: string): Promise<boolean> {
     return this.files.has(path) || this.directories.has(path);
   }
+
+  async deleteFile(path: string): Promise<void> {
+    this.files.delete(path);
+  }
 }
 
 /** The file system in use: the plugin by default, replaceable in tests. */
@@ -104,9 +116,14 @@ export class FileSystemAdapter {
   private static current: AppFileSystem | undefined;
   private static currentCache: AppFileSystem | undefined;
 
-  /** The app's temporary directory, for files handed on at once such as drawn signatures. */
+  /**
+   * The app's temporary directory, for files handed on at once such as drawn signatures: the device's
+   * cache directory, or memory in the browser, where nothing of it has to outlive the page.
+   */
   static get cacheFileSystem(): AppFileSystem {
-    return (FileSystemAdapter.currentCache ??= new CapacitorFileSystem(Directory.Cache));
+    return (FileSystemAdapter.currentCache ??= Capacitor.isNativePlatform()
+      ? new CapacitorFileSystem(Directory.Cache)
+      : new MemoryFileSystem());
   }
 
   static setCacheFileSystem(fileSystem: AppFileSystem): void {

@@ -23,46 +23,80 @@ async function pickNative(source: ImageSource): Promise<PickedImage | undefined>
       allowEditing: false,
       correctOrientation: false,
     });
-    const previewUrl = photo.webPath ?? '';
-    const path = photo.path ?? previewUrl;
-    return {
-      path,
-      name: fileNameFromPath(path),
-      previewUrl,
-      read: async () => new Uint8Array(await (await fetch(previewUrl)).arrayBuffer()),
-    };
+    return nativeImage(photo.webPath ?? '', photo.path);
   } catch (error) {
     if (isCancel(error)) return undefined;
     throw error;
   }
 }
 
-/** The browser's file chooser; resolves with no image when the chooser is cancelled. */
-function pickInBrowser(source: ImageSource): Promise<PickedImage | undefined> {
+/** A picked image read from the URL the platform shows it under. */
+function nativeImage(webPath: string, path: string | undefined): PickedImage {
+  const filePath = path ?? webPath;
+  return {
+    path: filePath,
+    name: fileNameFromPath(filePath),
+    previewUrl: webPath,
+    read: async () => new Uint8Array(await (await fetch(webPath)).arrayBuffer()),
+  };
+}
+
+async function pickNativeImages(): Promise<PickedImage[]> {
+  try {
+    const result = await Camera.pickImages({ quality: 100, correctOrientation: false });
+    return result.photos.map((photo) => nativeImage(photo.webPath, photo.path));
+  } catch (error) {
+    if (isCancel(error)) return [];
+    throw error;
+  }
+}
+
+function browserImage(file: File): PickedImage {
+  return {
+    path: file.name,
+    name: file.name,
+    previewUrl: URL.createObjectURL(file),
+    read: async () => new Uint8Array(await file.arrayBuffer()),
+  };
+}
+
+/** The browser's file chooser; resolves with no files when the chooser is cancelled. */
+function chooseInBrowser(options: { capture: boolean; multiple: boolean }): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.multiple = options.multiple;
+    if (options.capture) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
-    const finish = (file: File | undefined): void => {
+    const finish = (files: File[]): void => {
       input.remove();
-      if (!file) return resolve(undefined);
-      resolve({
-        path: file.name,
-        name: file.name,
-        previewUrl: URL.createObjectURL(file),
-        read: async () => new Uint8Array(await file.arrayBuffer()),
-      });
+      resolve(files);
     };
-    input.addEventListener('change', () => finish(input.files?.[0]));
-    input.addEventListener('cancel', () => finish(undefined));
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
+    input.addEventListener('cancel', () => finish([]));
     document.body.appendChild(input);
     input.click();
   });
 }
 
+async function pickInBrowser(source: ImageSource): Promise<PickedImage | undefined> {
+  const [file] = await chooseInBrowser({ capture: source === 'camera', multiple: false });
+  return file ? browserImage(file) : undefined;
+}
+
 /** One image from the camera or the gallery, unscaled and not recompressed. */
 export async function pickImage(source: ImageSource): Promise<PickedImage | undefined> {
   return Capacitor.isNativePlatform() ? pickNative(source) : pickInBrowser(source);
+}
+
+/** One image from the gallery; none when the pick is cancelled. */
+export async function pickGalleryImage(): Promise<PickedImage | undefined> {
+  return pickImage('gallery');
+}
+
+/** Several images from the gallery, in the order picked; an empty list when the pick is cancelled. */
+export async function pickGalleryImages(): Promise<PickedImage[]> {
+  if (Capacitor.isNativePlatform()) return pickNativeImages();
+  return (await chooseInBrowser({ capture: false, multiple: true })).map(browserImage);
 }

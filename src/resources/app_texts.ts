@@ -4,6 +4,30 @@ export class AppTexts {
   static readonly noInternetConnection = 'No internet connection available.';
 }
 
+/** Texts of a form's photo, signature and sub-form fields, the photo viewer and the sub-forms list. */
+export class FormFieldTexts {
+  static readonly addPhoto = 'Add Photo';
+  static readonly addPhotos = 'Add Photos';
+  static readonly addSignature = 'Add Signature';
+  static readonly view = 'View';
+  static readonly viewNote = 'View Note';
+  static readonly remove = 'Remove';
+  static readonly cancel = 'Cancel';
+  static readonly warning = 'Warning';
+  static readonly deletePhotoQuestion = 'Are you sure you want to delete this photo?';
+  static readonly notes = 'Notes';
+  static readonly ok = 'OK';
+  static readonly close = 'Close';
+  static readonly subFormsTitle = 'Sub-forms';
+  static readonly fillOutForm = 'Please fill out the form';
+  static readonly noInstances = 'No subform instances';
+  static readonly addInstanceHint = 'Please click + button at the top right corner to add a new subform.';
+  static readonly newSubForm = 'New Sub-Form';
+  static readonly newSubFormQuestion = 'Please enter name of new sub form.';
+  static readonly newSubFormOk = 'Ok';
+  static readonly addSubForm = 'Add sub-form';
+}
+
 /** Texts of the schedule and history screens. */
 export class RouteTexts {
   static readonly noRoutes = 'No Routes to Display';

@@ -5,10 +5,20 @@ export interface OverlayButton {
   cssClass?: string;
 }
 
+/** A text box of an alert; its text comes back under `name`. */
+export interface OverlayInput {
+  name: string;
+  type: 'text';
+  cssClass?: string;
+}
+
 interface OverlayBase {
   id: number;
-  /** Called once the overlay has closed, with the role of the button that closed it ('backdrop' otherwise). */
-  onClosed(role: string): void;
+  /**
+   * Called once the overlay has closed, with the role of the button that closed it ('backdrop' otherwise)
+   * and, for an alert with text boxes, their texts by name.
+   */
+  onClosed(role: string, values?: Record<string, string>): void;
 }
 
 export interface ToastRequest extends OverlayBase {
@@ -22,6 +32,7 @@ export interface AlertRequest extends OverlayBase {
   header: string;
   message: string;
   buttons: OverlayButton[];
+  inputs?: OverlayInput[];
 }
 
 export interface SheetRequest extends OverlayBase {
@@ -56,12 +67,12 @@ export class OverlayRequests {
   }
 
   /** Removes the overlay and tells its owner how it closed; a second close of the same overlay does nothing. */
-  static closed(id: number, role: string | undefined): void {
+  static closed(id: number, role: string | undefined, values?: Record<string, string>): void {
     const request = OverlayRequests.current.find((item) => item.id === id);
     if (!request) return;
     OverlayRequests.current = OverlayRequests.current.filter((item) => item.id !== id);
     OverlayRequests.changed();
-    request.onClosed(role ?? ROLE_BACKDROP);
+    request.onClosed(role ?? ROLE_BACKDROP, values);
   }
 
   static list(): readonly OverlayRequest[] {

@@ -3,14 +3,15 @@ import type { FormRefDataModel } from '../../models/form/dataModel/form_ref_data
 import type { FormPageDataModel } from '../../models/form/dataModel/form_page_data_model';
 import './form_list_views.css';
 
-interface FormCardProps {
+export interface FormCardProps {
   name: string;
   icon?: string;
   testId: string;
   onClick: () => void;
 }
 
-function FormCard({ name, icon, testId, onClick }: FormCardProps): ReactNode {
+/** A white card with a name and the chevron. */
+export function FormCard({ name, icon, testId, onClick }: FormCardProps): ReactNode {
   return (
     <button type="button" className="nv-form-card" data-testid={testId} onClick={onClick}>
       {icon ? <img className="nv-form-card-icon" src={icon} alt="" /> : null}

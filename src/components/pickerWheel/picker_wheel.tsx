@@ -15,19 +15,21 @@ const SHEET_STOPS = [0, 1];
 
 interface PickerWheelProps {
   choices: readonly string[];
+  /** The position the wheel opens on. */
+  initial: number;
   /** Once the sheet has closed: the chosen position after "Done", or undefined when dismissed. */
   onClose: (position: number | undefined) => void;
 }
 
-/** A wheel of texts in a bottom sheet, opening on the first entry, with "Done". */
-function PickerWheel({ choices, onClose }: PickerWheelProps): ReactNode {
+/** A wheel of texts in a bottom sheet, opening on the given entry, with "Done". */
+function PickerWheel({ choices, initial, onClose }: PickerWheelProps): ReactNode {
   const modal = useRef<HTMLIonModalElement | null>(null);
   const column = useRef<HTMLIonPickerColumnElement | null>(null);
-  const position = useRef(0);
+  const position = useRef(initial);
 
   useLayoutEffect(() => {
     const element = column.current!;
-    element.value = 0;
+    element.value = position.current;
     const onChange = (event: Event): void => {
       const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
       if (typeof value === 'number') position.current = value;
@@ -75,14 +77,18 @@ function PickerWheel({ choices, onClose }: PickerWheelProps): ReactNode {
 interface OpenWheel {
   id: number;
   choices: readonly string[];
+  initial: number;
   resolve: (position: number | undefined) => void;
 }
 
 export interface PickerWheels {
   /** The open wheel, if any; render it anywhere in the screen. */
   pickerWheel: ReactNode;
-  /** Opens a wheel of the choices; resolves with the chosen position, or undefined when dismissed. */
-  showPickerWheel: (choices: readonly string[]) => Promise<number | undefined>;
+  /**
+   * Opens a wheel of the choices on `initial` (the first entry unless given); resolves with the chosen
+   * position, or undefined when dismissed.
+   */
+  showPickerWheel: (choices: readonly string[], initial?: number) => Promise<number | undefined>;
 }
 
 /** A screen's picker wheel, opened from a step and answered as a promise. */
@@ -91,9 +97,10 @@ export function usePickerWheel(): PickerWheels {
   const nextId = useRef(1);
 
   const showPickerWheel = useCallback(
-    (choices: readonly string[]) =>
+    (choices: readonly string[], initial = 0) =>
       new Promise<number | undefined>((resolve) => {
-        setOpen({ id: nextId.current++, choices, resolve });
+        const at = initial >= 0 && initial < choices.length ? initial : 0;
+        setOpen({ id: nextId.current++, choices, initial: at, resolve });
       }),
     [],
   );
@@ -102,6 +109,7 @@ export function usePickerWheel(): PickerWheels {
     <PickerWheel
       key={open.id}
       choices={open.choices}
+      initial={open.initial}
       onClose={(position) => {
         setOpen((shown) => (shown === open ? undefined : shown));
         open.resolve(position);

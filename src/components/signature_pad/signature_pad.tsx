@@ -1,13 +1,12 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import SignaturePadControl from 'signature_pad';
-import { fileNameFromPath, type AppFileRef } from '../../platform/app_file';
-import { FileSystemAdapter } from '../../platform/file_system';
 import { useBaseScreen } from '../../screens/base/base_screen';
 import { ScreenAppBar } from '../../screens/base/screen_app_bar';
+import { saveSignature } from './signature_file';
 import './signature_pad.css';
 
-const PEN = { minWidth: 1.0, maxWidth: 4.0, penColor: 'rgba(10, 185, 255, 1)', backgroundColor: '#ffffff' };
+const PEN = { minWidth: 1.0, maxWidth: 4.0, penColor: '#0AB9FF', backgroundColor: '#ffffff' };
 /** Image pixels per CSS pixel of the saved signature. */
 const SAVE_PIXEL_RATIO = 3;
 
@@ -61,7 +60,8 @@ export function SignaturePad(_props: SignaturePadProps): ReactNode {
 
   const _handleClearButtonPressed = (): void => pad.current?.clear();
 
-  const _writeToFile = async (): Promise<AppFileRef> => {
+  // The whole pad at three image pixels per CSS pixel, whatever the device's ratio, on white.
+  const _renderImage = async (): Promise<Uint8Array> => {
     const canvas = canvasRef.current!;
     const image = document.createElement('canvas');
     image.width = Math.round(canvas.offsetWidth * SAVE_PIXEL_RATIO);
@@ -71,21 +71,14 @@ export function SignaturePad(_props: SignaturePadProps): ReactNode {
     context.fillStyle = PEN.backgroundColor;
     context.fillRect(0, 0, image.width, image.height);
     context.drawImage(canvas, 0, 0, image.width, image.height);
-    const bytes = await pngBytes(image);
-    const path = 'sign_' + String(Date.now()) + '.png';
-    const files = FileSystemAdapter.cacheFileSystem;
-    await files.writeFile(path, bytes);
-    return { path, name: fileNameFromPath(path), read: () => files.readFile(path) };
+    return pngBytes(image);
   };
 
   const _handleSaveButtonPressed = (): void => {
     if (saving.current) return;
     saving.current = true;
-    _writeToFile().then(
-      (file) => navigator.pop(file),
-      // Nothing could be made: the page stays, and says nothing.
-      () => (saving.current = false),
-    );
+    // Nothing could be made: the page stays, and says nothing.
+    void saveSignature(_renderImage, (file) => navigator.pop(file)).finally(() => (saving.current = false));
   };
 
   return (

@@ -210,8 +210,19 @@ export class TransactionManager {
           NetworkManager.put(url, body, FLAGS_SIGNED_IN, done, MONEY_WRITE);
         }
       },
-      (recorded) => this._fetchAfterWrite(transaction, recorded, callback),
+      (recorded) => {
+        if (transaction.id !== '') this._forgetPending(transaction.id);
+        this._fetchAfterWrite(transaction, recorded, callback);
+      },
     );
+  }
+
+  /** A completed pending transaction is no longer pending: no later purchase may complete it again. */
+  private _forgetPending(transactionId: string): void {
+    for (const cached of this.transactions) {
+      if (cached.id === transactionId && cached.status === EnumTransactionStatus.pending)
+        cached.status = EnumTransactionStatus.submitted;
+    }
   }
 
   /**

@@ -3,15 +3,27 @@ import { IonActionSheet, IonAlert, IonToast } from '@ionic/react';
 import { OverlayRequests, type OverlayRequest } from '../../utils/overlay_requests';
 import './overlay_host.css';
 
-function roleOf(event: CustomEvent<{ role?: string }>): string | undefined {
+type DismissEvent = CustomEvent<{ role?: string; data?: unknown }>;
+
+function roleOf(event: DismissEvent): string | undefined {
   return event.detail.role;
+}
+
+/** The texts of an alert's text boxes by name, when it has any. */
+function valuesOf(event: DismissEvent): Record<string, string> | undefined {
+  const values = (event.detail.data as { values?: unknown } | undefined)?.values;
+  if (typeof values !== 'object' || values === null || Array.isArray(values)) return undefined;
+  const texts: Record<string, string> = {};
+  for (const [name, value] of Object.entries(values)) texts[name] = typeof value === 'string' ? value : '';
+  return texts;
 }
 
 function renderRequest(request: OverlayRequest): ReactNode {
   // The toolkit finishes its own close work after this event; the overlay leaves the tree after that.
-  const onDidDismiss = (event: CustomEvent<{ role?: string }>): void => {
+  const onDidDismiss = (event: DismissEvent): void => {
     const role = roleOf(event);
-    window.setTimeout(() => OverlayRequests.closed(request.id, role), 0);
+    const values = valuesOf(event);
+    window.setTimeout(() => OverlayRequests.closed(request.id, role, values), 0);
   };
   switch (request.kind) {
     case 'toast':
@@ -35,6 +47,7 @@ function renderRequest(request: OverlayRequest): ReactNode {
           message={request.message}
           cssClass="nv-alert"
           buttons={request.buttons.map((button) => ({ ...button }))}
+          inputs={(request.inputs ?? []).map((input) => ({ ...input }))}
           onDidDismiss={onDidDismiss}
         />
       );

@@ -14,10 +14,11 @@ import { useBaseScreen } from '../base/base_screen';
 import { ScreenAppBar } from '../base/screen_app_bar';
 import { AccountDetailsScreen } from './account_details_screen';
 import { ConsumerTransactionListScreen } from './consumer_transaction_list_screen';
-import { TransactionPlaceholderScreen } from './transaction_placeholder_screen';
 import { usePopupDialog } from '../base/popup_dialog';
 import { AuditAmountDialog } from '../transaction/audit_amount_dialog';
 import { DepositScreen } from '../transaction/deposit_screen';
+import { PurchaseScreen } from '../transaction/purchase_screen';
+import { PurchaseViewModel } from '../transaction/viewModel/purchase_view_model';
 import { AuditViewModel } from '../transaction/viewModel/audit_view_model';
 import { DepositViewModel } from '../transaction/viewModel/deposit_view_model';
 import { WithdrawalViewModel } from '../transaction/viewModel/withdrawal_view_model';
@@ -113,7 +114,6 @@ export function ConsumerDetailsScreen({
     viewModel.account = account;
     void pushThenReload(<WithdrawalScreen viewModel={viewModel} />);
   };
-  // The purchase opens its title only, until its screen is built.
   const _gotoDepositScreen = (account: FinancialAccountDataModel): void => {
     const viewModel = new DepositViewModel();
     viewModel.date = new Date();
@@ -122,8 +122,16 @@ export function ConsumerDetailsScreen({
     viewModel.isShared = isShared;
     void pushThenReload(<DepositScreen viewModel={viewModel} />);
   };
-  const _gotoPurchaseScreen = (_account: FinancialAccountDataModel): void =>
-    void pushThenReload(<TransactionPlaceholderScreen title="Purchase" />);
+  const _gotoPurchaseScreen = (account: FinancialAccountDataModel): void => {
+    const viewModel = new PurchaseViewModel();
+    viewModel.isShared = isShared;
+    const row = viewModel.transactionDetails[0];
+    // In this order: the pending debit is looked up only for a consumer's account.
+    row.consumer = consumer;
+    row.setModelAccount(account);
+    row.isShared = isShared;
+    void pushThenReload(<PurchaseScreen viewModel={viewModel} />);
+  };
 
   const _didFinancialAccountNewTransactionClick = (account: FinancialAccountDataModel): void => {
     const offersWithdrawal =

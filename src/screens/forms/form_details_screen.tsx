@@ -3,14 +3,17 @@ import { IonPage } from '@ionic/react';
 import { PageContent } from '../../components/pageContent/page_content';
 import type { RouteFormListener } from '../../listeners/route_form_listener';
 import { EnumFormFieldType } from '../../models/form/dataModel/enum_form_field_type';
+import type { FormFieldDataModel } from '../../models/form/dataModel/form_field_data_model';
 import type { FormRefDataModel } from '../../models/form/dataModel/form_ref_data_model';
 import type { FormSubmissionDataModel } from '../../models/form/dataModel/form_submission_data_model';
 import type { AppFileRef } from '../../platform/app_file';
+import { TemporaryDirectory } from '../../platform/temporary_directory';
 import { FormTexts } from '../../resources/app_texts';
 import { useBaseScreen } from '../base/base_screen';
 import { ScreenAppBar } from '../base/screen_app_bar';
 import type { FormDetailsListener } from './form_details_listener';
 import { FormSectionListView } from './form_section_list_view';
+import { FormSubFormsListScreen } from './form_sub_forms_list_screen';
 import {
   uploadMultiplePhotosAndUpdate,
   uploadPhotoAndUpdate,
@@ -40,6 +43,21 @@ export function FormDetailsScreen(props: FormDetailsScreenProps): ReactNode {
   latest.current = { props, base };
 
   const listener = useMemo<FormDetailsListener>(() => {
+    // Every sub-form field opens its list, also after changes on the page and when it allows several.
+    const _gotoSubformAt = (field: FormFieldDataModel): void => {
+      const { props: current, base: screen } = latest.current;
+      void screen.push(
+        screen.createRoute(
+          <FormSubFormsListScreen
+            formRef={current.formRef}
+            submission={current.submission}
+            field={field}
+            breadcrumb={current.breadcrumb + viewModel.pageName + FormTexts.breadcrumbSeparator}
+            listener={current.listener}
+          />,
+        ),
+      );
+    };
     // Decision of the page: visibility follows the values alone, whichever field changed.
     const afterChange = (): void => {
       viewModel.generateRuleResults();
@@ -71,8 +89,14 @@ export function FormDetailsScreen(props: FormDetailsScreenProps): ReactNode {
               Array.isArray(value) ? (value as (AppFileRef | Blob)[]) : [],
             );
           case EnumFormFieldType.singlePhotoPicker:
-          case EnumFormFieldType.signature:
             return uploadPhotoAndUpdate(uploadHost(sectionIndex, fieldIndex), value as AppFileRef | Blob);
+          case EnumFormFieldType.signature: {
+            // The pad's file is of no use once sent: it leaves the temporary directory.
+            const file = value as AppFileRef | Blob;
+            return uploadPhotoAndUpdate(uploadHost(sectionIndex, fieldIndex), file, () => {
+              if (!(file instanceof Blob)) void TemporaryDirectory.deleteFile(file);
+            });
+          }
           default:
             viewModel.updateValue(value, sectionIndex, fieldIndex);
             viewModel.updateRuleResultsForField(sectionIndex, fieldIndex);
@@ -88,7 +112,10 @@ export function FormDetailsScreen(props: FormDetailsScreenProps): ReactNode {
         if (fieldIndex === -1) {
           viewModel.sectionExpanded[sectionIndex] = !viewModel.sectionExpanded[sectionIndex];
           redraw();
+          return;
         }
+        const field = viewModel.sections[sectionIndex]?.fields[fieldIndex];
+        if (field?.type === EnumFormFieldType.subForm) _gotoSubformAt(field);
       },
     };
   }, [viewModel]);

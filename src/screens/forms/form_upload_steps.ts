@@ -1,4 +1,5 @@
 import type { RouteFormListener } from '../../listeners/route_form_listener';
+import type { NetworkResponseDataModel } from '../../models/communication/dataModel/network_response_data_model';
 import type { FormRefDataModel } from '../../models/form/dataModel/form_ref_data_model';
 import { MediaDataModel } from '../../models/shared/dataModel/media_data_model';
 import type { AppFileRef } from '../../platform/app_file';
@@ -16,16 +17,31 @@ export interface FormUploadHost {
   store(value: MediaDataModel | MediaDataModel[]): void;
 }
 
-/** Uploads one photo or signature; a failure keeps the field's value and says why. */
-export function uploadPhotoAndUpdate(host: FormUploadHost, file: AppFileRef | Blob): void {
+/** The medium of a successful upload reply; a reply without a valid record is a failed upload. */
+function uploadedMedia(response: NetworkResponseDataModel): MediaDataModel | undefined {
+  const media = response.parsedObject;
+  return response.isSuccess() && media instanceof MediaDataModel && media.isValid() ? media : undefined;
+}
+
+/**
+ * Uploads one photo or signature; a failure keeps the field's value and says why. `onAnswered` runs once
+ * the upload has answered, whatever the answer.
+ */
+export function uploadPhotoAndUpdate(
+  host: FormUploadHost,
+  file: AppFileRef | Blob,
+  onAnswered?: () => void,
+): void {
   const formRef = host.formRef;
   if (!formRef) return;
   host.showProgressHUD();
   UtilsGeneral.log(FormTexts.uploadingPhoto);
   host.listener.requestFormsListScreenUploadPhoto(formRef, file, (response) => {
     host.hideProgressHUD();
-    if (response.isSuccess() && response.parsedObject instanceof MediaDataModel) {
-      host.store(response.parsedObject);
+    onAnswered?.();
+    const media = uploadedMedia(response);
+    if (media) {
+      host.store(media);
     } else {
       host.showToast(response.message !== '' ? response.message : FormTexts.uploadFailed);
     }
@@ -47,8 +63,11 @@ export function uploadMultiplePhotosAndUpdate(
   const uploaded: MediaDataModel[] = [];
   for (const file of files) {
     host.listener.requestFormsListScreenUploadPhoto(formRef, file, (response) => {
-      if (response.isSuccess() && response.parsedObject instanceof MediaDataModel) {
-        uploaded.push(response.parsedObject);
+      const media = uploadedMedia(response);
+      if (media) {
+        // Numbered in the order the replies came.
+        media.orderIndex = uploaded.length;
+        uploaded.push(media);
       }
       replies += 1;
       if (replies !== files.length) return;

@@ -3,7 +3,6 @@ import { IonPage } from '@ionic/react';
 import { TransactionRow } from '../../components/ledger/transaction_row';
 import { PageContent } from '../../components/pageContent/page_content';
 import { usePickerWheel } from '../../components/pickerWheel/picker_wheel';
-import type { NetworkResponseDataModel } from '../../models/communication/dataModel/network_response_data_model';
 import { ConsumerManager } from '../../models/consumer/consumer_manager';
 import { FinancialAccountManager } from '../../models/financialAccount/financial_account_manager';
 import { OrganizationManager } from '../../models/organization/organization_manager';
@@ -12,6 +11,7 @@ import { TransactionManager } from '../../models/transaction/transaction_manager
 import { UtilsMoney } from '../../utils/utils_money';
 import { useBaseScreen } from '../base/base_screen';
 import { ScreenAppBar } from '../base/screen_app_bar';
+import { requestAccountsAfterWrite, runLedgerSave } from './ledger_save';
 import {
   DepositViewModel,
   SELECT_ACCOUNT,
@@ -111,69 +111,43 @@ export function DepositScreen({ viewModel }: { viewModel: DepositViewModel }): R
     });
   };
 
-  const requestFinancialAccount = (transaction: TransactionDataModel): void => {
-    const answered = (response: NetworkResponseDataModel): void => {
-      hideProgressHUD();
-      if (response.isSuccess()) void onBackPressed();
-      else showToast(response.getBeautifiedErrorMessage());
-    };
-    showProgressHUD();
-    const location = transaction.modelAccount?.location;
-    if (viewModel.isShared && location) {
-      FinancialAccountManager.sharedInstance.requestGetAccountsForLocation(location, answered);
-    } else if (transaction.modelConsumer) {
-      FinancialAccountManager.sharedInstance.requestGetAccountsForConsumer(
-        transaction.modelConsumer,
-        true,
-        answered,
-      );
-    } else {
-      hideProgressHUD();
-      void onBackPressed();
-    }
-  };
+  const ui = { showProgressHUD, hideProgressHUD, showToast };
 
-  const _requestDeposit = (transaction: TransactionDataModel): void => {
-    showProgressHUD();
-    TransactionManager.sharedInstance.requestDeposit(transaction, (response) => {
-      hideProgressHUD();
-      if (!response.isSuccess() || !transaction.isRecorded) {
-        showToast(response.getBeautifiedErrorMessage());
-        return;
-      }
-      requestFinancialAccount(transaction);
-    });
-  };
+  /** The accounts again after the recorded deposit; then the screen closes. */
+  const requestFinancialAccount = (transaction: TransactionDataModel): void =>
+    requestAccountsAfterWrite(
+      ui,
+      {
+        isShared: viewModel.isShared,
+        location: transaction.modelAccount?.location,
+        consumer: transaction.modelConsumer,
+      },
+      (success) => {
+        if (success) void onBackPressed();
+      },
+    );
 
   const _prepareDeposit = (): void => {
-    const recorded = viewModel.transaction;
-    if (recorded?.isRecorded) {
-      // Already on the back end: only the accounts are fetched again.
-      requestFinancialAccount(recorded);
-      return;
-    }
     const picked = consumerPosition === undefined ? undefined : consumers[consumerPosition];
     const at = accountPosition.current;
-    const message = viewModel.validateFields({
-      consumerText,
-      accountText,
-      pickedConsumer: picked,
-      pickedAccount: at === undefined ? undefined : picked?.accounts?.[at],
-      amountText,
-      descriptionText,
-    });
-    if (message !== '') {
-      showToast(message);
-      return;
-    }
-    showProgressHUD();
-    viewModel.toDataModel((transaction, failure) => {
-      hideProgressHUD();
-      if (!transaction) {
-        showToast(failure);
-        return;
-      }
-      _requestDeposit(transaction);
+    runLedgerSave(ui, {
+      // Already on the back end: only the accounts are fetched again.
+      recorded: viewModel.transaction?.isRecorded ? viewModel.transaction : undefined,
+      validate: () =>
+        viewModel.validateFields({
+          consumerText,
+          accountText,
+          pickedConsumer: picked,
+          pickedAccount: at === undefined ? undefined : picked?.accounts?.[at],
+          amountText,
+          descriptionText,
+        }),
+      prepare: (done) => viewModel.toDataModel(done),
+      write: (transaction, done) =>
+        TransactionManager.sharedInstance.requestDeposit(transaction, (response) =>
+          done(response, response.isSuccess() && transaction.isRecorded),
+        ),
+      onRecorded: requestFinancialAccount,
     });
   };
 

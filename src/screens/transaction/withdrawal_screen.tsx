@@ -4,7 +4,6 @@ import { TransactionRow } from '../../components/ledger/transaction_row';
 import { PageContent } from '../../components/pageContent/page_content';
 import { usePickerWheel } from '../../components/pickerWheel/picker_wheel';
 import { SignaturePad } from '../../components/signature_pad/signature_pad';
-import type { NetworkResponseDataModel } from '../../models/communication/dataModel/network_response_data_model';
 import type { ConsumerDataModel } from '../../models/consumer/dataModel/consumer_data_model';
 import { ConsumerManager } from '../../models/consumer/consumer_manager';
 import { FinancialAccountManager } from '../../models/financialAccount/financial_account_manager';
@@ -15,6 +14,7 @@ import type { AppFileRef } from '../../platform/app_file';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
 import { useBaseScreen } from '../base/base_screen';
 import { ScreenAppBar } from '../base/screen_app_bar';
+import { requestAccountsAfterWrite, runLedgerSave } from './ledger_save';
 import {
   AmountRow,
   CategoryRow,
@@ -110,76 +110,58 @@ export function WithdrawalScreen({ viewModel }: { viewModel: WithdrawalViewModel
     UtilsBaseFunction.showAlert('Warning', 'You exceed max spending limitation', () => undefined);
   };
 
+  const ui = { showProgressHUD, hideProgressHUD, showToast };
+
   /** The accounts again after a recorded withdrawal; then closes, or warns over the maximum spend. */
-  const requestAccountsAfterWrite = (transaction: TransactionDataModel): void => {
-    const exceeds = transaction.exceedsMaxSpendForPeriod;
-    const answered = (success: boolean): void => {
-      if (!success) return;
-      refetched.current = true;
-      _gotoBack(exceeds);
-    };
-    const location = viewModel.account?.location;
-    if (viewModel.isShared && location) {
-      showProgressHUD();
-      FinancialAccountManager.sharedInstance.requestGetAccountsForLocation(
-        location,
-        (response: NetworkResponseDataModel) => {
-          hideProgressHUD();
-          if (!response.isSuccess()) showToast(response.getBeautifiedErrorMessage());
-          answered(response.isSuccess());
-        },
-      );
-    } else if (transaction.modelConsumer) {
-      _requestGetAccountsForConsumer(transaction.modelConsumer, answered);
-    } else {
-      _gotoBack(exceeds);
-    }
-  };
-
-  /** The recorded transaction: the reply's, or the one found after a lost reply. */
-  const recordedOf = (
-    transaction: TransactionDataModel,
-    response: NetworkResponseDataModel,
-  ): TransactionDataModel =>
-    response.parsedObject instanceof TransactionDataModel ? response.parsedObject : transaction;
-
-  const _requestWithdrawal = (transaction: TransactionDataModel): void => {
-    const accountId = viewModel.account?.id ?? '';
-    showProgressHUD();
-    TransactionManager.sharedInstance.requestWithdrawal(accountId, transaction, (response) => {
-      hideProgressHUD();
-      if (!response.isSuccess() || !transaction.isRecorded) {
-        showToast(response.getBeautifiedErrorMessage());
-        return;
-      }
-      const recorded = recordedOf(transaction, response);
-      transaction.exceedsMaxSpendForPeriod = recorded.exceedsMaxSpendForPeriod;
-      requestAccountsAfterWrite(transaction);
-    });
-  };
+  const requestAccountsAfterRecorded = (transaction: TransactionDataModel): void =>
+    requestAccountsAfterWrite(
+      ui,
+      {
+        isShared: viewModel.isShared,
+        location: viewModel.account?.location,
+        consumer: transaction.modelConsumer,
+      },
+      (success) => {
+        if (!success) return;
+        refetched.current = true;
+        _gotoBack(transaction.exceedsMaxSpendForPeriod);
+      },
+    );
 
   const _prepareWithdrawal = (): void => {
     const recorded = viewModel.transaction;
-    if (recorded?.isRecorded) {
-      // Already on the back end: only the accounts are fetched again, or the screen closes.
-      if (refetched.current) void onBackPressed();
-      else requestAccountsAfterWrite(recorded);
-      return;
-    }
-    const message = viewModel.validateFields({ consumerText, amountText, descriptionText, categoryText });
-    if (message !== '') {
-      showToast(message);
-      return;
-    }
-    if (categoryText === SELECT_CATEGORY) setCategoryText('');
-    showProgressHUD();
-    viewModel.toDataModel((transaction, failure) => {
-      hideProgressHUD();
-      if (!transaction) {
-        showToast(failure);
-        return;
-      }
-      _requestWithdrawal(transaction);
+    runLedgerSave(ui, {
+      recorded: recorded?.isRecorded ? recorded : undefined,
+      validate: () => {
+        const message = viewModel.validateFields({
+          consumerText,
+          amountText,
+          descriptionText,
+          categoryText,
+        });
+        if (message === '' && categoryText === SELECT_CATEGORY) setCategoryText('');
+        return message;
+      },
+      prepare: (done) => viewModel.toDataModel(done),
+      write: (transaction, done) =>
+        TransactionManager.sharedInstance.requestWithdrawal(
+          viewModel.account?.id ?? '',
+          transaction,
+          (response) => done(response, response.isSuccess() && transaction.isRecorded),
+        ),
+      onRecorded: (transaction, response) => {
+        if (response) {
+          // The recorded transaction: the reply's, or the one found after a lost reply.
+          const replied = response.parsedObject;
+          if (replied instanceof TransactionDataModel)
+            transaction.exceedsMaxSpendForPeriod = replied.exceedsMaxSpendForPeriod;
+        } else if (refetched.current) {
+          // Already on the back end and the accounts fetched again: Save only closes.
+          void onBackPressed();
+          return;
+        }
+        requestAccountsAfterRecorded(transaction);
+      },
     });
   };
 

@@ -30,9 +30,10 @@ function reply(status: number, parsedObject?: unknown, message = ''): NetworkRes
   return response;
 }
 
-function media(id: string): MediaDataModel {
+function media(id: string, mediaId = id): MediaDataModel {
   const model = new MediaDataModel();
   model.id = id;
+  model.mediaId = mediaId;
   return model;
 }
 
@@ -76,16 +77,22 @@ beforeEach(() => {
 });
 
 describe('uploading photos', () => {
-  it('several: one progress dialog, failures counted, the media stored in the order they came', () => {
+  it('several: one progress dialog, failures counted, the media stored and numbered in the order they came', () => {
     const { host, pending, told, stored } = fakeHost();
-    uploadMultiplePhotosAndUpdate(host, [file('a'), file('b'), file('c')]);
-    expect(pending).toHaveLength(3);
+    uploadMultiplePhotosAndUpdate(host, [file('a'), file('b'), file('c'), file('d')]);
+    expect(pending).toHaveLength(4);
     pending[2](reply(200, media('c')));
     pending[1](reply(500, undefined, 'Upload failed'));
+    // A success without a valid record is a failed upload too.
+    pending[3](reply(200, media('d', '')));
     expect(told).toEqual(['show']);
     pending[0](reply(201, media('a')));
     expect(told).toEqual(['show', 'hide']);
-    expect(stored).toEqual([[media('c'), media('a')]]);
+    const list = stored[0] as MediaDataModel[];
+    expect(list.map((item) => [item.id, item.orderIndex])).toEqual([
+      ['c', 0],
+      ['a', 1],
+    ]);
   });
 
   it('several that all fail store nothing and say nothing', () => {
@@ -113,18 +120,28 @@ describe('uploading photos', () => {
     ['the server message', reply(500, undefined, 'Upload failed'), 'Upload failed'],
     ['the fallback', reply(502), "Sorry, we've encountered an error"],
     ['the fallback for a success without a medium', reply(200), "Sorry, we've encountered an error"],
+    [
+      'the fallback for a success whose record has no media id',
+      reply(200, media('m1', '')),
+      "Sorry, we've encountered an error",
+    ],
   ])('a failed single upload keeps the value and shows %s', (_, response, toast) => {
     const { host, pending, told, stored } = fakeHost();
-    uploadPhotoAndUpdate(host, file('a'));
+    const answered = vi.fn();
+    uploadPhotoAndUpdate(host, file('a'), answered);
     pending[0](response);
     expect([told, stored]).toEqual([['show', 'hide', 'toast ' + toast], []]);
+    expect(answered).toHaveBeenCalledOnce();
   });
 
-  it('a single upload stores the medium', () => {
+  it('a single upload stores the medium, then says it has answered', () => {
     const { host, pending, stored } = fakeHost();
-    uploadPhotoAndUpdate(host, file('a'));
+    const answered = vi.fn();
+    uploadPhotoAndUpdate(host, file('a'), answered);
+    expect(answered).not.toHaveBeenCalled();
     pending[0](reply(200, media('m1')));
     expect(stored).toEqual([media('m1')]);
+    expect(answered).toHaveBeenCalledOnce();
   });
 });
 

@@ -1,5 +1,4 @@
-import { HttpTransport } from '../../../platform/http_transport';
-import { UtilsGeneral } from '../../../utils/utils_general';
+import { loadAuthorizedFile } from '../../../network/authorized_file';
 
 /** How a loaded file is shown. */
 export type WebViewDocumentKind = 'image' | 'pdf' | 'sandboxed';
@@ -8,14 +7,6 @@ export interface WebViewDocument {
   kind: WebViewDocumentKind;
   /** The file's bytes with the type the server gave them. */
   blob: Blob;
-}
-
-function originOf(address: string): string | undefined {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return undefined;
-  }
 }
 
 /** An image in an image element, a PDF in the platform's viewer, anything else in a frame without scripts. */
@@ -36,20 +27,11 @@ export async function loadWebViewDocument(
   token: string,
   signal?: AbortSignal,
 ): Promise<WebViewDocument | undefined> {
-  const apiOrigin = originOf(UtilsGeneral.getApiBaseUrl());
-  if (apiOrigin === undefined || originOf(address) !== apiOrigin) {
-    UtilsGeneral.log('SettingWebViewScreen - not an address of the API: nothing is loaded');
-    return undefined;
-  }
-  try {
-    const reply = await HttpTransport.download(address, { 'x-auth': token }, signal, 'error');
-    const contentType = reply.headers['content-type'] ?? 'application/octet-stream';
-    return {
-      kind: webViewDocumentKindOf(contentType),
-      blob: new Blob([new Uint8Array(reply.body)], { type: contentType }),
-    };
-  } catch (error) {
-    UtilsGeneral.log('SettingWebViewScreen - load failed: ' + String(error));
-    return undefined;
-  }
+  const reply = await loadAuthorizedFile(address, token, signal);
+  if (!reply) return undefined;
+  const contentType = reply.headers['content-type'] ?? 'application/octet-stream';
+  return {
+    kind: webViewDocumentKindOf(contentType),
+    blob: new Blob([new Uint8Array(reply.body)], { type: contentType }),
+  };
 }
