@@ -1,20 +1,21 @@
 // What the long-list rows share: a phone page that records long tasks, the admin's sign-in, and the
 // scroll from top to bottom with its two figures.
 import { join } from 'node:path';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 import { startBackend, type Backend } from '../dev-backend/server';
 import { compare, type BenchContext, type RowResult } from './runner';
 
 const MAX_NODES = 1400;
-const LONG_TASK_MS = 50;
+export const LONG_TASK_MS = 50;
 const STEP_PX = 2500;
 
 /** A page at the phone viewport that keeps the durations of its long tasks. */
-export async function newPhonePage(browser: Browser): Promise<Page> {
+export async function newPhonePage(browser: Browser, options: BrowserContextOptions = {}): Promise<Page> {
   const page = await browser.newPage({
     viewport: { width: 412, height: 915 },
     isMobile: true,
     hasTouch: true,
+    ...options,
   });
   await page.addInitScript(() => {
     const tasks: number[] = [];
@@ -68,9 +69,20 @@ export async function startWithOwnRequests(
   return backend;
 }
 
+/** Forgets the long tasks recorded so far. */
+export async function clearLongTasks(page: Page): Promise<void> {
+  await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
+}
+
+/** The longest task since the page loaded or the last clear, in ms; 0 when none. */
+export async function longestTask(page: Page): Promise<number> {
+  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  return Math.max(0, ...tasks);
+}
+
 /** Scrolls the top page's content to its end; the most DOM nodes seen and the longest task on the way. */
 export async function scrollToEnd(page: Page): Promise<{ nodes: number; longestTask: number }> {
-  await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
+  await clearLongTasks(page);
   let nodes = 0;
   for (let step = 0; step < 1000; step++) {
     const atEnd = await page.evaluate(async (by) => {
@@ -86,8 +98,7 @@ export async function scrollToEnd(page: Page): Promise<{ nodes: number; longestT
     if (atEnd) break;
   }
   await page.waitForTimeout(300);
-  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-  return { nodes, longestTask: Math.max(0, ...tasks) };
+  return { nodes, longestTask: await longestTask(page) };
 }
 
 export function lines(list: string, figures: { nodes: number; longestTask: number }): RowResult[] {

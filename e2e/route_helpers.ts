@@ -28,8 +28,8 @@ export async function openSchedule(page: Page, user: string): Promise<void> {
   await expect(page.getByTestId('routes-list-screen')).toBeVisible();
 }
 
-/** Taps the route's card on the schedule and waits for "Trip Plan". */
-export async function openTripPlan(page: Page, name: string): Promise<void> {
+/** Taps the route's card on the schedule, scrolling it into the list first. */
+export async function tapRouteCard(page: Page, name: string): Promise<void> {
   const card = page
     .getByTestId('route-card')
     .filter({ has: page.getByTestId('route-card-name').getByText(name, { exact: true }) });
@@ -46,6 +46,11 @@ export async function openTripPlan(page: Page, name: string): Promise<void> {
     await page.waitForTimeout(100);
   }
   await card.click();
+}
+
+/** Taps the route's card on the schedule and waits for "Trip Plan". */
+export async function openTripPlan(page: Page, name: string): Promise<void> {
+  await tapRouteCard(page, name);
   await expect(tripPlan(page)).toBeVisible();
   await waitForPagesSettled(page);
 }

@@ -2,6 +2,12 @@ import { format, isValid, parse } from 'date-fns';
 
 /** A Date whose calendar fields are read and written in UTC, so date-fns patterns work on UTC wall time. */
 class UtcWallDate extends Date {
+  constructor(value: number | string) {
+    super(value);
+    // A replaced global Date (a test clock) may hand back a plain Date, which would lose the overrides.
+    if (Object.getPrototypeOf(this) !== new.target.prototype)
+      Object.setPrototypeOf(this, new.target.prototype);
+  }
   override getFullYear(): number {
     return this.getUTCFullYear();
   }

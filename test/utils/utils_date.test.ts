@@ -136,3 +136,17 @@ describe('UtilsDate reading the wire pattern', () => {
     );
   });
 });
+
+describe('UtilsDate under a test clock', () => {
+  it('writes and reads UTC when the global Date hands back plain Dates', () => {
+    const clockProbe = fileURLToPath(new URL('./utils_date_clock_probe.ts', import.meta.url));
+    const output = execFileSync(process.execPath, ['--import', 'tsx', clockProbe], {
+      env: { ...process.env, TZ: 'America/New_York' },
+      encoding: 'utf8',
+    });
+    expect(JSON.parse(output)).toEqual({
+      written: '2026-03-08T05:00:00.000Z',
+      readAsUtc: '2026-03-08T18:30:00.000Z',
+    });
+  });
+});

@@ -55,46 +55,53 @@ export interface RouteLocationListViewProps {
   onItemTap: (stop: ActivityDataModel, index: number) => void;
 }
 
+/** One stop's card: times, status, the stop's lines and its address. */
+export function StopCard({
+  texts,
+  testId,
+  onClick,
+}: {
+  texts: RouteLocationRowTexts;
+  testId: string;
+  onClick: () => void;
+}): ReactNode {
+  return (
+    <button type="button" className="nv-stop-card" data-testid={testId} onClick={onClick}>
+      <div className="nv-stop-card-top">
+        <span className="nv-stop-card-time" data-testid="stop-time">
+          {texts.time}
+        </span>
+        <span className="nv-stop-card-wait" data-testid="stop-wait">
+          {texts.wait}
+        </span>
+        <span className="nv-stop-card-status" data-testid="stop-status">
+          {texts.status}
+        </span>
+        <img className="nv-stop-card-arrow" src="assets/images/ic_right.png" alt="" />
+      </div>
+      <div className="nv-stop-card-depart" data-testid="stop-depart">
+        {texts.depart}
+      </div>
+      <RouteLocationPickupDropOffListView lines={texts.lines} />
+      <div className="nv-stop-card-address" data-testid="stop-address" style={{ color: texts.addressColor }}>
+        {texts.address}
+      </div>
+    </button>
+  );
+}
+
 /** A card per stop: times, status, the stop's lines and its address. */
 export function RouteLocationListView({ stops, onItemTap }: RouteLocationListViewProps): ReactNode {
   return (
     <div className="nv-stop-list" data-testid="route-location-list">
-      {stops.map((stop, index) => {
-        const texts = routeLocationRowTexts(stop);
-        return (
-          <button
-            type="button"
-            key={stop.id + ':' + index}
-            className="nv-stop-card"
-            data-testid="route-location-row"
-            onClick={() => onItemTap(stop, index)}
-          >
-            <div className="nv-stop-card-top">
-              <span className="nv-stop-card-time" data-testid="stop-time">
-                {texts.time}
-              </span>
-              <span className="nv-stop-card-wait" data-testid="stop-wait">
-                {texts.wait}
-              </span>
-              <span className="nv-stop-card-status" data-testid="stop-status">
-                {texts.status}
-              </span>
-              <img className="nv-stop-card-arrow" src="assets/images/ic_right.png" alt="" />
-            </div>
-            <div className="nv-stop-card-depart" data-testid="stop-depart">
-              {texts.depart}
-            </div>
-            <RouteLocationPickupDropOffListView lines={texts.lines} />
-            <div
-              className="nv-stop-card-address"
-              data-testid="stop-address"
-              style={{ color: texts.addressColor }}
-            >
-              {texts.address}
-            </div>
-          </button>
-        );
-      })}
+      {stops.map((stop, index) => (
+        <StopCard
+          key={stop.id + ':' + index}
+          texts={routeLocationRowTexts(stop)}
+          testId="route-location-row"
+          onClick={() => onItemTap(stop, index)}
+        />
+      ))}
     </div>
   );
 }

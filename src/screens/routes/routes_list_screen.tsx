@@ -1,9 +1,5 @@
-import { createElement, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useDatePicker } from '../../components/datePicker/date_picker';
-import { RouteListView } from '../../components/listView/route_list_view';
-import { useScrollElement } from '../../components/listView/use_scroll_element';
-import { PullToRefresh } from '../../components/pullToRefresh/pull_to_refresh';
 import type { NetworkResponseDataModel } from '../../models/communication/dataModel/network_response_data_model';
 import { useSocketDelegate } from '../../models/communication/use_socket_delegate';
 import { useLocalNotificationObserver } from '../../models/localNotifications/use_local_notification_observer';
@@ -13,17 +9,15 @@ import type { RouteDataModel } from '../../models/route/dataModel/route_data_mod
 import { ServiceRouteManager } from '../../models/route/service_route_manager';
 import { TransportRouteManager } from '../../models/route/transport_route_manager';
 import { UserManager } from '../../models/user/user_manager';
-import { RouteTexts } from '../../resources/app_texts';
+import { OverlayRequests } from '../../utils/overlay_requests';
 import { useBaseScreen } from '../base/base_screen';
 import { usePageInfo } from '../base/navigation_stack';
 import { RouteDayHeader } from './route_day_header';
+import { RouteDayList } from './route_day_list';
 import { addLocalDays, dayBounds, dayText, startOfLocalDay } from './route_days';
 import { RouteDetailsScreen } from './route_details_screen';
-import { ServiceRoutesListDetailScreen } from './service_routes_list_detail_screen';
+import { ServiceRoutesListDetailScreen } from '../serviceRoute/service_routes_list_detail_screen';
 import './routes_screens.css';
-
-// The toolkit's element itself; its React wrapper would pull it into the first chunk.
-defineContent();
 
 const HISTORICAL_TOAST = 'You cannot see a historical routes.  ';
 const UPDATED_TOAST = 'Your routes list has been updated successfully.';
@@ -37,7 +31,6 @@ export function RoutesListScreen(): ReactNode {
   const { showToast, showProgressHUD, hideProgressHUD, push, createRoute } = useBaseScreen();
   const { isTop } = usePageInfo();
   const { datePicker, showDatePicker } = useDatePicker();
-  const [contentRef, scrollElement] = useScrollElement();
   const [selectedDate, setSelectedDate] = useState(() => startOfLocalDay(new Date()));
   const selectedRef = useRef(selectedDate);
   const isTopRef = useRef(isTop);
@@ -77,7 +70,11 @@ export function RoutesListScreen(): ReactNode {
     onRouteUpdated: () => {
       _requestGetRoutes();
       _reloadData();
-      showToast(UPDATED_TOAST);
+      // A burst of pushes shows the toast once at a time, not a pile of hundreds.
+      const shown = OverlayRequests.list().some(
+        (item) => item.kind === 'toast' && item.message === UPDATED_TOAST,
+      );
+      if (!shown) showToast(UPDATED_TOAST);
     },
     onRequestUpdated: _requestGetRoutes,
   });
@@ -140,16 +137,7 @@ export function RoutesListScreen(): ReactNode {
         onNext={() => _selectDay(addLocalDays(selectedRef.current, 1))}
         onDateTap={() => void _showCalendar()}
       />
-      {createElement(
-        'ion-content',
-        { class: 'nv-routes-content', ref: contentRef },
-        <PullToRefresh onRefresh={_requestGetRoutes} strokeWidth={2.5} />,
-        routes.length === 0 ? (
-          <div className="nv-routes-empty">{RouteTexts.noRoutes}</div>
-        ) : scrollElement ? (
-          <RouteListView routes={routes} onItemTap={_gotoRouteDetailsScreen} scrollParent={scrollElement} />
-        ) : null,
-      )}
+      <RouteDayList routes={routes} onItemTap={_gotoRouteDetailsScreen} onRefresh={_requestGetRoutes} />
       {datePicker}
     </div>
   );
