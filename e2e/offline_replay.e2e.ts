@@ -16,6 +16,21 @@ function callsTo(backend: Backend, paths: string[]): CallLogEntry[] {
   return backend.log.filter((entry) => entry.method === 'GET' && paths.includes(entry.path));
 }
 
+/** Waits until the fetches every sign-in makes have reached the stand-in for the user. */
+async function signInFetchesArrived(backend: Backend, userId: string): Promise<void> {
+  const paths = ['/consumers', '/transactions', `/users/${userId}/invites`];
+  await expect
+    .poll(
+      () =>
+        new Set(
+          callsTo(backend, paths)
+            .filter((entry) => entry.userId === userId)
+            .map((e) => e.path),
+        ).size,
+    )
+    .toBe(3);
+}
+
 function snackBar(page: Page) {
   return mainScreen(page).getByTestId('snack-bar');
 }
@@ -101,6 +116,7 @@ test.describe('reachability on the main screen', () => {
     await setConnectivity(page, 'wifi');
 
     await submitSignIn(page, 'dispatch@norvalis.test');
+    await signInFetchesArrived(backend, 'u-dispatch-1');
     await page.waitForLoadState('networkidle');
     await control(backend, 'log/clear');
     await setConnectivity(page, 'none');
@@ -111,6 +127,8 @@ test.describe('reachability on the main screen', () => {
     // The driver's own calls are still waiting for the driver.
     await chooseEntry(page, 'Logout');
     await submitSignIn(page, DRIVER);
+    // The sign-in's own fetches first, so that only the replay is counted.
+    await signInFetchesArrived(backend, 'u-driver-1');
     await page.waitForLoadState('networkidle');
     await control(backend, 'log/clear');
     await setConnectivity(page, 'none');
