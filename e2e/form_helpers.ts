@@ -4,6 +4,7 @@ import { deflateSync, crc32 } from 'node:zlib';
 import { expect } from './fixtures';
 import { topPage } from './ledger_helpers';
 import { waitForPagesSettled } from './main_screen_helpers';
+import { clickCalendarDay } from './ride_helpers';
 
 export type Opener = { route: string; forms: 'preForms' | 'postForms' } | { request: string };
 export interface Opened {
@@ -96,12 +97,11 @@ export const calendar = (page: Page) => page.locator('ion-datetime.datetime-read
 export async function pickToday(page: Page, key: string): Promise<void> {
   await field(page, key).locator('.nv-form-value-box').click();
   const today = new Date(await page.evaluate(() => Date.now()));
-  await calendar(page)
-    .locator(
+  await clickCalendarDay(
+    calendar(page).locator(
       `.calendar-day[data-day="${today.getDate()}"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
-    )
-    // On the element itself: the month strip may still be settling under a tap at coordinates.
-    .dispatchEvent('click');
+    ),
+  );
   await calendar(page).locator('#confirm-button').click();
   await expect(page.locator('ion-datetime')).toHaveCount(0);
 }
