@@ -2,10 +2,12 @@ import type { Page } from '@playwright/test';
 import { control, expect, keepScreenshot, signIn, test } from './fixtures';
 import {
   choosePhotos,
+  drawOnPad,
   expandSection,
   field,
   openForm,
   openForms,
+  openPad,
   openPage,
   pick,
   pickToday,
@@ -92,22 +94,6 @@ async function borderOf(page: Page): Promise<[string, string]> {
       const style = getComputedStyle(box);
       return [style.borderTopColor, style.borderTopWidth] as [string, string];
     });
-}
-
-async function drawOnPad(page: Page): Promise<void> {
-  const canvas = topPage(page).getByTestId('signature-canvas');
-  const box = (await canvas.boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + 60);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 140, box.y + 120, { steps: 8 });
-  await page.mouse.move(box.x + 220, box.y + 80, { steps: 8 });
-  await page.mouse.up();
-}
-
-async function openPad(page: Page): Promise<void> {
-  await field(page, 'driverSignature').getByTestId('form-signature-box').click();
-  await expect(topPage(page).getByTestId('signature-pad')).toBeVisible();
-  await waitForPagesSettled(page);
 }
 
 /** Taps "Done" on the pad; gives the uploaded file's name and the stored PNG as the box shows it. */

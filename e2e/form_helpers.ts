@@ -4,6 +4,7 @@ import { deflateSync, crc32 } from 'node:zlib';
 import { expect } from './fixtures';
 import { topPage } from './ledger_helpers';
 import { waitForPagesSettled } from './main_screen_helpers';
+import { clickCalendarDay } from './ride_helpers';
 
 export type Opener = { route: string; forms: 'preForms' | 'postForms' } | { request: string };
 export interface Opened {
@@ -96,12 +97,11 @@ export const calendar = (page: Page) => page.locator('ion-datetime.datetime-read
 export async function pickToday(page: Page, key: string): Promise<void> {
   await field(page, key).locator('.nv-form-value-box').click();
   const today = new Date(await page.evaluate(() => Date.now()));
-  await calendar(page)
-    .locator(
+  await clickCalendarDay(
+    calendar(page).locator(
       `.calendar-day[data-day="${today.getDate()}"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
-    )
-    // On the element itself: the month strip may still be settling under a tap at coordinates.
-    .dispatchEvent('click');
+    ),
+  );
   await calendar(page).locator('#confirm-button').click();
   await expect(page.locator('ion-datetime')).toHaveCount(0);
 }
@@ -122,6 +122,50 @@ export async function openPage(page: Page, name: string): Promise<void> {
   await topPage(page).getByTestId('form-page-row').filter({ hasText: name }).click();
   await expect(topPage(page).getByTestId('form-details-screen')).toBeVisible();
   await waitForPagesSettled(page);
+}
+
+/** Opens the signature pad of the signature field `key`. */
+export async function openPad(page: Page, key = 'driverSignature'): Promise<void> {
+  await field(page, key).getByTestId('form-signature-box').click();
+  await expect(topPage(page).getByTestId('signature-pad')).toBeVisible();
+  await waitForPagesSettled(page);
+}
+
+export async function drawOnPad(page: Page): Promise<void> {
+  const canvas = topPage(page).getByTestId('signature-canvas');
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 60);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 140, box.y + 120, { steps: 8 });
+  await page.mouse.move(box.x + 220, box.y + 80, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** From the forms list: fills both pages of the pre-trip inspection and comes back to the list. */
+export async function fillPreTripForm(page: Page): Promise<void> {
+  await openForm(page, 'Pre-Trip Vehicle Inspection', 'form-page-list-screen');
+  await openPage(page, 'Vehicle');
+  await expandSection(page, 'vehicle-details');
+  await typeInto(page, 'vehicleNumber', 'Van 12');
+  await typeInto(page, 'odometer', '48210');
+  await pick(page, 'tiresOk', ['Yes']);
+  await save(page, 'form-page-list-screen');
+
+  await openPage(page, 'Sign-off');
+  await expandSection(page, 'driver-signoff');
+  await pickToday(page, 'checkedAt');
+  await choosePhotos(page, () => field(page, 'odometerPhoto').getByTestId('form-photo-box').click(), [
+    'odo.png',
+  ]);
+  await expect(field(page, 'odometerPhoto').locator('img.nv-form-photo-image')).toBeVisible();
+  await openPad(page);
+  await drawOnPad(page);
+  await topPage(page).getByRole('button', { name: 'Done' }).click();
+  await expect(topPage(page).getByTestId('form-details-screen')).toBeVisible();
+  await waitForPagesSettled(page);
+  await expect(field(page, 'driverSignature').locator('img')).toHaveAttribute('src', /^blob:/);
+  await save(page, 'form-page-list-screen');
+  await goBack(page, 'form-list-screen');
 }
 
 function chunk(type: string, data: Buffer): Buffer {

@@ -17,10 +17,25 @@ import {
   tripPlan,
   tripPlanButton,
 } from './route_helpers';
+import {
+  expandSection,
+  fillPreTripForm,
+  goBack,
+  openForm,
+  pickToday,
+  save,
+  submitForms,
+  toast,
+  typeInto,
+} from './form_helpers';
+import { callsTo, topPage } from './ledger_helpers';
+import { waitForPagesSettled } from './main_screen_helpers';
 
 const DRIVER = 'driver@norvalis.test';
 const DRIVER2 = 'driver2@norvalis.test';
 const POSITION = { latitude: 39.9612, longitude: -83.0007 };
+const FORMS_RUN = 'route-today-forms';
+const FORMS_RUN_FORMS = ROUTE_PATH + FORMS_RUN + '/forms/';
 
 test.use({
   backendOptions: { now: ROUTE_NOW },
@@ -44,6 +59,18 @@ async function openOdometer(page: Page): Promise<void> {
   await expect(tripPlanButton(page)).toHaveText('Start Route');
   await tripPlanButton(page).click();
   await expect(odometerPopup(page)).toBeVisible();
+}
+
+const formList = (page: Page) => page.getByTestId('form-list-screen');
+
+/** Opens "Forms Run" on "Trip Plan" and taps its button, which opens these forms. */
+async function openFormsRunForms(page: Page, label: string): Promise<void> {
+  await openSchedule(page, DRIVER);
+  await openTripPlan(page, 'Forms Run');
+  await expect(tripPlanButton(page)).toHaveText(label);
+  await tripPlanButton(page).click();
+  await expect(topPage(page).getByTestId('form-list-screen')).toBeVisible();
+  await waitForPagesSettled(page);
 }
 
 async function enterOdometer(page: Page, text: string): Promise<void> {
@@ -261,4 +288,76 @@ test('pre-forms open "Forms" before the odometer', async ({ page }) => {
   await tripPlanButton(page).click();
   await expect(page.getByTestId('form-list-screen')).toBeVisible();
   await expect(odometerPopup(page)).toHaveCount(0);
+});
+
+test('pre-forms: the odometer popup waits for a saved submission, then the route starts', async ({
+  page,
+  backend,
+}) => {
+  const submissions = FORMS_RUN_FORMS + 'form-pretrip-1/submissions';
+  await openFormsRunForms(page, 'Start Route');
+  await fillPreTripForm(page);
+  // A refused save keeps the forms open and asks for no odometer.
+  await control(backend, 'fault', { method: 'POST', path: submissions, status: 500 });
+  await submitForms(page);
+  await expect(toast(page, 'Injected 500')).toBeVisible();
+  await expect(topPage(page).getByTestId('form-list-screen')).toBeVisible();
+  await expect(odometerPopup(page)).toHaveCount(0);
+
+  // The save is held a moment, so that a popup shown before its reply would be seen.
+  await control(backend, 'fault', { method: 'POST', path: submissions, delay: 1500 });
+  await submitForms(page);
+  await expect.poll(() => callsTo(backend, 'POST', submissions).length).toBe(2);
+  expect(callsTo(backend, 'POST', submissions)[1].status).toBeUndefined();
+  await expect(odometerPopup(page)).toHaveCount(0);
+  await expect(odometerPopup(page)).toBeVisible();
+  expect(callsTo(backend, 'POST', submissions).map((call) => call.status)).toEqual([500, 201]);
+  await expect(formList(page)).toHaveCount(0);
+  expect(routeWrites(backend, FORMS_RUN)).toEqual([]);
+  await page.waitForTimeout(400);
+  await keepScreenshot(page, 'trip_plan_after_pre_forms');
+
+  await enterOdometer(page, '48210');
+  await expect(rideScreen(page)).toBeVisible();
+  expect(routeWrites(backend, FORMS_RUN)).toEqual(['PUT /start 200']);
+  const stored = storedRoute(backend, FORMS_RUN).preForms as { submissionId?: string }[];
+  expect(stored[0].submissionId).toMatch(/^[0-9a-f]{24}$/);
+});
+
+test('"Cancel" on the pre-forms starts nothing and sends nothing', async ({ page, backend }) => {
+  await openFormsRunForms(page, 'Start Route');
+  await openForm(page, 'Pre-Trip Vehicle Inspection', 'form-page-list-screen');
+  await goBack(page, 'form-list-screen');
+  const before = backend.log.length;
+  await topPage(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(formList(page)).toHaveCount(0);
+  await expect(tripPlanButton(page)).toHaveText('Start Route');
+  await page.waitForTimeout(500);
+  await expect(odometerPopup(page)).toHaveCount(0);
+  expect(backend.log.slice(before)).toEqual([]);
+});
+
+test('every stop worked: "Submit Post-Forms" saves the incident report, then the route completes', async ({
+  page,
+  backend,
+}) => {
+  const route = storedRoute(backend, FORMS_RUN);
+  route.status = 'En Route';
+  for (const stop of route.activities) {
+    stop.status = 'Arrived';
+    for (const payload of stop.payloads) payload.status = 'Completed';
+  }
+  await openFormsRunForms(page, 'Submit Post-Forms');
+  await openForm(page, 'Rider Incident Report');
+  await expandSection(page, 'incident-details');
+  await pickToday(page, 'incidentDate');
+  await typeInto(page, 'description', 'No incident on the way');
+  await save(page);
+  await submitForms(page);
+  await expect(formList(page)).toHaveCount(0);
+  await expect(tripPlanButton(page)).toHaveText('Finished Route');
+  expect(
+    callsTo(backend, 'POST', FORMS_RUN_FORMS + 'form-incident-1/submissions').map((c) => c.status),
+  ).toEqual([201]);
+  expect(routeWrites(backend, FORMS_RUN)).toEqual(['PUT /complete 200']);
 });
