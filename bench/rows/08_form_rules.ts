@@ -9,6 +9,10 @@ import { compare, defineRow, figureOf, interleave, timeOne } from '../runner';
 const FIELDS = 200;
 const RULES = 100;
 const SECTIONS = 20;
+// A read and write takes well under a millisecond: each figure spans many of them, after a few warm-up
+// rounds, so that both sides are measured once compiled.
+const WIRE_MS = 50;
+const WIRE_WARM_UP = 3;
 
 function pageJson(): Record<string, unknown> {
   const perSection = FIELDS / SECTIONS;
@@ -82,15 +86,19 @@ export default defineRow({
           model.findMissingRequiredField();
         }),
     });
-    const wire = await interleave(context.runs, {
-      json: () => timeOne(() => JSON.stringify(JSON.parse(text))),
-      app: () =>
-        timeOne(() => {
-          const submission = new FormSubmissionDataModel();
-          submission.deserialize(JSON.parse(text));
-          JSON.stringify(submission.serialize());
-        }),
-    });
+    const wire = await interleave(
+      context.runs,
+      {
+        json: () => timeOne(() => JSON.stringify(JSON.parse(text)), WIRE_MS),
+        app: () =>
+          timeOne(() => {
+            const submission = new FormSubmissionDataModel();
+            submission.deserialize(JSON.parse(text));
+            JSON.stringify(submission.serialize());
+          }, WIRE_MS),
+      },
+      WIRE_WARM_UP,
+    );
     return [
       compare(
         `${FIELDS} fields with ${RULES} rules, rule results + required walk`,
