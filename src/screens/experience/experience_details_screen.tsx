@@ -1,23 +1,18 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
-import { MapView, type MapController, type MapMarker } from '../../components/mapView/map_view';
+import { LocationPinMap } from '../../components/mapView/location_pin_map';
 import type { NetworkCallback } from '../../models/communication/network_manager';
 import { NetworkReachabilityManager } from '../../models/communication/network_reachability_manager';
 import { EnumExperienceStatus } from '../../models/experience/dataModel/enum_experience_status';
 import type { ExperienceDataModel } from '../../models/experience/dataModel/experience_data_model';
 import { ExperienceManager } from '../../models/experience/experience_manager';
-import type { LocationDataModel } from '../../models/request/dataModel/location_data_model';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
 import { UtilsDate } from '../../utils/utils_date';
-import { UtilsMap } from '../../utils/utils_map';
 import { useBaseScreen } from '../base/base_screen';
 import { ScreenAppBar } from '../base/screen_app_bar';
 import { useAttemptGuard } from '../base/use_attempt_guard';
 import './experience_details_screen.css';
 
-const PIN_IMAGE = 'assets/images/ic_map_pin_pink.png';
-const MAP_ZOOM = 16;
-const MAP_BEARING = 30;
 const BOUNDS_PADDING = 40;
 
 type ExperienceAction = (experience: ExperienceDataModel, callback: NetworkCallback) => void;
@@ -41,35 +36,6 @@ function _refreshFields(experience: ExperienceDataModel) {
   };
 }
 
-/** The map of the experience's location with its pin; a tap hands the point to navigation. */
-function ExperienceMap({ location }: { location: LocationDataModel }): ReactNode {
-  const [markers, setMarkers] = useState<MapMarker[]>([]);
-  const [initialCamera] = useState(() => ({
-    target: location.getCoordinates(),
-    zoom: MAP_ZOOM,
-    bearing: MAP_BEARING,
-    tilt: 0,
-  }));
-
-  const _addStopPins = useCallback(
-    (controller: MapController) => {
-      const position = location.getCoordinates();
-      setMarkers([{ markerId: 'sourcePin', position, icon: PIN_IMAGE }]);
-      controller.animateCameraToBounds(UtilsMap.boundsFromLatLngList([position]), BOUNDS_PADDING);
-    },
-    [location],
-  );
-
-  return (
-    <MapView
-      initialCamera={initialCamera}
-      markers={markers}
-      onMapCreated={_addStopPins}
-      onTap={UtilsMap.launchMapFromTap}
-    />
-  );
-}
-
 function DetailsRow({ label, value, testId }: { label: string; value: string; testId: string }): ReactNode {
   return (
     <div className="nv-experience-details-row">
@@ -82,7 +48,11 @@ function DetailsRow({ label, value, testId }: { label: string; value: string; te
 }
 
 /** One experience: its map, its texts, and the buttons that begin, end or cancel it. */
-export function ExperienceDetailsScreen({ experience: given }: { experience: ExperienceDataModel }): ReactNode {
+export function ExperienceDetailsScreen({
+  experience: given,
+}: {
+  experience: ExperienceDataModel;
+}): ReactNode {
   const { showToast, showProgressHUD, hideProgressHUD } = useBaseScreen();
   const [experience, setExperience] = useState(given);
   // The shown copy, for answers that arrive after a re-render.
@@ -140,7 +110,9 @@ export function ExperienceDetailsScreen({ experience: given }: { experience: Exp
       <ScreenAppBar title="Experience" />
       <div className="nv-experience-details-scroll">
         <div className="nv-experience-details-map" data-testid="experience-map-area">
-          {experience.location ? <ExperienceMap location={experience.location} /> : null}
+          {experience.location ? (
+            <LocationPinMap boundsPadding={BOUNDS_PADDING} location={experience.location} />
+          ) : null}
         </div>
         <div className="nv-experience-details-panel">
           <div className="nv-experience-details-status" data-testid="experience-status">

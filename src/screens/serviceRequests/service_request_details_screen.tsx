@@ -1,15 +1,13 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { ServiceRequestDetailsListView } from '../../components/listView/service_request_details_list_view';
-import { MapView, type MapController, type MapMarker } from '../../components/mapView/map_view';
+import { LocationPinMap } from '../../components/mapView/location_pin_map';
 import type { RequestConfirmTaskListener } from '../../listeners/request_confirm_task_listener';
 import type { RouteFormListener } from '../../listeners/route_form_listener';
 import { ConsumerManager } from '../../models/consumer/consumer_manager';
 import { requestFormRequests } from '../../models/form/route_form_requests';
 import { EnumRequestStatus } from '../../models/request/dataModel/enum_request_status';
-import type { LocationDataModel } from '../../models/request/dataModel/location_data_model';
 import type { RequestDataModel } from '../../models/request/dataModel/request_data_model';
-import { UtilsMap } from '../../utils/utils_map';
 import { ConsumerDocumentsListScreen } from '../consumers/consumer_documents_list_screen';
 import { FormListScreen } from '../forms/form_list_screen';
 import { useBaseScreen } from '../base/base_screen';
@@ -23,39 +21,7 @@ import { ServiceRequestUpdateScreen } from './service_request_update_screen';
 import { ServiceRequestsConfirmTasksScreen } from './service_requests_confirm_tasks_screen';
 import './service_request_details_screen.css';
 
-const PIN_IMAGE = 'assets/images/ic_map_pin_pink.png';
-const MAP_ZOOM = 16;
-const MAP_BEARING = 30;
 const BOUNDS_PADDING = 100;
-
-/** The map of the request's location with its pin; a tap hands the point to navigation. */
-function ServiceRequestMap({ location }: { location: LocationDataModel }): ReactNode {
-  const [markers, setMarkers] = useState<MapMarker[]>([]);
-  const [initialCamera] = useState(() => ({
-    target: location.getCoordinates(),
-    zoom: MAP_ZOOM,
-    bearing: MAP_BEARING,
-    tilt: 0,
-  }));
-
-  const _addStopPins = useCallback(
-    (controller: MapController) => {
-      const position = location.getCoordinates();
-      setMarkers([{ markerId: 'sourcePin', position, icon: PIN_IMAGE }]);
-      controller.animateCameraToBounds(UtilsMap.boundsFromLatLngList([position]), BOUNDS_PADDING);
-    },
-    [location],
-  );
-
-  return (
-    <MapView
-      initialCamera={initialCamera}
-      markers={markers}
-      onMapCreated={_addStopPins}
-      onTap={UtilsMap.launchMapFromTap}
-    />
-  );
-}
 
 export interface ServiceRequestDetailsScreenProps {
   request: RequestDataModel;
@@ -130,7 +96,7 @@ export function ServiceRequestDetailsScreen({ request }: ServiceRequestDetailsSc
       <div className="nv-service-request-details-scroll">
         {mapVisible ? (
           <div className="nv-service-request-details-map" data-testid="service-request-map-area">
-            <ServiceRequestMap location={request.location} />
+            <LocationPinMap boundsPadding={BOUNDS_PADDING} location={request.location} />
           </div>
         ) : null}
         <div className="nv-service-request-details-card">
