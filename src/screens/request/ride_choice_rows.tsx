@@ -65,3 +65,24 @@ export function ChoiceRow({
     </div>
   );
 }
+
+const WEEK_DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+
+/** The seven days of a weekly repeat, Sunday first, each a check box. */
+export function WeekDayChecks({
+  weekDays,
+  onToggle,
+  testId,
+}: {
+  weekDays: boolean[];
+  onToggle: (index: number) => void;
+  testId: string;
+}): ReactNode {
+  return (
+    <div className="nv-ride-week-days" data-testid={testId}>
+      {WEEK_DAYS.map((day, index) => (
+        <CheckRow key={day} text={day} checked={weekDays[index]} onToggle={() => onToggle(index)} />
+      ))}
+    </div>
+  );
+}

@@ -5,13 +5,12 @@ import { UtilsDate } from '../../utils/utils_date';
 import { UtilsRequestTime } from '../../utils/utils_request_time';
 import { useBaseScreen } from '../base/base_screen';
 import { ScreenAppBar } from '../base/screen_app_bar';
-import { CheckRow, ChoiceRow } from './ride_choice_rows';
+import { ChoiceRow, WeekDayChecks } from './ride_choice_rows';
 import { RideSummaryScreen } from './ride_summary_screen';
 import { validateRideRecurrence } from './viewModel/ride_recurring_validation';
 import type { RideViewModel } from './viewModel/ride_view_model';
 import './ride_details_screen.css';
 
-const WEEK_DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
 const SELECT_DATE = 'Select Date';
 
 export interface RideRecurringScreenProps {
@@ -72,16 +71,7 @@ export function RideRecurringScreen({ viewModel }: RideRecurringScreenProps): Re
           {viewModel.recurring && (
             <>
               <div className="nv-ride-label">REPEAT ON:</div>
-              <div className="nv-ride-week-days" data-testid="ride-week-days">
-                {WEEK_DAYS.map((day, index) => (
-                  <CheckRow
-                    key={day}
-                    text={day}
-                    checked={viewModel.weekDays[index]}
-                    onToggle={() => toggleDay(index)}
-                  />
-                ))}
-              </div>
+              <WeekDayChecks weekDays={viewModel.weekDays} onToggle={toggleDay} testId="ride-week-days" />
               <div className="nv-ride-label">REPEAT UNTIL:</div>
               <button
                 type="button"

@@ -1,15 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { DrivingLineMap } from '../../components/mapView/driving_line_map';
-import { NetworkReachabilityManager } from '../../models/communication/network_reachability_manager';
 import { EnumRequestTiming } from '../../models/request/dataModel/enum_request_timing';
 import { EnumRequestWayType } from '../../models/request/dataModel/enum_request_way_type';
 import { TransportRequestManager } from '../../models/request/transport_request_manager';
 import { UtilsDate } from '../../utils/utils_date';
-import { useBaseScreen } from '../base/base_screen';
-import { useNavigator } from '../base/navigation_stack';
 import { ScreenAppBar } from '../base/screen_app_bar';
-import { useAttemptGuard } from '../base/use_attempt_guard';
+import { useScheduleSubmit } from './use_schedule_submit';
 import type { RideViewModel } from './viewModel/ride_view_model';
 import './ride_summary_screen.css';
 
@@ -42,28 +39,11 @@ export interface RideSummaryScreenProps {
 
 /** "Ride Summary", the last screen of a trip booking: the trip on a map and in rows, and its submit. */
 export function RideSummaryScreen({ viewModel }: RideSummaryScreenProps): ReactNode {
-  const { showToast, showProgressHUD, hideProgressHUD } = useBaseScreen();
-  const navigator = useNavigator();
   const [rows] = useState(() => _refreshFields(viewModel));
-  // One submit at a time, until its answer is shown.
-  const submit = useAttemptGuard();
-
-  function _requestCreateTripRequest(): void {
-    const schedule = viewModel.toDataModel();
-    if (!NetworkReachabilityManager.sharedInstance.isConnected()) return;
-    if (!submit.begin()) return;
-    showProgressHUD();
-    TransportRequestManager.sharedInstance.requestCreateSchedule(schedule, (response) => {
-      hideProgressHUD();
-      submit.end();
-      if (response.isSuccess()) _gotoListScreen();
-      else showToast(response.getBeautifiedErrorMessage());
-    });
-  }
-
-  function _gotoListScreen(): void {
-    navigator.popToRoot();
-  }
+  const _requestCreateTripRequest = useScheduleSubmit(
+    () => viewModel.toDataModel(),
+    (schedule, callback) => TransportRequestManager.sharedInstance.requestCreateSchedule(schedule, callback),
+  );
 
   return (
     <IonPage className="nv-ride-summary" data-testid="ride-summary-screen">

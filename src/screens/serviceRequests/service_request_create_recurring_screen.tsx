@@ -5,13 +5,12 @@ import { UtilsRequestTime } from '../../utils/utils_request_time';
 import { useBaseScreen } from '../base/base_screen';
 import { ScreenAppBar } from '../base/screen_app_bar';
 import { DateBox } from '../request/request_field_parts';
-import { CheckRow, ChoiceRow } from '../request/ride_choice_rows';
+import { ChoiceRow, WeekDayChecks } from '../request/ride_choice_rows';
 import { ServiceRequestCreateSummaryScreen } from './service_request_create_summary_screen';
 import { checkServiceEndDate, validateServiceRecurrence } from './viewModel/service_request_validation';
 import type { ServiceRequestViewModel } from './viewModel/service_request_view_model';
 import './service_request_fields.css';
 
-const WEEK_DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
 const SELECT_DATE = 'Select Date';
 const MARK_SIZE = 25;
 
@@ -95,16 +94,11 @@ export function ServiceRequestCreateRecurringScreen({
           {viewModel.recurring && (
             <>
               <div className="nv-ride-label">REPEAT ON:</div>
-              <div className="nv-ride-week-days" data-testid="service-request-week-days">
-                {WEEK_DAYS.map((day, index) => (
-                  <CheckRow
-                    key={day}
-                    text={day}
-                    checked={viewModel.weekDays[index]}
-                    onToggle={() => toggleDay(index)}
-                  />
-                ))}
-              </div>
+              <WeekDayChecks
+                weekDays={viewModel.weekDays}
+                onToggle={toggleDay}
+                testId="service-request-week-days"
+              />
               <hr className="nv-service-request-divider" />
               <div className="nv-service-request-until">
                 <div className="nv-ride-label">REPEAT UNTIL:</div>

@@ -1,13 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { NetworkReachabilityManager } from '../../models/communication/network_reachability_manager';
 import { ServiceRequestManager } from '../../models/request/service_request_manager';
 import { AppStyles } from '../../resources/app_styles';
 import { UtilsDate } from '../../utils/utils_date';
-import { useBaseScreen } from '../base/base_screen';
-import { useNavigator } from '../base/navigation_stack';
 import { ScreenAppBar } from '../base/screen_app_bar';
-import { useAttemptGuard } from '../base/use_attempt_guard';
+import { useScheduleSubmit } from '../request/use_schedule_submit';
 import type { ServiceRequestViewModel } from './viewModel/service_request_view_model';
 import '../request/ride_details_screen.css';
 import './service_request_fields.css';
@@ -39,28 +36,11 @@ export interface ServiceRequestCreateSummaryScreenProps {
 export function ServiceRequestCreateSummaryScreen({
   viewModel,
 }: ServiceRequestCreateSummaryScreenProps): ReactNode {
-  const { showToast, showProgressHUD, hideProgressHUD } = useBaseScreen();
-  const navigator = useNavigator();
   const [rows] = useState(() => _refreshFields(viewModel));
-  // One submit at a time, until its answer is shown.
-  const submit = useAttemptGuard();
-
-  function _requestCreateRequest(): void {
-    const schedule = viewModel.toDataModel();
-    if (!NetworkReachabilityManager.sharedInstance.isConnected()) return;
-    if (!submit.begin()) return;
-    showProgressHUD();
-    ServiceRequestManager.sharedInstance.requestCreateSchedule(schedule, (response) => {
-      hideProgressHUD();
-      submit.end();
-      if (response.isSuccess()) _gotoListScreen();
-      else showToast(response.getBeautifiedErrorMessage());
-    });
-  }
-
-  function _gotoListScreen(): void {
-    navigator.popToRoot();
-  }
+  const _requestCreateRequest = useScheduleSubmit(
+    () => viewModel.toDataModel(),
+    (schedule, callback) => ServiceRequestManager.sharedInstance.requestCreateSchedule(schedule, callback),
+  );
 
   return (
     <IonPage data-testid="service-request-summary-screen">
