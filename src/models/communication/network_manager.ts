@@ -25,6 +25,60 @@ export interface NetworkCallOptions {
   retryRequest?: boolean;
   /** Default `whenOffline`. */
   queueMode?: QueueMode;
+  /** How long the caller waits for a reply before the call is answered as no reply (default `NetworkManager.timeoutMs`). */
+  timeoutMs?: number;
+  /** Set: the request is not aborted when the caller stops waiting, only once this long has passed since it was sent. */
+  abortAfterMs?: number;
+  /** Hears once when every send of the call has really ended (replied, failed or aborted), also after the caller's answer. */
+  onRequestEnded?: () => void;
+}
+
+/** Counts the sends of one call still open, and tells the caller once the last has ended. */
+class SendTracker {
+  private open = 0;
+  private answered = false;
+  private told = false;
+
+  constructor(private readonly onEnded: (() => void) | undefined) {}
+
+  sendStarted(): void {
+    this.open += 1;
+  }
+
+  sendEnded(): void {
+    this.open -= 1;
+    this.tell();
+  }
+
+  callAnswered(): void {
+    this.answered = true;
+    this.tell();
+  }
+
+  private tell(): void {
+    if (this.told || !this.answered || this.open > 0) return;
+    this.told = true;
+    this.onEnded?.();
+  }
+}
+
+/** The options of one call with their defaults applied. */
+interface CallSettings {
+  retryRequest: boolean;
+  queueMode: QueueMode;
+  timeoutMs: number;
+  abortAfterMs: number | undefined;
+  tracker: SendTracker;
+}
+
+function settingsOf(options: NetworkCallOptions): CallSettings {
+  return {
+    retryRequest: options.retryRequest ?? true,
+    queueMode: options.queueMode ?? 'whenOffline',
+    timeoutMs: options.timeoutMs ?? NetworkManager.timeoutMs,
+    abortAfterMs: options.abortAfterMs,
+    tracker: new SendTracker(options.onRequestEnded),
+  };
 }
 
 /** A call that has no reply after this long is answered as no reply. */
@@ -298,11 +352,9 @@ export class NetworkManager {
   static async resend(record: OfflineRequestDataModel): Promise<ReplayResult> {
     const session = networkSession();
     if (record.userId === '' || session.signedInUserId() !== record.userId) return { sent: false };
-    const outcome = await NetworkManager.perform(
-      record,
-      { retryRequest: true, queueMode: 'never' },
-      session.sessionNumber,
-    );
+    const settings = settingsOf({ retryRequest: true, queueMode: 'never' });
+    const outcome = await NetworkManager.perform(record, settings, session.sessionNumber);
+    settings.tracker.callAnswered();
     return { sent: true, response: outcome.replied ? outcome.response : undefined };
   }
 
@@ -321,16 +373,14 @@ export class NetworkManager {
     record.requestFlags = requestFlags;
     record.method = method;
     record.userId = session.signedInUserId();
-    const settled: Required<NetworkCallOptions> = {
-      retryRequest: options.retryRequest ?? true,
-      queueMode: options.queueMode ?? 'whenOffline',
-    };
+    const settled = settingsOf(options);
     record.queueMode = settled.queueMode;
     const outcome = NetworkManager.waitsBehindQueue(record)
       ? Promise.resolve(NetworkManager.queueBehind(record, settled))
       : NetworkManager.perform(record, settled, session.sessionNumber);
+    const answered = outcome.finally(() => settled.tracker.callAnswered());
     NetworkManager.deliver(
-      outcome.then((settledOutcome) => settledOutcome.response),
+      answered.then((settledOutcome) => settledOutcome.response),
       callback,
       session.sessionNumber,
     );
@@ -349,7 +399,7 @@ export class NetworkManager {
   /** Queues the call unsent behind the earlier ones, answered as a call without reply. */
   private static queueBehind(
     record: OfflineRequestDataModel,
-    options: Required<NetworkCallOptions>,
+    options: CallSettings,
   ): CallOutcome {
     const method = record.method ?? 'GET';
     const built = method === 'GET' ? NetworkManager.buildGetAddress(record.url, record.params) : record.url;
@@ -361,7 +411,7 @@ export class NetworkManager {
   /** One send of the record: its own tag and log line, the renewal after a 403, and the offline step. */
   private static async perform(
     record: OfflineRequestDataModel,
-    options: Required<NetworkCallOptions>,
+    options: CallSettings,
     sessionNumber: number,
   ): Promise<CallOutcome> {
     const method = record.method ?? 'GET';
@@ -380,7 +430,10 @@ export class NetworkManager {
     const request: HttpRequest = { method, url: parseAddress(built), headers };
     if (method !== 'GET') request.body = JSON.stringify(record.params ?? null);
 
-    const reply = await NetworkManager.transmit((signal) => HttpTransport.send({ ...request, signal }));
+    const reply = await NetworkManager.transmit(
+      (signal) => HttpTransport.send({ ...request, signal }),
+      options,
+    );
     if (!reply) return NetworkManager.failedSend(record, options);
     if (isDataReply(reply)) return classify(reply, adoptsToken(record.requestFlags), sessionNumber);
     const bad = NetworkResponseDataModel.instanceFromBadResponse(reply);
@@ -401,7 +454,7 @@ export class NetworkManager {
     record: OfflineRequestDataModel,
     sentToken: string,
     refusal: NetworkResponseDataModel,
-    options: Required<NetworkCallOptions>,
+    options: CallSettings,
     sessionNumber: number,
   ): Promise<CallOutcome> {
     const session = networkSession();
@@ -444,23 +497,40 @@ export class NetworkManager {
     return result;
   }
 
-  /** Sends with the time-out; undefined when no reply came (refused, unreachable, cut off, timed out). */
+  /**
+   * Sends with the time-out; undefined when no reply came (refused, unreachable, cut off, timed out). With
+   * `abortAfterMs` the request stays open after the caller's time-out until it ends or that time has passed.
+   */
   private static async transmit(
     send: (signal: AbortSignal) => Promise<HttpReply>,
+    timing?: Pick<CallSettings, 'timeoutMs' | 'abortAfterMs' | 'tracker'>,
   ): Promise<HttpReply | undefined> {
+    const timeoutMs = timing?.timeoutMs ?? NetworkManager.timeoutMs;
+    const abortAfterMs = timing?.abortAfterMs;
     const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timers: ReturnType<typeof setTimeout>[] = [];
     const timedOut = new Promise<undefined>((resolve) => {
-      timer = setTimeout(() => {
-        UtilsGeneral.log('response: no reply within ' + NetworkManager.timeoutMs + ' ms');
-        controller.abort();
-        resolve(undefined);
-      }, NetworkManager.timeoutMs);
+      timers.push(
+        setTimeout(() => {
+          UtilsGeneral.log('response: no reply within ' + timeoutMs + ' ms');
+          if (abortAfterMs === undefined) controller.abort();
+          resolve(undefined);
+        }, timeoutMs),
+      );
     });
+    if (abortAfterMs !== undefined) timers.push(setTimeout(() => controller.abort(), abortAfterMs));
+    timing?.tracker.sendStarted();
+    const sent = send(controller.signal)
+      .catch(() => undefined)
+      .finally(() => {
+        timers.forEach(clearTimeout);
+        timing?.tracker.sendEnded();
+      });
     try {
-      return await Promise.race([send(controller.signal).catch(() => undefined), timedOut]);
+      return await Promise.race([sent, timedOut]);
     } finally {
-      clearTimeout(timer);
+      if (abortAfterMs === undefined) timers.forEach(clearTimeout);
+      else clearTimeout(timers[0]);
     }
   }
 
@@ -470,7 +540,7 @@ export class NetworkManager {
    */
   private static failedSend(
     record: OfflineRequestDataModel,
-    options: Required<NetworkCallOptions>,
+    options: CallSettings,
   ): CallOutcome {
     const response = noReply();
     if (NetworkManager.isQueued(record, options.queueMode)) {

@@ -788,6 +788,72 @@ describe('time-out', () => {
   });
 });
 
+describe('per-call time-out', () => {
+  it('a call with its own time-out is answered as no reply when it passes, the default unchanged', async () => {
+    signIn(backend);
+    await control(backend, 'fault', { path: '/users/me', method: 'PUT', delay: 3000 });
+
+    const answer = await answerOf((cb) =>
+      NetworkManager.put(base + '/users/me', { name: 'N' }, 1, cb, { timeoutMs: 100 }),
+    );
+
+    expect([answer.statusCode, answer.queued]).toEqual([502, true]);
+    expect(NetworkManager.timeoutMs).toBe(NETWORK_CALL_TIMEOUT_MS);
+  });
+
+  it('with abortAfterMs the request stays open past the answer and its end is reported once', async () => {
+    signIn(backend);
+    await control(backend, 'fault', { path: '/users/me', method: 'PUT', delay: 400 });
+    const ended = vi.fn();
+
+    const answer = await answerOf((cb) =>
+      NetworkManager.put(base + '/users/me', { name: 'Late' }, 1, cb, {
+        timeoutMs: 50,
+        abortAfterMs: 10000,
+        onRequestEnded: ended,
+        queueMode: 'never',
+      }),
+    );
+
+    expect(answer.statusCode).toBe(502);
+    expect(ended).not.toHaveBeenCalled();
+    await vi.waitUntil(() => ended.mock.calls.length > 0, { timeout: 5000 });
+    expect(calls(backend)[0].status).toBe(200);
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('a request still open at abortAfterMs is aborted and its end reported', async () => {
+    signIn(backend);
+    await control(backend, 'fault', { path: '/users/me', method: 'PUT', delay: 3000 });
+    const ended = vi.fn();
+
+    const answer = await answerOf((cb) =>
+      NetworkManager.put(base + '/users/me', { name: 'Late' }, 1, cb, {
+        timeoutMs: 50,
+        abortAfterMs: 200,
+        onRequestEnded: ended,
+        queueMode: 'never',
+      }),
+    );
+    await vi.waitUntil(() => ended.mock.calls.length > 0, { timeout: 2000 });
+
+    expect(answer.statusCode).toBe(502);
+    expect(calls(backend)[0].status).toBeUndefined();
+  });
+
+  it('the end of a call answered at once is reported after its answer', async () => {
+    signIn(backend);
+    const order: string[] = [];
+
+    NetworkManager.get(base + '/users/me', undefined, 1, () => order.push('answer'), {
+      onRequestEnded: () => order.push('ended'),
+    });
+    await vi.waitUntil(() => order.length === 2);
+
+    expect(order.sort()).toEqual(['answer', 'ended']);
+  });
+});
+
 describe('an id that is a dot segment', () => {
   it.each([
     [
