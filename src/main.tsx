@@ -28,6 +28,10 @@ async function main(): Promise<void> {
   // The REST clients work for the signed-in user's session.
   const [{ NetworkManager }, { UserManager }] = await session;
   NetworkManager.start(UserManager.sharedInstance);
+  // Browser tests shorten how long a call waits for its reply, so that a late reply needs no minute.
+  registerTestHook('setNetworkTimeoutMs', (timeoutMs: number) => {
+    NetworkManager.timeoutMs = timeoutMs;
+  });
   // 2. The UI toolkit.
   setupIonicReact({ mode: 'md' });
   // 3. and 4. Device location and reachability run in the background. The location manager and the

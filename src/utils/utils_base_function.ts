@@ -47,6 +47,29 @@ export class UtilsBaseFunction {
     });
   }
 
+  /**
+   * An alert with the given buttons, in order; the callback hears the text of the button that closed it,
+   * or undefined when none did (a tap outside, the back key).
+   */
+  static showAlertWithButtons(
+    title: string,
+    message: string,
+    buttons: string[],
+    callback: (button: string | undefined) => void,
+  ): void {
+    const roleOf = (index: number): string => 'button-' + index;
+    OverlayRequests.add({
+      kind: 'alert',
+      header: title,
+      message,
+      buttons: buttons.map((text, index) => ({ text, role: roleOf(index) })),
+      onClosed: (role) => {
+        const index = buttons.findIndex((_text, at) => roleOf(at) === role);
+        callback(index === -1 ? undefined : buttons[index]);
+      },
+    });
+  }
+
   /** The sheet that asks where a picture comes from; each choice closes it first. */
   static showImagePicker(cameraCallback: () => void, galleryCallback: () => void): void {
     OverlayRequests.add({

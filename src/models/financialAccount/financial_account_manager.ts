@@ -16,9 +16,25 @@ import { MediaDataModel } from '../shared/dataModel/media_data_model';
 import type { ReceiptDataModel } from '../transaction/dataModel/receipt_data_model';
 import type { AuditDataModel } from './dataModel/audit_data_model';
 import { FinancialAccountDataModel } from './dataModel/financial_account_data_model';
+import {
+  newWriteInDoubt,
+  takeWriteAnswer,
+  trackWrite,
+  type WriteInDoubt,
+} from '../communication/settle_before_resend';
 
-/** Money writes are never queued: the screen keeps the entries, a queued copy would move the money twice. */
-export const MONEY_WRITE: NetworkCallOptions = { queueMode: 'never' };
+/** A money write's request still open this long after it was sent is aborted. */
+export const MONEY_WRITE_ABORT_AFTER_MS = 5 * 60 * 1000;
+
+/**
+ * Money writes are never queued: the screen keeps the entries, a queued copy would move the money twice.
+ * The caller stops waiting at the usual time-out, but the request stays open until it ends, at most
+ * `MONEY_WRITE_ABORT_AFTER_MS`, so that its end can be waited for before anything is sent again.
+ */
+export const MONEY_WRITE: NetworkCallOptions = {
+  queueMode: 'never',
+  abortAfterMs: MONEY_WRITE_ABORT_AFTER_MS,
+};
 
 /** Where an account's calls go: under its location (shared) or under its consumer. */
 export interface AccountStem {
@@ -58,6 +74,17 @@ export class FinancialAccountManager {
 
   static get sharedInstance(): FinancialAccountManager {
     return (FinancialAccountManager._instance ??= new FinancialAccountManager());
+  }
+
+  /**
+   * The last count sent for each account, by account id: what the app knows of its outcome. Kept past a
+   * sign-out: a count in doubt concerns the account, whoever counts next.
+   */
+  private readonly _lastCounts = new Map<string, WriteInDoubt>();
+
+  /** What the app knows of the last count sent for the account; none when none was sent. */
+  lastCountOf(accountId: string): WriteInDoubt | undefined {
+    return this._lastCounts.get(accountId);
   }
 
   /** The consumer path's ids; undefined without a consumer or with an empty id, which would reach "//". */
@@ -120,12 +147,14 @@ export class FinancialAccountManager {
 
   /**
    * Opens the account for the consumer, then fetches the consumer's accounts again and answers with that
-   * fetch; should the fetch fail, with the creation's own success.
+   * fetch; should the fetch fail, with the creation's own success. `write`, when given, learns what is
+   * known of the create's outcome.
    */
   requestCreateAccount(
     account: FinancialAccountDataModel,
     consumer: ConsumerDataModel,
     callback: NetworkCallback,
+    write: WriteInDoubt = newWriteInDoubt(),
   ): void {
     const url = addressUnder(FinancialAccountManager.consumerStem(consumer), callback, (stem) =>
       UrlManager.financialAccountApi.createAccount(stem.organizationId, stem.ownerId),
@@ -136,6 +165,7 @@ export class FinancialAccountManager {
       account.serializeForCreate(),
       FLAGS_SIGNED_IN,
       (created) => {
+        takeWriteAnswer(write, created);
         if (!created.isSuccess()) {
           callback(created);
           return;
@@ -144,7 +174,7 @@ export class FinancialAccountManager {
           callback(fetched.isSuccess() ? fetched : created),
         );
       },
-      MONEY_WRITE,
+      trackWrite(write, MONEY_WRITE),
     );
   }
 
@@ -248,7 +278,7 @@ export class FinancialAccountManager {
     }
   }
 
-  /** Posts a cash count of the account. */
+  /** Posts a cash count of the account; what becomes known of its outcome is kept by account. */
   requestAuditForAccount(
     audit: AuditDataModel,
     consumer: ConsumerDataModel | undefined,
@@ -262,6 +292,17 @@ export class FinancialAccountManager {
         : api.audit(stem.organizationId, stem.ownerId, account.id),
     );
     if (url === undefined) return;
-    NetworkManager.post(url, audit.serializeForAudit(), FLAGS_SIGNED_IN, callback, MONEY_WRITE);
+    const count = newWriteInDoubt();
+    this._lastCounts.set(account.id, count);
+    NetworkManager.post(
+      url,
+      audit.serializeForAudit(),
+      FLAGS_SIGNED_IN,
+      (response) => {
+        takeWriteAnswer(count, response);
+        callback(response);
+      },
+      trackWrite(count, MONEY_WRITE),
+    );
   }
 }

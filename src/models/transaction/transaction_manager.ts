@@ -1,6 +1,16 @@
 import { UtilsMoney } from '../../utils/utils_money';
 import { NetworkResponseDataModel } from '../communication/dataModel/network_response_data_model';
-import { NetworkManager, type NetworkCallback } from '../communication/network_manager';
+import {
+  NetworkManager,
+  type NetworkCallback,
+  type NetworkCallOptions,
+} from '../communication/network_manager';
+import {
+  inProgressResponse,
+  settleBeforeResend,
+  takeWriteAnswer,
+  trackWrite,
+} from '../communication/settle_before_resend';
 import { readList } from '../base/base_data_model';
 import { FLAGS_SIGNED_IN } from '../communication/request_flags';
 import { UrlManager } from '../communication/url_manager';
@@ -26,8 +36,13 @@ import { TransactionDataModel } from './dataModel/transaction_data_model';
 /** The returned (pending) transactions: the query, in this order. */
 const PENDING_QUERY = { $top: '1000', $skip: '0', $filter: "(status eq 'Pending' )" };
 
-/** Sends a write to the transaction's account under the given stem. */
-type WriteSender = (stem: AccountStem, account: FinancialAccountDataModel, done: NetworkCallback) => void;
+/** Sends a write to the transaction's account under the given stem, with the given call options. */
+type WriteSender = (
+  stem: AccountStem,
+  account: FinancialAccountDataModel,
+  options: NetworkCallOptions,
+  done: NetworkCallback,
+) => void;
 
 /** The transactions the back end returns for the signed-in user, kept for the life of the process. */
 export class TransactionManager {
@@ -123,12 +138,12 @@ export class TransactionManager {
     this._write(
       transaction,
       callback,
-      (stem, account, done) => {
+      (stem, account, options, done) => {
         const api = UrlManager.transactionApi;
         const url = stem.shared
           ? api.createTransactionForLocationAccount(stem.organizationId, stem.ownerId, account.id)
           : api.getTransactionsByAccountId(stem.organizationId, stem.ownerId, account.id);
-        NetworkManager.post(url, transaction.serializeForDeposit(), FLAGS_SIGNED_IN, done, MONEY_WRITE);
+        NetworkManager.post(url, transaction.serializeForDeposit(), FLAGS_SIGNED_IN, done, options);
       },
       (recorded) => this._fetchAfterWrite(transaction, recorded, callback),
     );
@@ -139,12 +154,12 @@ export class TransactionManager {
     this._write(
       transaction,
       callback,
-      (stem, _account, done) => {
+      (stem, _account, options, done) => {
         const api = UrlManager.transactionApi;
         const url = stem.shared
           ? api.createTransactionForLocationAccount(stem.organizationId, stem.ownerId, accountId)
           : api.getTransactionsByAccountId(stem.organizationId, stem.ownerId, accountId);
-        NetworkManager.post(url, transaction.serializeForWithdrawal(), FLAGS_SIGNED_IN, done, MONEY_WRITE);
+        NetworkManager.post(url, transaction.serializeForWithdrawal(), FLAGS_SIGNED_IN, done, options);
       },
       (recorded) => {
         if (!(recorded.parsedObject instanceof TransactionDataModel)) {
@@ -190,14 +205,14 @@ export class TransactionManager {
     this._write(
       transaction,
       callback,
-      (stem, account, done) => {
+      (stem, account, options, done) => {
         const api = UrlManager.transactionApi;
         const body = transaction.serializeForPurchase();
         if (transaction.id === '') {
           const url = stem.shared
             ? api.createPurchaseForLocationAccount(stem.organizationId, stem.ownerId, account.id)
             : api.createPurchaseForConsumerId(stem.organizationId, stem.ownerId, account.id);
-          NetworkManager.post(url, body, FLAGS_SIGNED_IN, done, MONEY_WRITE);
+          NetworkManager.post(url, body, FLAGS_SIGNED_IN, done, options);
         } else {
           const url = stem.shared
             ? api.updateTransactionForLocationAccount(
@@ -207,7 +222,7 @@ export class TransactionManager {
                 transaction.id,
               )
             : api.updateTransaction(stem.organizationId, stem.ownerId, account.id, transaction.id);
-          NetworkManager.put(url, body, FLAGS_SIGNED_IN, done, MONEY_WRITE);
+          NetworkManager.put(url, body, FLAGS_SIGNED_IN, done, options);
         }
       },
       (recorded) => {
@@ -276,7 +291,7 @@ export class TransactionManager {
 
   /**
    * A money write, sent at most once: a recorded transaction is not sent again, and one whose earlier
-   * write got no reply is first looked for on the back end.
+   * write got no reply is waited for while its request is open, then looked for on the back end.
    */
   private _write(
     transaction: TransactionDataModel,
@@ -292,30 +307,38 @@ export class TransactionManager {
       callback(NetworkResponseDataModel.instanceForFailure());
       return;
     }
-    if (transaction.isRecorded) {
-      onRecorded(NetworkResponseDataModel.instanceForSuccess());
-      return;
-    }
-    if (transaction.isDoubtful) {
-      this.requestFindRecordedTransaction(transaction, (found) => {
-        if (transaction.isRecorded) onRecorded(found);
-        // Still unknown: not sent, and not answered as a success.
-        else if (transaction.isDoubtful)
-          callback(found.isSuccess() ? NetworkResponseDataModel.instanceFromBadResponse() : found);
-        else this._write(transaction, callback, send, onRecorded);
-      });
-      return;
-    }
-    send(stem, account, (response) => {
-      if (response.isSuccess()) {
-        transaction.isRecorded = true;
-        onRecorded(response);
-        return;
-      }
-      // No reply: the back end may have recorded it.
-      if (response.statusCode === 502) transaction.isDoubtful = true;
-      callback(response);
-    });
+    let found = NetworkResponseDataModel.instanceForSuccess();
+    settleBeforeResend(
+      {
+        write: transaction,
+        lookUp: (done) =>
+          this.requestFindRecordedTransaction(transaction, (response) => {
+            found = response;
+            done(response.isSuccess() ? { found: transaction.isRecorded } : { failed: response });
+          }),
+        // The same transaction: what it would send is what was sent.
+        isUnchanged: () => true,
+      },
+      (settlement) => {
+        switch (settlement.kind) {
+          case 'inProgress':
+            callback(inProgressResponse());
+            return;
+          case 'lookUpFailed':
+            callback(settlement.response);
+            return;
+          case 'recorded':
+            onRecorded(found);
+            return;
+          case 'send':
+            send(stem, account, trackWrite(transaction, MONEY_WRITE), (response) => {
+              takeWriteAnswer(transaction, response);
+              if (response.isSuccess()) onRecorded(response);
+              else callback(response);
+            });
+        }
+      },
+    );
   }
 
   private static _isPendingDebitOf(transaction: TransactionDataModel, accountId: string): boolean {

@@ -2,11 +2,12 @@ import { useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { LabelledInputRow, TransactionTextField } from '../../components/ledger/labelled_input_row';
 import { MoneyTextField } from '../../components/ledger/money_text_field';
-import type { NetworkResponseDataModel } from '../../models/communication/dataModel/network_response_data_model';
+import type { FinancialAccountDataModel } from '../../models/financialAccount/dataModel/financial_account_data_model';
 import { FinancialAccountManager } from '../../models/financialAccount/financial_account_manager';
 import { UtilsMoney } from '../../utils/utils_money';
 import { useBaseScreen } from '../base/base_screen';
 import { ScreenAppBar } from '../base/screen_app_bar';
+import { runLedgerSave } from '../transaction/ledger_save';
 import { FinancialAccountViewModel, NEW_GIFT_CARD_NAME } from './viewModel/financial_account_view_model';
 import './account_details_screen.css';
 import './ledger_screens.css';
@@ -14,8 +15,6 @@ import { PageContent } from '../../components/pageContent/page_content';
 
 /** What an empty or unreadable amount counts as: below zero, so it is refused. */
 const UNREADABLE_AMOUNT_CENTS = -100;
-/** The status of a call that got no reply. */
-const NO_REPLY_STATUS = 502;
 
 /** The new gift-card account: merchant, card number, starting balance and description. */
 export function AccountDetailsScreen({ viewModel }: { viewModel: FinancialAccountViewModel }): ReactNode {
@@ -27,79 +26,49 @@ export function AccountDetailsScreen({ viewModel }: { viewModel: FinancialAccoun
   // _refreshAccountName: follows the merchant and the card number at every change.
   const accountName = FinancialAccountViewModel.generateName(merchant, cardNumber);
 
-  const _validateFields = (): boolean => {
+  /** The first failing rule's message, or "" when the entries are taken over. */
+  const _validateFields = (): string => {
     const cents = MoneyTextField.readCents(amount, UNREADABLE_AMOUNT_CENTS);
-    let message = '';
-    if (merchant === '') message = 'Please enter merchant name.';
-    else if (cardNumber === '') message = 'Please enter last 4 digits of your gift card.';
-    else if (cents < 0) message = 'Please enter starting balance.';
-    else if (description === '') message = 'Please enter description.';
-    if (message !== '') {
-      showToast(message);
-      return false;
-    }
+    if (merchant === '') return 'Please enter merchant name.';
+    if (cardNumber === '') return 'Please enter last 4 digits of your gift card.';
+    if (cents < 0) return 'Please enter starting balance.';
+    if (description === '') return 'Please enter description.';
     // The description is required but not sent.
     viewModel.name = accountName;
     viewModel.merchant = merchant;
     viewModel.lastFour = cardNumber;
     viewModel.startingBalance = UtilsMoney.amountOf(cents);
-    return true;
+    return viewModel.consumer ? '' : 'Something went wrong.';
   };
 
-  const _postCard = (): void => {
-    const consumer = viewModel.consumer!;
-    FinancialAccountManager.sharedInstance.requestCreateAccount(
-      viewModel.toDataModel(),
-      consumer,
-      (response: NetworkResponseDataModel) => {
-        hideProgressHUD();
-        if (response.isSuccess()) {
-          viewModel.createUnanswered = false;
-          void onBackPressed();
-          return;
-        }
-        if (response.statusCode === NO_REPLY_STATUS) viewModel.createUnanswered = true;
-        showToast(response.getBeautifiedErrorMessage());
+  /** Save: the card from the entries on screen, once a create whose reply was lost has been settled. */
+  const _requestCreateCard = (): void =>
+    runLedgerSave<FinancialAccountDataModel>(
+      { showToast, showProgressHUD, hideProgressHUD },
+      {
+        validate: _validateFields,
+        // A card whose create got no reply may exist: a second one would count its balance twice.
+        settle: (done) => viewModel.settleLastCreate(done),
+        prepare: (done) => {
+          viewModel.noteSaveStarted();
+          done(viewModel.toSend(), '');
+        },
+        write: (account, done) =>
+          FinancialAccountManager.sharedInstance.requestCreateAccount(
+            account,
+            viewModel.consumer!,
+            (response) => done(response, response.isSuccess()),
+            viewModel.lastCreate,
+          ),
+        onRecorded: () => void onBackPressed(),
       },
     );
-  };
-
-  const _requestCreateCard = (): void => {
-    const consumer = viewModel.consumer;
-    if (!consumer) {
-      showToast('Something went wrong.');
-      return;
-    }
-    viewModel.noteSaveStarted();
-    showProgressHUD();
-    if (!viewModel.createUnanswered) {
-      _postCard();
-      return;
-    }
-    // A card whose create got no reply may exist: a second one would count its balance twice.
-    FinancialAccountManager.sharedInstance.requestGetAccountsForConsumer(consumer, true, (response) => {
-      if (!response.isSuccess()) {
-        hideProgressHUD();
-        showToast(response.getBeautifiedErrorMessage());
-      } else if (viewModel.findCreatedCard()) {
-        hideProgressHUD();
-        viewModel.createUnanswered = false;
-        void onBackPressed();
-      } else {
-        _postCard();
-      }
-    });
-  };
-
-  const onSave = (): void => {
-    if (_validateFields()) _requestCreateCard();
-  };
 
   return (
     <IonPage className="nv-ledger-page" data-testid="account-details-screen">
       <ScreenAppBar
         title={viewModel.consumer?.name ?? NEW_GIFT_CARD_NAME}
-        actions={[{ text: 'Save', onClick: onSave }]}
+        actions={[{ text: 'Save', onClick: _requestCreateCard }]}
       />
       <PageContent className="nv-account-details-content">
         <div className="nv-account-details-name" data-testid="account-name">

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { MoneyTextField } from '../../components/ledger/money_text_field';
 import { useBaseScreen } from '../base/base_screen';
+import { sendAuditCount } from './audit_send';
 import { AuditDialogBox, type OpenAuditDialog } from './audit_dialog_box';
 import { AuditPhotoDialog } from './audit_photo_dialog';
 import type { AuditViewModel } from './viewModel/audit_view_model';
@@ -21,18 +22,11 @@ export function AuditAmountDialog({ viewModel, openDialog }: AuditAmountDialogPr
       showToast('Something went wrong.');
       return;
     }
-    showProgressHUD();
-    viewModel.requestAudit(
-      (message) => {
-        hideProgressHUD();
-        showToast(message);
-      },
-      (response) => {
-        hideProgressHUD();
-        if (response.isSuccess()) void onBackPressed();
-        else showToast(response.getBeautifiedErrorMessage());
-      },
-    );
+    const close = (): void => void onBackPressed();
+    sendAuditCount(viewModel, { showToast, showProgressHUD, hideProgressHUD, close }, (response) => {
+      if (response.isSuccess()) close();
+      else showToast(response.getBeautifiedErrorMessage());
+    });
   };
 
   const _checkAndGo = (): void => {

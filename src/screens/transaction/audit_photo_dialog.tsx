@@ -1,12 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { pickImage } from '../../platform/image_picker';
 import { useBaseScreen } from '../base/base_screen';
+import { sendAuditCount } from './audit_send';
 import { AuditDialogBox, type OpenAuditDialog } from './audit_dialog_box';
 import { AuditWarningDialog } from './audit_warning_dialog';
 import type { AuditViewModel } from './viewModel/audit_view_model';
-
-/** A reply of this status means none came: the count may not have reached the back end. */
-const NO_REPLY_STATUS = 502;
 
 export interface AuditPhotoDialogProps {
   viewModel: AuditViewModel;
@@ -49,20 +47,13 @@ export function AuditPhotoDialog({ viewModel, openDialog }: AuditPhotoDialogProp
       showToast('Something went wrong.');
       return;
     }
-    showProgressHUD();
-    viewModel.requestAudit(
-      (message) => {
-        hideProgressHUD();
-        showToast(message);
-      },
-      (response) => {
-        hideProgressHUD();
-        if (response.isSuccess()) void onBackPressed();
-        // Without a reply nothing was refused: the keeper may try Next again.
-        else if (response.statusCode === NO_REPLY_STATUS) showToast(response.getBeautifiedErrorMessage());
-        else _gotoWarningDialog();
-      },
-    );
+    const close = (): void => void onBackPressed();
+    sendAuditCount(viewModel, { showToast, showProgressHUD, hideProgressHUD, close }, (response) => {
+      if (response.isSuccess()) close();
+      // Without a reply nothing was refused: the keeper may try Next again, and is asked first.
+      else if (response.noReply) showToast(response.getBeautifiedErrorMessage());
+      else _gotoWarningDialog();
+    });
   };
 
   return (

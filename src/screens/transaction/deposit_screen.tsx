@@ -114,25 +114,25 @@ export function DepositScreen({ viewModel }: { viewModel: DepositViewModel }): R
   const ui = { showProgressHUD, hideProgressHUD, showToast };
 
   /** The accounts again after the recorded deposit; then the screen closes. */
-  const requestFinancialAccount = (transaction: TransactionDataModel): void =>
+  const requestFinancialAccount = (): void => {
+    const transaction = viewModel.transaction;
     requestAccountsAfterWrite(
       ui,
       {
         isShared: viewModel.isShared,
-        location: transaction.modelAccount?.location,
-        consumer: transaction.modelConsumer,
+        location: transaction?.modelAccount?.location,
+        consumer: transaction?.modelConsumer,
       },
       (success) => {
         if (success) void onBackPressed();
       },
     );
+  };
 
   const _prepareDeposit = (): void => {
     const picked = consumerPosition === undefined ? undefined : consumers[consumerPosition];
     const at = accountPosition.current;
-    runLedgerSave(ui, {
-      // Already on the back end: only the accounts are fetched again.
-      recorded: viewModel.transaction?.isRecorded ? viewModel.transaction : undefined,
+    runLedgerSave<TransactionDataModel>(ui, {
       validate: () =>
         viewModel.validateFields({
           consumerText,
@@ -142,6 +142,7 @@ export function DepositScreen({ viewModel }: { viewModel: DepositViewModel }): R
           amountText,
           descriptionText,
         }),
+      settle: (done) => viewModel.settleLastSave(done),
       prepare: (done) => viewModel.toDataModel(done),
       write: (transaction, done) =>
         TransactionManager.sharedInstance.requestDeposit(transaction, (response) =>

@@ -2,6 +2,10 @@ import type { NetworkResponseDataModel } from '../../models/communication/dataMo
 import type { ConsumerDataModel } from '../../models/consumer/dataModel/consumer_data_model';
 import { FinancialAccountManager } from '../../models/financialAccount/financial_account_manager';
 import type { LocationDataModel } from '../../models/request/dataModel/location_data_model';
+import { WRITE_IN_PROGRESS_MESSAGE } from '../../models/communication/settle_before_resend';
+import { UtilsBaseFunction } from '../../utils/utils_base_function';
+import { UtilsMoney } from '../../utils/utils_money';
+import type { EarlierSaveOutcome } from './viewModel/last_save';
 
 /** What a ledger save shows: the progress dialog and toasts. */
 export interface LedgerSaveUi {
@@ -12,49 +16,79 @@ export interface LedgerSaveUi {
 
 /** The steps of one ledger save (deposit, withdrawal, purchase). */
 export interface LedgerSaveSteps<T> {
-  /** The write of an earlier Save that was recorded: only `onRecorded` runs, nothing is sent. */
-  recorded?: T;
   /** The first failing rule's message, or "". */
   validate?: () => string;
-  /** Builds the write and uploads its media: (write, "") or (none, message). */
+  /** Settles the write of an earlier Save before anything is sent; absent when there can be none. */
+  settle?: (done: (outcome: EarlierSaveOutcome) => void) => void;
+  /** Builds the write from the entries as they are now and uploads its media: (write, "") or (none, message). */
   prepare: (done: (prepared: T | undefined, message: string) => void) => void;
   /** Sends the write; `recorded` says whether the back end holds it now. */
   write: (prepared: T, done: (response: NetworkResponseDataModel, recorded: boolean) => void) => void;
-  /** After the write was recorded; the reply is missing when an earlier Save recorded it. */
-  onRecorded: (prepared: T, response: NetworkResponseDataModel | undefined) => void;
+  /** After the write was recorded; the reply is missing when an earlier Save's write was. */
+  onRecorded: (response: NetworkResponseDataModel | undefined) => void;
+}
+
+/** The alert's text: the amounts the back end already holds from earlier entries. */
+export function alreadyRecordedMessage(cents: number[]): string {
+  const amounts = cents.map((amount) => '$' + UtilsMoney.formatCents(amount)).join(', ');
+  return 'A transaction of ' + amounts + ' was already recorded. Nothing else was sent.';
+}
+
+/** Tells the user that earlier entries, not the current ones, were recorded; then goes on. */
+export function showAlreadyRecorded(cents: number[], then: () => void): void {
+  UtilsBaseFunction.showAlertWithButtons('Warning', alreadyRecordedMessage(cents), ['Ok'], () => then());
 }
 
 /**
- * Validates, prepares and writes, each step behind its own progress dialog; the first failure is shown
- * as a toast and ends the save with the entries kept.
+ * Validates, settles an earlier Save, prepares and writes, each step behind its own progress dialog; the
+ * first failure is shown as a toast and ends the save with the entries kept.
  */
 export function runLedgerSave<T>(ui: LedgerSaveUi, steps: LedgerSaveSteps<T>): void {
-  if (steps.recorded !== undefined) {
-    steps.onRecorded(steps.recorded, undefined);
-    return;
-  }
   const message = steps.validate?.() ?? '';
   if (message !== '') {
     ui.showToast(message);
     return;
   }
-  ui.showProgressHUD();
-  steps.prepare((prepared, failure) => {
-    ui.hideProgressHUD();
-    if (prepared === undefined) {
-      // An empty text tells the user nothing.
-      if (failure !== '') ui.showToast(failure);
-      return;
-    }
+  const send = (): void => {
     ui.showProgressHUD();
-    steps.write(prepared, (response, recorded) => {
+    steps.prepare((prepared, failure) => {
       ui.hideProgressHUD();
-      if (!recorded) {
-        ui.showToast(response.getBeautifiedErrorMessage());
+      if (prepared === undefined) {
+        // An empty text tells the user nothing.
+        if (failure !== '') ui.showToast(failure);
         return;
       }
-      steps.onRecorded(prepared, response);
+      ui.showProgressHUD();
+      steps.write(prepared, (response, recorded) => {
+        ui.hideProgressHUD();
+        if (!recorded) {
+          ui.showToast(response.getBeautifiedErrorMessage());
+          return;
+        }
+        steps.onRecorded(response);
+      });
     });
+  };
+  if (!steps.settle) {
+    send();
+    return;
+  }
+  ui.showProgressHUD();
+  steps.settle((outcome) => {
+    ui.hideProgressHUD();
+    switch (outcome.kind) {
+      case 'inProgress':
+        ui.showToast(WRITE_IN_PROGRESS_MESSAGE);
+        return;
+      case 'lookUpFailed':
+        ui.showToast(outcome.response.getBeautifiedErrorMessage());
+        return;
+      case 'settled': {
+        const goOn = (): void => (outcome.sendNow ? send() : steps.onRecorded(undefined));
+        if (outcome.recordedCents.length > 0) showAlreadyRecorded(outcome.recordedCents, goOn);
+        else goOn();
+      }
+    }
   });
 }
 

@@ -104,6 +104,12 @@ export function PurchaseSummaryScreen({ viewModel }: { viewModel: PurchaseViewMo
     runLedgerSave<TransactionDataModel[]>(
       { showToast, showProgressHUD, hideProgressHUD },
       {
+        // Rows recorded by an earlier Submit leave the summary.
+        settle: (done) =>
+          viewModel.settleEarlierRows((outcome) => {
+            setVersion((version) => version + 1);
+            done(outcome);
+          }),
         prepare: (done) =>
           viewModel.toDataModel((transactions, message) =>
             done(transactions && transactions.length > 0 ? transactions : undefined, message),

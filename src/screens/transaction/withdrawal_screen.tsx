@@ -113,25 +113,23 @@ export function WithdrawalScreen({ viewModel }: { viewModel: WithdrawalViewModel
   const ui = { showProgressHUD, hideProgressHUD, showToast };
 
   /** The accounts again after a recorded withdrawal; then closes, or warns over the maximum spend. */
-  const requestAccountsAfterRecorded = (transaction: TransactionDataModel): void =>
+  const requestAccountsAfterRecorded = (transaction: TransactionDataModel | undefined): void =>
     requestAccountsAfterWrite(
       ui,
       {
         isShared: viewModel.isShared,
         location: viewModel.account?.location,
-        consumer: transaction.modelConsumer,
+        consumer: transaction?.modelConsumer,
       },
       (success) => {
         if (!success) return;
         refetched.current = true;
-        _gotoBack(transaction.exceedsMaxSpendForPeriod);
+        _gotoBack(transaction?.exceedsMaxSpendForPeriod ?? false);
       },
     );
 
   const _prepareWithdrawal = (): void => {
-    const recorded = viewModel.transaction;
-    runLedgerSave(ui, {
-      recorded: recorded?.isRecorded ? recorded : undefined,
+    runLedgerSave<TransactionDataModel>(ui, {
       validate: () => {
         const message = viewModel.validateFields({
           consumerText,
@@ -142,6 +140,7 @@ export function WithdrawalScreen({ viewModel }: { viewModel: WithdrawalViewModel
         if (message === '' && categoryText === SELECT_CATEGORY) setCategoryText('');
         return message;
       },
+      settle: (done) => viewModel.settleLastSave(done),
       prepare: (done) => viewModel.toDataModel(done),
       write: (transaction, done) =>
         TransactionManager.sharedInstance.requestWithdrawal(
@@ -149,14 +148,15 @@ export function WithdrawalScreen({ viewModel }: { viewModel: WithdrawalViewModel
           transaction,
           (response) => done(response, response.isSuccess() && transaction.isRecorded),
         ),
-      onRecorded: (transaction, response) => {
+      onRecorded: (response) => {
+        const transaction = viewModel.transaction;
         if (response) {
-          // The recorded transaction: the reply's, or the one found after a lost reply.
+          // The recorded transaction as the reply has it.
           const replied = response.parsedObject;
-          if (replied instanceof TransactionDataModel)
+          if (transaction && replied instanceof TransactionDataModel)
             transaction.exceedsMaxSpendForPeriod = replied.exceedsMaxSpendForPeriod;
         } else if (refetched.current) {
-          // Already on the back end and the accounts fetched again: Save only closes.
+          // An earlier Save's withdrawal, with the accounts fetched again since: Save only closes.
           void onBackPressed();
           return;
         }

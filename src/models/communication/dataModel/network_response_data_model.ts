@@ -28,6 +28,8 @@ export class NetworkResponseDataModel {
    * no signed-in user): it does not count as offline, whatever its status.
    */
   refused = false;
+  /** No reply came, or none that could be read: the back end may have done what was asked. */
+  noReply = false;
 
   isSuccess(): boolean {
     return this.statusCode === 200 || this.statusCode === 201 || this.statusCode === 204;
@@ -88,6 +90,7 @@ export class NetworkResponseDataModel {
     if (reply === undefined) {
       response.statusCode = 502;
       response.message = UNKNOWN_ERROR_MESSAGE;
+      response.noReply = true;
       return response;
     }
 

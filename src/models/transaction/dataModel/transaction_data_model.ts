@@ -13,9 +13,10 @@ import { UtilsString } from '../../../utils/utils_string';
 import { EnumTransactionStatus, TransactionStatusExtension } from './enum_transaction_status';
 import { EnumTransactionType, TransactionTypeExtension } from './enum_transaction_type';
 import { ReceiptDataModel } from './receipt_data_model';
+import type { WriteInDoubt } from '../../communication/settle_before_resend';
 
 /** One money movement on an account. */
-export class TransactionDataModel extends BaseDataModel {
+export class TransactionDataModel extends BaseDataModel implements WriteInDoubt {
   description = '';
   category = '';
   amount = 0;
@@ -43,8 +44,10 @@ export class TransactionDataModel extends BaseDataModel {
   overrideMedia = false;
   /** Not in JSON: the transaction's write succeeded; it is never sent again. */
   isRecorded = false;
-  /** Not in JSON: the write got no reply (502); it may or may not have been recorded. */
+  /** Not in JSON: the write got no reply; it may or may not have been recorded. */
   isDoubtful = false;
+  /** Not in JSON: the write's request has not ended yet, also when its answer came at the time-out. */
+  isRequestOpen = false;
 
   override initialize(): void {
     super.initialize();
@@ -70,6 +73,7 @@ export class TransactionDataModel extends BaseDataModel {
     this.modelAccount = undefined;
     this.isRecorded = false;
     this.isDoubtful = false;
+    this.isRequestOpen = false;
   }
 
   override deserialize(map: JsonMap | null | undefined): void {

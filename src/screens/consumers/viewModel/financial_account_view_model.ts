@@ -1,7 +1,15 @@
 import type { ConsumerDataModel } from '../../../models/consumer/dataModel/consumer_data_model';
 import { EnumFinancialAccountType } from '../../../models/financialAccount/dataModel/enum_financial_account_type';
 import { FinancialAccountDataModel } from '../../../models/financialAccount/dataModel/financial_account_data_model';
+import { FinancialAccountManager } from '../../../models/financialAccount/financial_account_manager';
+import {
+  newWriteInDoubt,
+  settleBeforeResend,
+  type WriteInDoubt,
+} from '../../../models/communication/settle_before_resend';
 import { BoolParsing } from '../../../utils/bool_parsing';
+import { UtilsMoney } from '../../../utils/utils_money';
+import { entriesKey, saveOutcomeOf, type EarlierSaveOutcome } from '../../transaction/viewModel/last_save';
 
 /** The name of a new gift card before either field is filled in. */
 export const NEW_GIFT_CARD_NAME = 'New Gift Card';
@@ -16,8 +24,11 @@ export class FinancialAccountViewModel {
   /** In dollars, as the records hold amounts; read from the typed text in cents. */
   startingBalance = 0;
 
-  /** The last create got no reply: the card may have been made all the same. */
-  createUnanswered = false;
+  /** What is known of the last create's outcome; settled before a later Save sends anything. */
+  readonly lastCreate: WriteInDoubt = newWriteInDoubt();
+  /** The account the last create sent, and `entriesKey` of the entries it was built from. */
+  private sentAccount: FinancialAccountDataModel | undefined = undefined;
+  private sentEntries = '';
   /** Ids of the consumer's accounts listed when Save was first tapped. */
   private listedBeforeSave: ReadonlySet<string> | undefined = undefined;
 
@@ -29,17 +40,54 @@ export class FinancialAccountViewModel {
   }
 
   /**
-   * The gift card with the entered merchant and last four that the consumer's accounts list now and did
+   * The gift card with the name and card number of `sent` that the consumer's accounts list now and did
    * not at the first Save: made by a create whose reply was lost.
    */
-  findCreatedCard(): FinancialAccountDataModel | undefined {
+  findCreatedCard(sent: FinancialAccountDataModel): FinancialAccountDataModel | undefined {
     const before = this.listedBeforeSave ?? new Set<string>();
     return this.consumer?.accounts?.find(
       (account) =>
         account.type === EnumFinancialAccountType.giftCard &&
-        account.merchant === this.merchant &&
-        account.lastFour === this.lastFour &&
+        account.name === sent.name &&
+        account.lastFour === sent.lastFour &&
         !before.has(account.id),
+    );
+  }
+
+  /** What the create would make: compared with what an earlier Save sent. */
+  entriesKey(): string {
+    return entriesKey([this.name, this.merchant, this.lastFour, UtilsMoney.centsOf(this.startingBalance)]);
+  }
+
+  /** The account to create from the entries as they are now; kept as the last create's. */
+  toSend(): FinancialAccountDataModel {
+    this.sentAccount = this.toDataModel();
+    this.sentEntries = this.entriesKey();
+    return this.sentAccount;
+  }
+
+  /**
+   * Settles the last create before these entries are sent: while its request is open nothing goes;
+   * once it has ended, the consumer's accounts are fetched and the card looked for by name and number.
+   */
+  settleLastCreate(done: (outcome: EarlierSaveOutcome) => void): void {
+    const consumer = this.consumer;
+    const sent = this.sentAccount;
+    settleBeforeResend(
+      {
+        write: sent ? this.lastCreate : undefined,
+        lookUp: (answer) => {
+          if (!consumer || !sent) {
+            answer({ found: false });
+            return;
+          }
+          FinancialAccountManager.sharedInstance.requestGetAccountsForConsumer(consumer, true, (response) =>
+            answer(response.isSuccess() ? { found: !!this.findCreatedCard(sent) } : { failed: response }),
+          );
+        },
+        isUnchanged: () => this.sentEntries === this.entriesKey(),
+      },
+      (settlement) => done(saveOutcomeOf(settlement, () => UtilsMoney.centsOf(sent?.balance ?? 0))),
     );
   }
 

@@ -5,10 +5,16 @@ import type { FinancialAccountDataModel } from '../../../models/financialAccount
 import { FinancialAccountManager } from '../../../models/financialAccount/financial_account_manager';
 import { MediaDataModel } from '../../../models/shared/dataModel/media_data_model';
 import type { PickedImage } from '../../../platform/image_picker';
+import { settleBeforeResend } from '../../../models/communication/settle_before_resend';
+import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsMoney } from '../../../utils/utils_money';
 import { UPLOAD_FAILED } from './deposit_view_model';
 
 export const AUDIT_INVALID_AMOUNT = 'Please enter valid amount';
+export const COUNT_MAY_BE_RECORDED = 'The last count may have been recorded already. Send this count too?';
+
+/** Whether a count may go out now: sent, not while the last one is open, or ended by the user. */
+export type CountSettlement = 'send' | 'inProgress' | 'declined';
 
 /** What the amount dialog's Next does with a counted amount. */
 export type AuditAmountStep = { kind: 'refused'; message: string } | { kind: 'send' } | { kind: 'photo' };
@@ -44,6 +50,37 @@ export class AuditViewModel {
     this.override = false;
     this.photo = undefined;
     return { kind: 'photo' };
+  }
+
+  /**
+   * Before this count is sent: while the account's last count is still open nothing goes; after a count
+   * of unknown outcome the user is asked, audits having no look-up. "YES" sends, "NO" ends the audit;
+   * either answer settles the last count. An alert closed without an answer settles nothing.
+   */
+  settleLastCount(done: (settlement: CountSettlement) => void): void {
+    const account = this.account;
+    const last = account ? FinancialAccountManager.sharedInstance.lastCountOf(account.id) : undefined;
+    settleBeforeResend(
+      {
+        // Only a count in doubt: a recorded one is no reason to hold a new count back.
+        write: last?.isDoubtful ? last : undefined,
+        lookUp: (answer) =>
+          UtilsBaseFunction.showAlertWithButtons(
+            'Warning',
+            COUNT_MAY_BE_RECORDED,
+            ['YES', 'NO'],
+            (button) => {
+              if (button !== undefined) answer({ found: button === 'NO' });
+            },
+          ),
+        isUnchanged: () => true,
+      },
+      (settlement) => {
+        if (settlement.kind === 'inProgress') done('inProgress');
+        else if (settlement.kind === 'recorded') done('declined');
+        else done('send');
+      },
+    );
   }
 
   /** The audit to send once the photo is uploaded; (none, message) when the upload fails. */

@@ -8,6 +8,7 @@ import { ReceiptDataModel } from '../../../models/transaction/dataModel/receipt_
 import { TransactionDataModel } from '../../../models/transaction/dataModel/transaction_data_model';
 import type { PickedImage } from '../../../platform/image_picker';
 import { UtilsMoney } from '../../../utils/utils_money';
+import { entriesKey, LastSave, type EarlierSaveOutcome } from './last_save';
 
 export const SELECT_CONSUMER = 'Select Consumer';
 export const SELECT_ACCOUNT = 'Select Account';
@@ -35,8 +36,12 @@ export class DepositViewModel {
   amount = 0;
   description = '';
   photos: PickedImage[] = [];
-  /** The transaction of the last save; once recorded, or possibly recorded, it is never built again. */
-  transaction: TransactionDataModel | undefined = undefined;
+  /** The last Save's transaction; settled before a later Save sends anything. */
+  readonly lastSave = new LastSave();
+
+  get transaction(): TransactionDataModel | undefined {
+    return this.lastSave.transaction;
+  }
 
   /** The first failing rule's message, or "" when the entries are taken over. */
   validateFields(entries: DepositEntries): string {
@@ -54,17 +59,31 @@ export class DepositViewModel {
     return '';
   }
 
-  pendingWrite(): TransactionDataModel | undefined {
-    return pendingWriteOf(this.transaction);
+  /** What the deposit would record: compared with what an earlier Save sent. */
+  entriesKey(): string {
+    return entriesKey(
+      [
+        this.consumer?.id,
+        this.account?.id,
+        UtilsMoney.centsOf(this.amount),
+        this.description,
+        this.date.getTime(),
+      ],
+      this.photos,
+    );
   }
 
-  /** Builds the deposit and uploads its photos; answers once with (transaction, "") or (none, message). */
+  /** Settles the last Save's deposit before these entries are sent. */
+  settleLastSave(done: (outcome: EarlierSaveOutcome) => void): void {
+    this.lastSave.settleSave(this.entriesKey(), done);
+  }
+
+  /**
+   * Builds the deposit from the entries as they are now and uploads its photos; answers once with
+   * (transaction, "") or (none, message).
+   */
   toDataModel(callback: (transaction: TransactionDataModel | undefined, message: string) => void): void {
-    const pending = this.pendingWrite();
-    if (pending) {
-      callback(pending, '');
-      return;
-    }
+    const entries = this.entriesKey();
     const transaction = new TransactionDataModel();
     transaction.amount = this.amount;
     transaction.description = this.description;
@@ -80,7 +99,7 @@ export class DepositViewModel {
         callback(undefined, UPLOAD_FAILED);
         return;
       }
-      this.transaction = transaction;
+      this.lastSave.keep(transaction, entries);
       callback(transaction, '');
     });
   }
@@ -92,13 +111,6 @@ export class DepositViewModel {
   uploadPhotos(transaction: TransactionDataModel, callback: (success: boolean) => void): void {
     uploadReceiptPhotos(transaction, this.photos, callback);
   }
-}
-
-/** A write that may already be on the back end, whose save must not be built again. */
-export function pendingWriteOf(
-  transaction: TransactionDataModel | undefined,
-): TransactionDataModel | undefined {
-  return transaction && (transaction.isRecorded || transaction.isDoubtful) ? transaction : undefined;
 }
 
 /** Uploads the photos to the transaction's account; on success they become its receipts, in order. */

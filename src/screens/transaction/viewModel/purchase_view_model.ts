@@ -1,4 +1,6 @@
+import type { NetworkResponseDataModel } from '../../../models/communication/dataModel/network_response_data_model';
 import type { NetworkCallback } from '../../../models/communication/network_manager';
+import { isStillInProgress } from '../../../models/communication/settle_before_resend';
 import { ConsumerDataModel } from '../../../models/consumer/dataModel/consumer_data_model';
 import { EnumFinancialAccountType } from '../../../models/financialAccount/dataModel/enum_financial_account_type';
 import { FinancialAccountDataModel } from '../../../models/financialAccount/dataModel/financial_account_data_model';
@@ -12,7 +14,8 @@ import type { PickedImage } from '../../../platform/image_picker';
 import { StoragePermission } from '../../../platform/storage_permission';
 import { UtilsFile, type PngFileRef } from '../../../utils/utils_file';
 import { UtilsMoney } from '../../../utils/utils_money';
-import { pendingWriteOf, SELECT_CATEGORY, UPLOAD_FAILED } from './deposit_view_model';
+import { SELECT_CATEGORY, UPLOAD_FAILED } from './deposit_view_model';
+import { entriesKey, type EarlierSaveOutcome } from './last_save';
 import type { PurchaseFlowPlace } from '../purchase_flow';
 import { ManualReceiptViewModel } from './manual_receipt_view_model';
 import { TransactionDetailsViewModel } from './transaction_details_view_model';
@@ -207,10 +210,75 @@ export class PurchaseViewModel implements PurchaseFlowPlace {
     );
   }
 
+  /** What the row would record: compared with what an earlier Submit sent for it. */
+  rowEntriesKey(row: TransactionDetailsViewModel): string {
+    const receipt = this.manualReceipt;
+    const typed = this.hasReceipts
+      ? undefined
+      : [receipt.vendor, receipt.items.map((item) => item.name), receipt.date?.getTime()];
+    return entriesKey(
+      [
+        row.consumer?.id,
+        row.account?.id,
+        row.amountCents,
+        row.pendingTransaction?.id,
+        this.description,
+        this.category,
+        this.date.getTime(),
+        this.merchant,
+        this.hasReceipts,
+        typed,
+      ],
+      this.hasReceipts ? this.photos : [],
+    );
+  }
+
   /**
-   * Every row's transaction, prepared in parallel; answers once: at the first failing row with its
-   * message, else with every transaction in the order the rows finished. A row whose write may already
-   * be on the back end is not built again.
+   * Settles each row's earlier write before anything is sent: nothing while any of them is still open; a
+   * recorded row leaves the purchase, its amount told when the row has changed since; a row not found
+   * is sent with the entries as they are now. After a failed look-up every row stays as it was.
+   */
+  settleEarlierRows(done: (outcome: EarlierSaveOutcome) => void): void {
+    const rows = [...this.transactionDetails];
+    if (rows.some((row) => isStillInProgress(row.transaction))) {
+      done({ kind: 'inProgress' });
+      return;
+    }
+    const recorded: (number | undefined)[] = [];
+    const settled = new Set<TransactionDetailsViewModel>();
+    let failure: NetworkResponseDataModel | undefined;
+    let waiting = rows.length;
+    const answer = (): void => {
+      if (failure) {
+        done({ kind: 'lookUpFailed', response: failure });
+        return;
+      }
+      this.transactionDetails = this.transactionDetails.filter((row) => !settled.has(row));
+      done({
+        kind: 'settled',
+        sendNow: this.transactionDetails.length > 0,
+        recordedCents: recorded.filter((cents) => cents !== undefined),
+      });
+    };
+    if (waiting === 0) answer();
+    rows.forEach((row, index) =>
+      row.lastSave.settle(this.rowEntriesKey(row), (settlement) => {
+        if (settlement.kind === 'recorded') {
+          settled.add(row);
+          if (!settlement.unchanged) recorded[index] = UtilsMoney.centsOf(row.transaction!.amount);
+        } else if (settlement.kind === 'lookUpFailed') {
+          failure ??= settlement.response;
+        }
+        waiting -= 1;
+        if (waiting === 0) answer();
+      }),
+    );
+  }
+
+  /**
+   * Every row's transaction, built from the entries as they are now and prepared in parallel; answers
+   * once: at the first failing row with its message, else with every transaction in the order the rows
+   * finished.
    */
   toDataModel(callback: PreparedCallback): void {
     const rows = [...this.transactionDetails];
@@ -221,8 +289,8 @@ export class PurchaseViewModel implements PurchaseFlowPlace {
       return;
     }
     for (const row of rows) {
-      const earlier = pendingWriteOf(row.transaction);
-      const transaction = earlier ?? this._buildTransaction(row);
+      const entries = this.rowEntriesKey(row);
+      const transaction = this._buildTransaction(row);
       const finish = (success: boolean, message: string): void => {
         if (answered) return;
         if (!success) {
@@ -230,15 +298,14 @@ export class PurchaseViewModel implements PurchaseFlowPlace {
           callback(undefined, message);
           return;
         }
-        if (!earlier && !this.hasReceipts) transaction.receipts = [this.manualReceipt.toDataModel()];
-        row.transaction = transaction;
+        if (!this.hasReceipts) transaction.receipts = [this.manualReceipt.toDataModel()];
+        row.lastSave.keep(transaction, entries);
         prepared.push(transaction);
         if (prepared.length < rows.length) return;
         answered = true;
         callback(prepared, '');
       };
-      if (earlier) finish(true, '');
-      else this.uploadPhotos(transaction, finish);
+      this.uploadPhotos(transaction, finish);
     }
   }
 

@@ -3,6 +3,7 @@ import type { FinancialAccountDataModel } from '../../../models/financialAccount
 import type { TransactionDataModel } from '../../../models/transaction/dataModel/transaction_data_model';
 import { TransactionManager } from '../../../models/transaction/transaction_manager';
 import { UtilsMoney } from '../../../utils/utils_money';
+import { LastSave } from './last_save';
 
 let nextRowKey = 1;
 
@@ -17,8 +18,12 @@ export class TransactionDetailsViewModel {
   isShared = false;
   /** The amount spent, in cents. */
   amountCents = 0;
-  /** The row's transaction of the last Submit; once possibly recorded it is never built again. */
-  transaction: TransactionDataModel | undefined = undefined;
+  /** The row's transaction of the last Submit; settled before a later Submit sends the row. */
+  readonly lastSave = new LastSave();
+
+  get transaction(): TransactionDataModel | undefined {
+    return this.lastSave.transaction;
+  }
 
   get amount(): number {
     return UtilsMoney.amountOf(this.amountCents);

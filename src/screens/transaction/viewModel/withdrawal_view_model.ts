@@ -10,12 +10,12 @@ import type { PickedImage } from '../../../platform/image_picker';
 import { UtilsMoney } from '../../../utils/utils_money';
 import {
   INVALID_AMOUNT,
-  pendingWriteOf,
   SELECT_CATEGORY,
   SELECT_CONSUMER,
   UPLOAD_FAILED,
   uploadReceiptPhotos,
 } from './deposit_view_model';
+import { entriesKey, LastSave, type EarlierSaveOutcome } from './last_save';
 
 /** What the withdrawal screen shows when Save is tapped. */
 export interface WithdrawalEntries {
@@ -42,8 +42,12 @@ export class WithdrawalViewModel {
   photos: PickedImage[] = [];
   consumerSignatureFile: AppFileRef | undefined = undefined;
   caregiverSignatureFile: AppFileRef | undefined = undefined;
-  /** The transaction of the last save; once recorded, or possibly recorded, it is never built again. */
-  transaction: TransactionDataModel | undefined = undefined;
+  /** The last Save's transaction; settled before a later Save sends anything. */
+  readonly lastSave = new LastSave();
+
+  get transaction(): TransactionDataModel | undefined {
+    return this.lastSave.transaction;
+  }
 
   /** The consumer and, as currently known, the consumer's Cash account. */
   setModelConsumer(consumer: ConsumerDataModel | undefined): void {
@@ -65,20 +69,35 @@ export class WithdrawalViewModel {
     return '';
   }
 
-  pendingWrite(): TransactionDataModel | undefined {
-    return pendingWriteOf(this.transaction);
+  /** What the withdrawal would record: compared with what an earlier Save sent. */
+  entriesKey(): string {
+    return entriesKey(
+      [
+        this.consumer?.id,
+        this.account?.id,
+        UtilsMoney.centsOf(this.amount),
+        this.description,
+        this.category,
+        this.date.getTime(),
+        this.consumerSignatureFile?.path,
+        this.caregiverSignatureFile?.path,
+      ],
+      this.photos,
+    );
+  }
+
+  /** Settles the last Save's withdrawal before these entries are sent. */
+  settleLastSave(done: (outcome: EarlierSaveOutcome) => void): void {
+    this.lastSave.settleSave(this.entriesKey(), done);
   }
 
   /**
-   * Builds the withdrawal, then uploads the photos, the consumer's and the caregiver's signature in
-   * that order; any failed upload answers (none, "Upload has failed.") and nothing is posted.
+   * Builds the withdrawal from the entries as they are now, then uploads the photos, the consumer's and
+   * the caregiver's signature in that order; any failed upload answers (none, "Upload has failed.") and
+   * nothing is posted.
    */
   toDataModel(callback: (transaction: TransactionDataModel | undefined, message: string) => void): void {
-    const pending = this.pendingWrite();
-    if (pending) {
-      callback(pending, '');
-      return;
-    }
+    const entries = this.entriesKey();
     const transaction = new TransactionDataModel();
     transaction.amount = this.amount;
     transaction.description = this.description;
@@ -99,7 +118,7 @@ export class WithdrawalViewModel {
           if (!userSignature) return failed();
           transaction.consumerSignature = consumerSignature;
           transaction.userSignature = userSignature;
-          this.transaction = transaction;
+          this.lastSave.keep(transaction, entries);
           callback(transaction, '');
         });
       });

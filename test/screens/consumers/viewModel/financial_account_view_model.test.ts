@@ -39,21 +39,25 @@ describe('FinancialAccountViewModel', () => {
     });
   });
 
-  it('finds the card a lost reply made: listed now, not at the first Save, same merchant and digits', () => {
+  it('finds the card a lost reply made: listed now, not at the first Save, same name and digits', () => {
     const consumer = new ConsumerDataModel();
-    consumer.accounts = [giftCard('old', 'ACME SUPPLIES', '12345')];
+    consumer.accounts = [giftCard('old', 'Acme supplies (1234)', '12345')];
     const model = new FinancialAccountViewModel(consumer);
-    Object.assign(model, { merchant: 'ACME SUPPLIES', lastFour: '12345' });
+    Object.assign(model, { name: 'Acme supplies (1234)', merchant: 'ACME SUPPLIES', lastFour: '12345' });
     model.noteSaveStarted();
-    expect(model.findCreatedCard()).toBeUndefined();
+    const sent = model.toSend();
+    expect(model.findCreatedCard(sent)).toBeUndefined();
 
     consumer.accounts = [
-      giftCard('old', 'ACME SUPPLIES', '12345'),
-      giftCard('other-digits', 'ACME SUPPLIES', '99999'),
-      giftCard('other-type', 'ACME SUPPLIES', '12345', 'Cash'),
-      giftCard('made', 'ACME SUPPLIES', '12345'),
+      giftCard('old', 'Acme supplies (1234)', '12345'),
+      giftCard('other-digits', 'Acme supplies (1234)', '99999'),
+      giftCard('other-name', 'Acme (1234)', '12345'),
+      giftCard('other-type', 'Acme supplies (1234)', '12345', 'Cash'),
+      giftCard('made', 'Acme supplies (1234)', '12345'),
     ];
     model.noteSaveStarted();
-    expect(model.findCreatedCard()?.id).toBe('made');
+    // Looked for by what was sent, whatever is entered now.
+    Object.assign(model, { name: 'Other (9)', merchant: 'Other', lastFour: '9' });
+    expect(model.findCreatedCard(sent)?.id).toBe('made');
   });
 });

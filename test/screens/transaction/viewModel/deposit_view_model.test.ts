@@ -1,8 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../../../dev-backend/server';
 import type { ConsumerDataModel } from '../../../../src/models/consumer/dataModel/consumer_data_model';
 import type { FinancialAccountDataModel } from '../../../../src/models/financialAccount/dataModel/financial_account_data_model';
+import type { NetworkResponseDataModel } from '../../../../src/models/communication/dataModel/network_response_data_model';
+import {
+  NETWORK_CALL_TIMEOUT_MS,
+  NetworkManager,
+} from '../../../../src/models/communication/network_manager';
 import type { TransactionDataModel } from '../../../../src/models/transaction/dataModel/transaction_data_model';
+import { TransactionManager } from '../../../../src/models/transaction/transaction_manager';
+import type { EarlierSaveOutcome } from '../../../../src/screens/transaction/viewModel/last_save';
 import { ConnectivityState } from '../../../../src/platform/connectivity';
 import type { PickedImage } from '../../../../src/platform/image_picker';
 import {
@@ -19,6 +26,7 @@ import {
   signInAs,
 } from '../../../models/financialAccount/ledger_test_support';
 import {
+  answerOf,
   calls,
   captureLog,
   control,
@@ -151,15 +159,117 @@ describe('DepositViewModel.toDataModel', () => {
     expect(message).toBe('Upload has failed.');
     expect(viewModel.transaction).toBeUndefined();
   });
+});
 
-  it('a write that may be recorded is answered again, with nothing uploaded', async () => {
+describe('DepositViewModel.settleLastSave', () => {
+  const CASH_TRANSACTIONS =
+    '/organizations/org-service-1/consumers/c-s-1/accounts/acc-c-s-1-cash/transactions';
+
+  function build(viewModel: DepositViewModel): Promise<TransactionDataModel> {
+    return new Promise((resolve, reject) =>
+      viewModel.toDataModel((transaction) =>
+        transaction ? resolve(transaction) : reject(new Error('built none')),
+      ),
+    );
+  }
+
+  async function save(viewModel: DepositViewModel): Promise<NetworkResponseDataModel> {
+    const transaction = await build(viewModel);
+    return answerOf((done) => TransactionManager.sharedInstance.requestDeposit(transaction, done));
+  }
+
+  function settle(viewModel: DepositViewModel): Promise<EarlierSaveOutcome> {
+    return new Promise((resolve) => viewModel.settleLastSave(resolve));
+  }
+
+  /** The amounts of the deposits of this test the store holds. */
+  function stored(): number[] {
+    return backend.store
+      .collection<{ description?: string; amount?: number }>('transactions')
+      .filter((t) => t.description === 'first' || t.description === 'second')
+      .map((t) => t.amount ?? 0)
+      .sort();
+  }
+
+  const FIRST = { amountText: '100', descriptionText: 'first' };
+  const SECOND = { amountText: '50', descriptionText: 'second' };
+
+  it.each<[string, Record<string, unknown>, boolean, EarlierSaveOutcome, number[]]>([
+    [
+      'a 502 the back end wrote, then changed entries',
+      { status: 502, json: { message: 'Bad gateway' } },
+      true,
+      { kind: 'settled', sendNow: true, recordedCents: [] },
+      [50],
+    ],
+    [
+      'a 400 refusal, then changed entries',
+      { status: 400, json: { message: 'Refused' } },
+      true,
+      { kind: 'settled', sendNow: true, recordedCents: [] },
+      [50],
+    ],
+    [
+      'no reply and nothing recorded, then changed entries',
+      { drop: true },
+      true,
+      { kind: 'settled', sendNow: true, recordedCents: [] },
+      [50],
+    ],
+    [
+      'a reply lost after the write, then changed entries',
+      { dropAfter: true },
+      true,
+      { kind: 'settled', sendNow: false, recordedCents: [10000] },
+      [100],
+    ],
+    [
+      'a reply lost after the write, the same entries',
+      { dropAfter: true },
+      false,
+      { kind: 'settled', sendNow: false, recordedCents: [] },
+      [100],
+    ],
+  ])('%s: %j', async (_case, fault, changed, outcome, amounts) => {
     const viewModel = withPhotos();
-    viewModel.validateFields(entries());
-    const [first] = await build(viewModel);
-    first!.isDoubtful = true;
-    backend.log.length = 0;
-    const [again] = await build(viewModel);
-    expect(again).toBe(first);
-    expect(calls(backend)).toHaveLength(0);
+    viewModel.validateFields(entries(FIRST));
+    await control(backend, 'fault', { method: 'POST', path: CASH_TRANSACTIONS, ...fault });
+    expect((await save(viewModel)).isSuccess()).toBe(false);
+
+    expect(viewModel.validateFields(entries(changed ? SECOND : FIRST))).toBe('');
+    expect(await settle(viewModel)).toEqual(outcome);
+    if (outcome.kind === 'settled' && outcome.sendNow) {
+      const earlier = viewModel.transaction;
+      expect((await save(viewModel)).isSuccess()).toBe(true);
+      // Built again from the entries, with photos uploaded again.
+      expect(viewModel.transaction).not.toBe(earlier);
+      expect(viewModel.transaction!.receipts[0].media.id).not.toBe(earlier!.receipts[0].media.id);
+    }
+    expect(stored()).toEqual(amounts);
+  });
+
+  describe('a reply that comes after the time-out', () => {
+    beforeEach(() => {
+      NetworkManager.timeoutMs = 100;
+    });
+    afterEach(() => {
+      NetworkManager.timeoutMs = NETWORK_CALL_TIMEOUT_MS;
+    });
+
+    it('holds every later Save while the request is open, then finds the write: one deposit', async () => {
+      const viewModel = withPhotos();
+      viewModel.validateFields(entries(FIRST));
+      await control(backend, 'fault', { method: 'POST', path: CASH_TRANSACTIONS, delay: 600 });
+      const answer = await save(viewModel);
+      expect([answer.statusCode, answer.noReply]).toEqual([502, true]);
+
+      const sentBefore = calls(backend).length;
+      expect(await settle(viewModel)).toEqual({ kind: 'inProgress' });
+      expect(calls(backend)).toHaveLength(sentBefore);
+
+      await vi.waitUntil(() => !viewModel.transaction!.isRequestOpen, { timeout: 5000 });
+      expect(await settle(viewModel)).toEqual({ kind: 'settled', sendNow: false, recordedCents: [] });
+      expect(stored()).toEqual([100]);
+    });
   });
 });

@@ -3,6 +3,10 @@ import type { Backend } from '../../../../dev-backend/server';
 import type { ConsumerDataModel } from '../../../../src/models/consumer/dataModel/consumer_data_model';
 import { EnumFinancialAccountType } from '../../../../src/models/financialAccount/dataModel/enum_financial_account_type';
 import { FinancialAccountDataModel } from '../../../../src/models/financialAccount/dataModel/financial_account_data_model';
+import {
+  NETWORK_CALL_TIMEOUT_MS,
+  NetworkManager,
+} from '../../../../src/models/communication/network_manager';
 import { TransactionDataModel } from '../../../../src/models/transaction/dataModel/transaction_data_model';
 import { TransactionManager } from '../../../../src/models/transaction/transaction_manager';
 import { ConnectivityState } from '../../../../src/platform/connectivity';
@@ -15,6 +19,7 @@ import {
   type PurchaseEntries,
 } from '../../../../src/screens/transaction/viewModel/purchase_view_model';
 import { TransactionDetailsViewModel } from '../../../../src/screens/transaction/viewModel/transaction_details_view_model';
+import type { EarlierSaveOutcome } from '../../../../src/screens/transaction/viewModel/last_save';
 import { UtilsMoney } from '../../../../src/utils/utils_money';
 import {
   accountOf,
@@ -375,6 +380,87 @@ describe('PurchaseViewModel.requestPurchase', () => {
       .collection<{ description?: string; amount?: number }>('transactions')
       .filter((t) => t.description === 'Split purchase');
     expect(held.map((t) => t.amount).sort()).toEqual([2, 3]);
+  });
+});
+
+describe('PurchaseViewModel.settleEarlierRows', () => {
+  function settle(viewModel: PurchaseViewModel): Promise<EarlierSaveOutcome> {
+    return new Promise((resolve) => viewModel.settleEarlierRows(resolve));
+  }
+
+  async function submit(viewModel: PurchaseViewModel): Promise<boolean> {
+    const [list] = await prepare(viewModel);
+    return (await answerOf((done) => viewModel.requestPurchase(list!, done))).isSuccess();
+  }
+
+  function twoRows(): PurchaseViewModel {
+    const viewModel = new PurchaseViewModel();
+    viewModel.validateFields(entries({ descriptionText: 'Rows in doubt' }));
+    viewModel.transactionDetails = [
+      rowOf(alex, accountOf(alex, 'acc-c-s-1-food'), '3.00'),
+      rowOf(alex, accountOf(alex, 'acc-c-s-1-gift-target'), '2.00'),
+    ];
+    return viewModel;
+  }
+
+  const held = (): number[] =>
+    backend.store
+      .collection<{ description?: string; amount?: number }>('transactions')
+      .filter((t) => t.description === 'Rows in doubt')
+      .map((t) => t.amount ?? 0)
+      .sort();
+
+  it('each row on its own: a recorded row that changed leaves and is told, one not found is sent anew', async () => {
+    const viewModel = twoRows();
+    await control(backend, 'fault', {
+      method: 'POST',
+      path: ALEX + 'acc-c-s-1-food/transactions/purchase',
+      dropAfter: true,
+    });
+    await control(backend, 'fault', {
+      method: 'POST',
+      path: ALEX + 'acc-c-s-1-gift-target/transactions/purchase',
+      drop: true,
+    });
+    expect(await submit(viewModel)).toBe(false);
+    expect(held()).toEqual([3]);
+
+    viewModel.transactionDetails[0].amountCents = 400;
+    expect(await settle(viewModel)).toEqual({ kind: 'settled', sendNow: true, recordedCents: [300] });
+    expect(viewModel.transactionDetails.map((row) => row.account?.id)).toEqual(['acc-c-s-1-gift-target']);
+    backend.log.length = 0;
+    expect(await submit(viewModel)).toBe(true);
+    expect(
+      calls(backend)
+        .filter((call) => call.path.endsWith('/purchase'))
+        .map((call) => call.path),
+    ).toEqual([ALEX + 'acc-c-s-1-gift-target/transactions/purchase']);
+    expect(held()).toEqual([2, 3]);
+  });
+
+  it('sends nothing while any row is still open', async () => {
+    NetworkManager.timeoutMs = 100;
+    try {
+      const viewModel = twoRows();
+      await control(backend, 'fault', {
+        method: 'POST',
+        path: ALEX + 'acc-c-s-1-food/transactions/purchase',
+        delay: 600,
+      });
+      expect(await submit(viewModel)).toBe(false);
+      backend.log.length = 0;
+      expect(await settle(viewModel)).toEqual({ kind: 'inProgress' });
+      expect(calls(backend)).toEqual([]);
+      expect(viewModel.transactionDetails).toHaveLength(1);
+      await vi.waitUntil(() => !viewModel.transactionDetails[0].transaction!.isRequestOpen, {
+        timeout: 5000,
+      });
+      expect(await settle(viewModel)).toEqual({ kind: 'settled', sendNow: false, recordedCents: [] });
+      expect(viewModel.transactionDetails).toHaveLength(0);
+      expect(held()).toEqual([2, 3]);
+    } finally {
+      NetworkManager.timeoutMs = NETWORK_CALL_TIMEOUT_MS;
+    }
   });
 });
 

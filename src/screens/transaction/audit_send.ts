@@ -1,0 +1,38 @@
+import type { NetworkCallback } from '../../models/communication/network_manager';
+import { WRITE_IN_PROGRESS_MESSAGE } from '../../models/communication/settle_before_resend';
+import type { LedgerSaveUi } from './ledger_save';
+import type { AuditViewModel } from './viewModel/audit_view_model';
+
+/** What sending a count shows, and how the dialog that sends it closes. */
+export interface AuditSendUi extends LedgerSaveUi {
+  close: () => void;
+}
+
+/**
+ * Sends the count once the account's last count is settled: a toast while that one is still open, and
+ * the dialog closes when the user declines to send; then, behind the progress dialog, the photo upload
+ * (its failure as a toast) and the count, whose reply goes to `onReply`.
+ */
+export function sendAuditCount(viewModel: AuditViewModel, ui: AuditSendUi, onReply: NetworkCallback): void {
+  viewModel.settleLastCount((settlement) => {
+    if (settlement === 'inProgress') {
+      ui.showToast(WRITE_IN_PROGRESS_MESSAGE);
+      return;
+    }
+    if (settlement === 'declined') {
+      ui.close();
+      return;
+    }
+    ui.showProgressHUD();
+    viewModel.requestAudit(
+      (message) => {
+        ui.hideProgressHUD();
+        ui.showToast(message);
+      },
+      (response) => {
+        ui.hideProgressHUD();
+        onReply(response);
+      },
+    );
+  });
+}

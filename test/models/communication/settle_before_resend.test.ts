@@ -1,0 +1,193 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Backend } from '../../../dev-backend/server';
+import { NetworkResponseDataModel } from '../../../src/models/communication/dataModel/network_response_data_model';
+import { NetworkManager } from '../../../src/models/communication/network_manager';
+import {
+  newWriteInDoubt,
+  settleBeforeResend,
+  takeWriteAnswer,
+  trackWrite,
+  type LookUpAnswer,
+  type Settlement,
+  type WriteInDoubt,
+} from '../../../src/models/communication/settle_before_resend';
+import { ConnectivityState } from '../../../src/platform/connectivity';
+import {
+  answerOf,
+  captureLog,
+  control,
+  resetQueue,
+  setConnectivity,
+  startTestBackend,
+  TestSession,
+} from './network_test_support';
+
+function write(state: Partial<WriteInDoubt>): WriteInDoubt {
+  return { ...newWriteInDoubt(), ...state };
+}
+
+function settle(
+  earlier: WriteInDoubt | undefined,
+  answer: LookUpAnswer | undefined,
+  unchanged = true,
+): { settlement: Settlement; lookUps: number } {
+  let lookUps = 0;
+  let settlement: Settlement | undefined;
+  settleBeforeResend(
+    {
+      write: earlier,
+      lookUp: (done) => {
+        lookUps += 1;
+        if (answer) done(answer);
+      },
+      isUnchanged: () => unchanged,
+    },
+    (settled) => (settlement = settled),
+  );
+  return { settlement: settlement!, lookUps };
+}
+
+describe('settleBeforeResend', () => {
+  const failed = NetworkResponseDataModel.instanceForFailure();
+
+  it.each<[string, WriteInDoubt | undefined, LookUpAnswer | undefined, boolean, Settlement, number]>([
+    ['no earlier write', undefined, undefined, true, { kind: 'send' }, 0],
+    ['one refused with a reply', write({}), undefined, true, { kind: 'send' }, 0],
+    [
+      'a recorded one, same entries',
+      write({ isRecorded: true }),
+      undefined,
+      true,
+      { kind: 'recorded', unchanged: true },
+      0,
+    ],
+    [
+      'a recorded one, changed entries',
+      write({ isRecorded: true }),
+      undefined,
+      false,
+      { kind: 'recorded', unchanged: false },
+      0,
+    ],
+    [
+      'one in doubt whose request is open',
+      write({ isDoubtful: true, isRequestOpen: true }),
+      undefined,
+      true,
+      { kind: 'inProgress' },
+      0,
+    ],
+    [
+      'one in doubt, found, same entries',
+      write({ isDoubtful: true }),
+      { found: true },
+      true,
+      { kind: 'recorded', unchanged: true },
+      1,
+    ],
+    [
+      'one in doubt, found, changed entries',
+      write({ isDoubtful: true }),
+      { found: true },
+      false,
+      { kind: 'recorded', unchanged: false },
+      1,
+    ],
+    ['one in doubt, not found', write({ isDoubtful: true }), { found: false }, false, { kind: 'send' }, 1],
+    [
+      'one in doubt, the look-up failing',
+      write({ isDoubtful: true }),
+      { failed },
+      true,
+      { kind: 'lookUpFailed', response: failed },
+      1,
+    ],
+  ])('%s', (_case, earlier, answer, unchanged, expected, lookUps) => {
+    const settled = settle(earlier, answer, unchanged);
+    expect(settled).toEqual({ settlement: expected, lookUps });
+  });
+
+  it('a look-up settles the write: found counts as recorded, not found as absent; a failed one leaves it in doubt', () => {
+    const found = write({ isDoubtful: true });
+    const absent = write({ isDoubtful: true });
+    const unknown = write({ isDoubtful: true });
+    settle(found, { found: true });
+    settle(absent, { found: false });
+    settle(unknown, { failed: NetworkResponseDataModel.instanceForFailure() });
+    expect([found, absent, unknown]).toEqual([
+      write({ isRecorded: true }),
+      write({}),
+      write({ isDoubtful: true }),
+    ]);
+    // Settled once: the next attempt looks nothing up.
+    expect(settle(found, undefined, true).lookUps).toBe(0);
+  });
+});
+
+describe('trackWrite and takeWriteAnswer', () => {
+  let backend: Backend;
+  const session = new TestSession();
+
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    NetworkManager.start(session);
+  });
+  afterAll(async () => {
+    await backend.close();
+  });
+  beforeEach(async () => {
+    await control(backend, 'reset');
+    resetQueue();
+    setConnectivity(ConnectivityState.wifi);
+    captureLog();
+    session.signIn(backend);
+  });
+
+  function put(tracked: WriteInDoubt, timeoutMs?: number): Promise<NetworkResponseDataModel> {
+    return answerOf((done) =>
+      NetworkManager.put(
+        backend.url + '/users/me',
+        { name: 'N' },
+        1,
+        (response) => {
+          takeWriteAnswer(tracked, response);
+          done(response);
+        },
+        trackWrite(tracked, { queueMode: 'never', timeoutMs, abortAfterMs: 10000 }),
+      ),
+    );
+  }
+
+  it.each<[string, Record<string, unknown> | undefined, Partial<WriteInDoubt>]>([
+    ['a success is recorded', undefined, { isRecorded: true }],
+    [
+      'a 502 the back end wrote is a failure, nothing recorded',
+      { status: 502, json: { message: 'Bad gateway' } },
+      {},
+    ],
+    ['a 400 is a failure, nothing recorded', { status: 400, json: { message: 'No' } }, {}],
+    ['a cut connection is in doubt', { drop: true }, { isDoubtful: true }],
+    ['a reply cut after the change is in doubt', { dropAfter: true }, { isDoubtful: true }],
+    [
+      'an unreadable 502 page is in doubt',
+      { status: 502, text: '<html>Bad gateway</html>' },
+      { isDoubtful: true },
+    ],
+  ])('%s', async (_case, fault, known) => {
+    if (fault) await control(backend, 'fault', { method: 'PUT', path: '/users/me', ...fault });
+    const tracked = newWriteInDoubt();
+    await put(tracked);
+    await vi.waitUntil(() => !tracked.isRequestOpen);
+    expect(tracked).toEqual(write(known));
+  });
+
+  it('a write answered at its time-out stays open until its request ends', async () => {
+    await control(backend, 'fault', { method: 'PUT', path: '/users/me', delay: 400 });
+    const tracked = newWriteInDoubt();
+    const answer = await put(tracked, 50);
+    expect(answer.noReply).toBe(true);
+    expect(tracked).toEqual(write({ isDoubtful: true, isRequestOpen: true }));
+    await vi.waitUntil(() => !tracked.isRequestOpen, { timeout: 5000 });
+    expect(tracked.isDoubtful).toBe(true);
+  });
+});
