@@ -20,8 +20,8 @@ export interface RequestContext {
   baseUrl: string;
   /** Id of the user whose token authenticated the call (routes with `auth`). */
   userId: string;
-  /** Files kept by upload routes and served back under /files/. */
-  files: Map<string, { contentType: string; data: Buffer }>;
+  /** Uploaded profile photos, served back under /files/. */
+  profilePhotos: Map<string, { contentType: string; data: Buffer }>;
   /** The test-only control routes are on. */
   control?: boolean;
 }

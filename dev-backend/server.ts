@@ -114,6 +114,14 @@ function timeOf(value: unknown): Date | undefined {
   return Number.isNaN(time.getTime()) ? undefined : time;
 }
 
+function decodedOrEmpty(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return '';
+  }
+}
+
 function sleep(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }
@@ -128,7 +136,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const router = new Router();
   const log: CallLogEntry[] = [];
   const faults: Fault[] = [];
-  const files = new Map<string, { contentType: string; data: Buffer }>();
+  const profilePhotos = new Map<string, { contentType: string; data: Buffer }>();
   let baseUrl = '';
 
   const server = createServer((req, res) => {
@@ -223,7 +231,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         tokens.clear();
         log.length = 0;
         faults.length = 0;
-        files.clear();
+        profilePhotos.clear();
         return send(res, { json: { ok: true } });
       }
       case 'GET /__control/log':
@@ -262,9 +270,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       return handleControl(path, req, raw, res);
     }
 
+    // Profile photos, shown without the session header; no other file is served here.
     if (path.startsWith('/files/') && method === 'GET') {
-      const file = files.get(decodeURIComponent(path.slice('/files/'.length)));
-      if (file) return send(res, { body: file.data, contentType: file.contentType });
+      const photo = profilePhotos.get(decodedOrEmpty(path.slice('/files/'.length)));
+      if (photo) return send(res, { body: photo.data, contentType: photo.contentType });
+      return send(res, { status: 404, json: { message: 'Not found' } });
     }
 
     const matched = router.match(method, path);
@@ -364,7 +374,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       io,
       baseUrl,
       userId: tokenRecord?.userId ?? '',
-      files,
+      profilePhotos,
       control: options.control === true,
     };
     const result = await matched.route.handler(ctx);

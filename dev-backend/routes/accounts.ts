@@ -14,7 +14,7 @@ import {
   withAccount,
   type LedgerAccount,
 } from '../ledger';
-import { mediaBytes } from './media';
+import { placeholderImage } from './media';
 import { imageTypeOf } from './users';
 
 const ACCOUNT_TYPES = ['Cash', 'Food Stamp', 'Gift Card', 'Spend Down', 'Bank Ledger'];
@@ -105,7 +105,7 @@ function downloadMedia(ctx: RequestContext): RouteResult {
         t.account?.accountId === account.id &&
         (t.receipts ?? []).some((r) => (r.media?.mediaId ?? r.media?.id) === mediaId),
     );
-    return onReceipt ? mediaBytes(ctx, mediaId) : notFound('Media not found');
+    return onReceipt ? placeholderImage() : notFound('Media not found');
   });
 }
 

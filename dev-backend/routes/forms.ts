@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { badRequest, list, notFound, type RequestContext, type RouteResult, type Router } from '../router';
 import { memberOrganizationIds } from './memberships';
+import { drivenRouteOf, isRoute } from './route_access';
 
 interface SeedForm {
   id: string;
@@ -40,6 +41,13 @@ function ownerOf(ctx: RequestContext): Owner {
   return ctx.params.routeId !== undefined
     ? { kind: 'routeId', id: ctx.params.routeId }
     : { kind: 'requestId', id: ctx.params.requestId };
+}
+
+/** A route's submissions are its driver's alone; the answer to anyone else, or nothing for the driver. */
+function refusedOwner(ctx: RequestContext, owner: Owner): RouteResult | undefined {
+  if (owner.kind !== 'routeId') return undefined;
+  const route = drivenRouteOf(ctx, ctx.params.organizationId, owner.id);
+  return isRoute(route) ? undefined : route;
 }
 
 function formById(ctx: RequestContext): RouteResult {
@@ -86,15 +94,19 @@ function linkSubmission(ctx: RequestContext, owner: Owner, submission: FormSubmi
 
 function getSubmission(ctx: RequestContext): RouteResult {
   if (!isMember(ctx)) return notFound('Submission not found');
+  const refused = refusedOwner(ctx, ownerOf(ctx));
+  if (refused) return refused;
   const submission = findSubmission(ctx);
   return submission ? { json: submission } : notFound('Submission not found');
 }
 
 function createSubmission(ctx: RequestContext): RouteResult {
   if (!isMember(ctx)) return notFound('Organization not found');
+  const owner = ownerOf(ctx);
+  const refused = refusedOwner(ctx, owner);
+  if (refused) return refused;
   const formData = formDataOf(ctx);
   if (!formData) return badRequest('"formData" must be an object');
-  const owner = ownerOf(ctx);
   const submission: FormSubmission = {
     id: randomBytes(12).toString('hex'),
     organizationId: ctx.params.organizationId,
@@ -109,6 +121,8 @@ function createSubmission(ctx: RequestContext): RouteResult {
 
 function updateSubmission(ctx: RequestContext): RouteResult {
   if (!isMember(ctx)) return notFound('Submission not found');
+  const refused = refusedOwner(ctx, ownerOf(ctx));
+  if (refused) return refused;
   const formData = formDataOf(ctx);
   if (!formData) return badRequest('"formData" must be an object');
   const submission = findSubmission(ctx);

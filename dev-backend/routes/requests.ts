@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { odataList, type ODataForm } from '../odata';
 import { badRequest, notFound, type RequestContext, type RouteResult, type Router } from '../router';
 import { memberOrganizationIds, organizationIdOf } from './memberships';
-import { mediaBytes } from './media';
+import { placeholderImage } from './media';
 
 /** A seed request: the back end's JSON plus the stand-in's own owner key. */
 interface SeedRequest {
@@ -214,5 +214,5 @@ export function registerRequestRoutes(router: Router): void {
   );
 
   // Drivers' photos, shown without the session header; any other photo address answers 404.
-  router.get('/photos/drivers/:name', (ctx) => mediaBytes(ctx, 'photo-' + ctx.params.name), { auth: false });
+  router.get('/photos/drivers/:name', () => placeholderImage(), { auth: false });
 }

@@ -1,12 +1,7 @@
 import { odataList, type ODataForm } from '../odata';
 import { badRequest, notFound, type RequestContext, type RouteResult, type Router } from '../router';
 import { memberOrganizationIds } from './memberships';
-
-/** A seed route: the back end's JSON. */
-interface SeedRoute {
-  id: string;
-  [key: string]: unknown;
-}
+import { drivenRouteOf, driverOf, isRoute, transportOrganizationOf, type SeedRoute } from './route_access';
 
 type Json = Record<string, any>;
 
@@ -56,10 +51,6 @@ function routes(ctx: RequestContext): SeedRoute[] {
   return ctx.store.collection<SeedRoute>('routes');
 }
 
-function transportOrganizationOf(route: SeedRoute): string | undefined {
-  return text(object(route.transport)?.organizationId);
-}
-
 const conflict = (message: string): RouteResult => ({ status: 409, json: { message } });
 
 function isPoint(value: unknown): boolean {
@@ -73,14 +64,9 @@ function isPoint(value: unknown): boolean {
   );
 }
 
-/** The route of the path, for a member of its transport organization; else the 404 to answer. */
+/** The route of the path, for its driver; else the 404 to answer. */
 function routeOf(ctx: RequestContext): SeedRoute | RouteResult {
-  const { organizationId, routeId } = ctx.params;
-  if (!memberOrganizationIds(ctx).includes(organizationId)) return notFound('Organization not found');
-  const route = routes(ctx).find(
-    (candidate) => candidate.id === routeId && transportOrganizationOf(candidate) === organizationId,
-  );
-  return route ?? notFound('Route not found');
+  return drivenRouteOf(ctx, ctx.params.organizationId, ctx.params.routeId);
 }
 
 function stopsOf(route: SeedRoute): Json[] {
@@ -130,7 +116,7 @@ function changeRoute(
   change: (route: SeedRoute, now: string) => RouteResult | undefined,
 ): RouteResult {
   const route = routeOf(ctx);
-  if (!('id' in route)) return route;
+  if (!isRoute(route)) return route;
   const now = new Date().toISOString();
   const refused = change(route, now);
   if (refused) return refused;
@@ -270,15 +256,14 @@ export function registerRouteRoutes(router: Router): void {
       return badRequest('Unsupported $filter');
     }
     const driven = routes(ctx).filter(
-      (route) =>
-        transportOrganizationOf(route) === organizationId && object(route.driver)?.userId === driverId,
+      (route) => transportOrganizationOf(route) === organizationId && driverOf(route) === driverId,
     );
     return odataList(driven, ctx.query, ROUTE_FILTER_FORM);
   });
 
   router.get(ROUTE, (ctx) => {
     const route = routeOf(ctx);
-    return 'id' in route ? { json: route } : route;
+    return isRoute(route) ? { json: route } : route;
   });
 
   router.put(ROUTE + '/start', (ctx) => changeRoute(ctx, (route, now) => start(ctx, route, now)));

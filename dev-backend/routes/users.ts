@@ -195,7 +195,7 @@ export function registerUserRoutes(router: Router): void {
     // Stored files are served from this origin: never under the type the sender claimed.
     const contentType = imageTypeOf(file.data) ?? 'application/octet-stream';
     const name = `${user.id}-${Date.now()}-${file.filename.replace(/[^A-Za-z0-9._-]/g, '_')}`;
-    ctx.files.set(name, { contentType, data: file.data });
+    ctx.profilePhotos.set(name, { contentType, data: file.data });
     const url = `${ctx.baseUrl}/files/${encodeURIComponent(name)}`;
     user.photo = url;
     return { json: { url, override: ctx.multipart?.fields.override ?? '' } };

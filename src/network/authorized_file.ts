@@ -1,3 +1,4 @@
+import { isRefusedAddress } from '../models/communication/path_segment';
 import { HttpTransport, type HttpReply } from '../platform/http_transport';
 import { UtilsGeneral } from '../utils/utils_general';
 
@@ -11,7 +12,8 @@ function originOf(address: string): string | undefined {
 
 /**
  * A GET of an uploaded file with the session token in `x-auth`. The token goes only to the API's own origin,
- * in the header, and never along a redirect; any other address, or a call without reply, gives undefined.
+ * in the header, and never along a redirect; any other address, one built with a refused id, or a call
+ * without reply, gives undefined.
  * The reply is given whatever its status.
  */
 export async function loadAuthorizedFile(
@@ -22,6 +24,10 @@ export async function loadAuthorizedFile(
   const apiOrigin = originOf(UtilsGeneral.getApiBaseUrl());
   if (apiOrigin === undefined || originOf(address) !== apiOrigin) {
     UtilsGeneral.log('not an address of the API: nothing is loaded');
+    return undefined;
+  }
+  if (isRefusedAddress(address)) {
+    UtilsGeneral.log('refused, an id in the address is not a path segment');
     return undefined;
   }
   try {

@@ -1,17 +1,12 @@
-import { execFileSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { UtilsDate } from '../../src/utils/utils_date';
+import { runZoneProbe } from '../zone_probe_runner';
 
 // The device time zone is fixed per process, so each zone runs the probe in a child process of its own.
-const probe = fileURLToPath(new URL('./utils_date_zone_probe.ts', import.meta.url));
+const probe = new URL('./utils_date_zone_probe.ts', import.meta.url);
 
 function runProbe(zone: string): Record<string, unknown> {
-  const output = execFileSync(process.execPath, ['--import', 'tsx', probe], {
-    env: { ...process.env, TZ: zone },
-    encoding: 'utf8',
-  });
-  return JSON.parse(output) as Record<string, unknown>;
+  return runZoneProbe(probe, zone);
 }
 
 interface Zone {
@@ -139,12 +134,8 @@ describe('UtilsDate reading the wire pattern', () => {
 
 describe('UtilsDate under a test clock', () => {
   it('writes and reads UTC when the global Date hands back plain Dates', () => {
-    const clockProbe = fileURLToPath(new URL('./utils_date_clock_probe.ts', import.meta.url));
-    const output = execFileSync(process.execPath, ['--import', 'tsx', clockProbe], {
-      env: { ...process.env, TZ: 'America/New_York' },
-      encoding: 'utf8',
-    });
-    expect(JSON.parse(output)).toEqual({
+    const clockProbe = new URL('./utils_date_clock_probe.ts', import.meta.url);
+    expect(runZoneProbe(clockProbe, 'America/New_York')).toEqual({
       written: '2026-03-08T05:00:00.000Z',
       readAsUtc: '2026-03-08T18:30:00.000Z',
     });

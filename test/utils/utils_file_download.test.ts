@@ -37,7 +37,16 @@ describe('downloading a medium into the image folder', () => {
   });
 
   it('writes Norvalis/<media id>.png and answers success', async () => {
-    const response = await download(api.getMediaWithId('O1', 'Q1', 'F1', 'M7'), 'M7');
+    // A photo of a form of the signed-in user's organization, as an upload keeps it.
+    backend.store.collection('formMedia').push({
+      mediaId: 'M7',
+      organizationId: 'org-transport-1',
+      requestId: 'Q1',
+      formId: 'F1',
+      contentType: 'image/png',
+      data: Buffer.from([...PNG_SIGNATURE, 0, 0, 0, 13]).toString('base64'),
+    });
+    const response = await download(api.getMediaWithId('org-transport-1', 'Q1', 'F1', 'M7'), 'M7');
     expect(response.isSuccess()).toBe(true);
     expect([...files.files.keys()]).toEqual(['Norvalis/M7.png']);
     expect(Array.from(files.files.get('Norvalis/M7.png')!.subarray(0, 8))).toEqual(PNG_SIGNATURE);

@@ -4,7 +4,7 @@ import 'leaflet/dist/leaflet.css';
 import { LatLng } from '../../models/shared/dataModel/lat_lng';
 import { EnvFile } from '../../platform/env_file';
 import type { LatLngBounds } from '../../utils/utils_map';
-import type { MapController, MapMarker, MapPolyline, MapViewProps } from './map_view';
+import type { MapController, MapMarker, MapPolyline, MapViewProps } from './map_view_types';
 import './map_view.css';
 
 const MAX_ZOOM = 18;

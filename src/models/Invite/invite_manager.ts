@@ -1,5 +1,4 @@
 import { readList } from '../base/base_data_model';
-import { AppManager } from '../appManager/app_manager';
 import { NetworkResponseDataModel } from '../communication/dataModel/network_response_data_model';
 import { NetworkManager, type NetworkCallback } from '../communication/network_manager';
 import { FLAGS_SIGNED_IN } from '../communication/request_flags';
@@ -39,6 +38,9 @@ export class InviteManager {
 
   /** In the order first received. */
   invites: InviteDataModel[] = [];
+
+  /** What an accepted invitation starts next; the app manager sets it when it is made. */
+  onInvitationAccepted: () => void = () => undefined;
 
   /** Fetches the invitations and announces the list; a failed fetch announces nothing. */
   requestGetInvites(): void {
@@ -95,7 +97,7 @@ export class InviteManager {
       try {
         callback(response);
       } finally {
-        AppManager.sharedInstance.initializeManagersAfterInvitationAccepted();
+        this.onInvitationAccepted();
       }
     });
   }

@@ -26,6 +26,11 @@ export class AppManager {
   /** The same object for the life of the process; loading and choosing change its fields. */
   readonly appSetting = new AppSettingDataModel();
 
+  private constructor() {
+    InviteManager.sharedInstance.onInvitationAccepted = () =>
+      this.initializeManagersAfterInvitationAccepted();
+  }
+
   /** Starts every manager's first fetch after a sign-in; none of them is waited for. */
   initializeManagersAfterLogin(): void {
     void UserManager.sharedInstance.saveToLocalStorage();

@@ -319,12 +319,12 @@ export class NetworkManager {
     const headers = authHeaders(requestFlags);
 
     const answer = async (): Promise<NetworkResponseDataModel> => {
+      if (isRefusedAddress(url)) return refused();
       // An id that cannot name a file in the image folder is refused before anything is fetched.
       if (!UtilsFile.isValidFileName(mediaId)) {
         UtilsGeneral.log('response: invalid media id for a file name');
         return noReply();
       }
-      if (isRefusedAddress(url)) return refused();
       const reply = await NetworkManager.transmit((signal) =>
         HttpTransport.download(address, headers, signal),
       );

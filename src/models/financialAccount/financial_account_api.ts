@@ -1,4 +1,5 @@
 import { UrlManager } from '../communication/url_manager';
+import { pathSegment } from '../communication/path_segment';
 
 /** {base}/organizations/{organizationId}/consumers/{consumerId}: the stem of a consumer's accounts. */
 export function consumerPath(organizationId: string, consumerId: string): string {
@@ -7,14 +8,12 @@ export function consumerPath(organizationId: string, consumerId: string): string
 
 /** {base}/organizations/{organizationId}/locations/{locationId}: the stem of a location's shared accounts. */
 export function locationPath(organizationId: string, locationId: string): string {
-  return (
-    UrlManager.locationApi.getLocationsByOrganizationId(organizationId) + '/' + encodeURIComponent(locationId)
-  );
+  return UrlManager.locationApi.getLocationsByOrganizationId(organizationId) + '/' + pathSegment(locationId);
 }
 
 /** The account's address under its stem: {stem}/accounts/{accountId}. */
 export function accountPath(stem: string, accountId: string): string {
-  return stem + '/accounts/' + encodeURIComponent(accountId);
+  return stem + '/accounts/' + pathSegment(accountId);
 }
 
 /** Addresses of the account calls, under a consumer or under a location. */
@@ -47,9 +46,7 @@ export class FinancialAccountApi {
     mediaId: string,
   ): string {
     return (
-      this.uploadMediaForFinancialAccount(organizationId, consumerId, accountId) +
-      '/' +
-      encodeURIComponent(mediaId)
+      this.uploadMediaForFinancialAccount(organizationId, consumerId, accountId) + '/' + pathSegment(mediaId)
     );
   }
 
@@ -62,7 +59,7 @@ export class FinancialAccountApi {
     return (
       this.uploadMediaForLocationFinancialAccount(organizationId, locationId, accountId) +
       '/' +
-      encodeURIComponent(mediaId)
+      pathSegment(mediaId)
     );
   }
 

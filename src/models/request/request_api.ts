@@ -1,4 +1,5 @@
 import { UtilsGeneral } from '../../utils/utils_general';
+import { pathSegment } from '../communication/path_segment';
 
 /** Addresses of the request calls. */
 export class RequestApi {
@@ -11,9 +12,9 @@ export class RequestApi {
     return (
       UtilsGeneral.getApiBaseUrl() +
       '/organizations/' +
-      encodeURIComponent(organizationId) +
+      pathSegment(organizationId) +
       '/consumers/' +
-      encodeURIComponent(consumerId) +
+      pathSegment(consumerId) +
       '/requests'
     );
   }
@@ -22,9 +23,9 @@ export class RequestApi {
     return (
       UtilsGeneral.getApiBaseUrl() +
       '/transport-organizations/' +
-      encodeURIComponent(organizationId) +
+      pathSegment(organizationId) +
       '/routes/' +
-      encodeURIComponent(routeId) +
+      pathSegment(routeId) +
       '/requests'
     );
   }
@@ -49,10 +50,10 @@ export class RequestApi {
 
   /** The request itself, which its update is sent to. */
   requestPath(organizationId: string, requestId: string): string {
-    return this.createRequest(organizationId) + '/' + encodeURIComponent(requestId);
+    return this.createRequest(organizationId) + '/' + pathSegment(requestId);
   }
 
   private organizationPath(organizationId: string): string {
-    return UtilsGeneral.getApiBaseUrl() + '/organizations/' + encodeURIComponent(organizationId);
+    return UtilsGeneral.getApiBaseUrl() + '/organizations/' + pathSegment(organizationId);
   }
 }

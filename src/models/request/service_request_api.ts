@@ -1,12 +1,13 @@
 import { UtilsGeneral } from '../../utils/utils_general';
 import { RequestApi } from './request_api';
+import { pathSegment } from '../communication/path_segment';
 
 const requestApi = new RequestApi();
 
 /** Addresses of the service-request calls; several are the trip requests' own. */
 export class ServiceRequestApi {
   getRequestForMeById(requestId: string): string {
-    return requestApi.getRequestsForMe() + '/' + encodeURIComponent(requestId);
+    return requestApi.getRequestsForMe() + '/' + pathSegment(requestId);
   }
 
   /** A service request that does not repeat. */

@@ -1,5 +1,6 @@
 import { UtilsGeneral } from '../../utils/utils_general';
 import { accountPath, consumerPath, locationPath } from '../financialAccount/financial_account_api';
+import { pathSegment } from '../communication/path_segment';
 
 /** Addresses of the transaction calls. */
 export class TransactionApi {
@@ -39,7 +40,7 @@ export class TransactionApi {
     return (
       this.getTransactionsByAccountId(organizationId, consumerId, accountId) +
       '/' +
-      encodeURIComponent(transactionId)
+      pathSegment(transactionId)
     );
   }
 
@@ -52,7 +53,7 @@ export class TransactionApi {
     return (
       this.createTransactionForLocationAccount(organizationId, locationId, accountId) +
       '/' +
-      encodeURIComponent(transactionId)
+      pathSegment(transactionId)
     );
   }
 }

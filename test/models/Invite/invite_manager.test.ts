@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../../dev-backend/server';
 import type { LocalNotificationObserver } from '../../../src/listeners/local_notification_observer';
+import { AppManager } from '../../../src/models/appManager/app_manager';
 import { ConsumerManager } from '../../../src/models/consumer/consumer_manager';
 import { EnumInvitationStatus } from '../../../src/models/Invite/dataModel/enum_invitation_status';
 import { InviteDataModel } from '../../../src/models/Invite/dataModel/invite_data_model';
@@ -56,6 +57,8 @@ function invite(token: string, status: EnumInvitationStatus = EnumInvitationStat
 
 beforeAll(async () => {
   backend = await startTestBackend();
+  // The app manager is made at sign-in; it hears of accepted invitations.
+  void AppManager.sharedInstance;
   LocalNotificationManager.sharedInstance.addObserver(observer);
 });
 afterAll(async () => {

@@ -871,6 +871,11 @@ describe('an id that is a dot segment', () => {
       (cb: NetworkCallback) =>
         NetworkManager.download(UrlManager.consumerApi.getMediaWithId('o', '..', 'd', 'M1'), 'M1', 1, cb),
     ],
+    [
+      'a download whose media id is a dot segment',
+      (cb: NetworkCallback) =>
+        NetworkManager.download(UrlManager.consumerApi.getMediaWithId('o', 'c', 'd', '..'), '..', 1, cb),
+    ],
   ])('%s: answered with the failure reply, nothing sent or queued', async (_name, start) => {
     signIn(backend);
     setConnectivity(ConnectivityState.none);

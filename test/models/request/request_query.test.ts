@@ -1,10 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { runZoneProbe } from '../../zone_probe_runner';
 
 describe('the list queries', () => {
   // The device's zone is fixed per process: the probe sends the queries from a child process.
-  const probe = fileURLToPath(new URL('./request_query_zone_probe.ts', import.meta.url));
+  const probe = new URL('./request_query_zone_probe.ts', import.meta.url);
   const filterOf = (types: string, statuses: string, bound: string) =>
     `(${types}) and (${statuses}) and (time ge '${bound}')`;
   const text = (filter: string) =>
@@ -14,11 +13,11 @@ describe('the list queries', () => {
     ['America/New_York', '2024-01-14T20:00:00.000Z'],
     ['Asia/Tokyo', '2024-01-14T06:00:00.000Z'],
   ])('at 15:00 local in %s the bound is %s', (zone, bound) => {
-    const output = execFileSync(process.execPath, ['--import', 'tsx', probe], {
-      env: { ...process.env, TZ: zone, PROBE_LOCAL_TIME: '2024-01-15-15' },
-      encoding: 'utf8',
-    });
-    const { sent, received } = JSON.parse(output) as { sent: string[]; received: Record<string, string>[] };
+    const { sent, received } = runZoneProbe<{ sent: string[]; received: Record<string, string>[] }>(
+      probe,
+      zone,
+      { PROBE_LOCAL_TIME: '2024-01-15-15' },
+    );
 
     const open = "status ne 'Cancelled' and status ne 'Completed'";
     const filters = [

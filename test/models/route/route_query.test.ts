@@ -1,20 +1,19 @@
-import { execFileSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { runZoneProbe } from '../../zone_probe_runner';
 
 describe('the day query', () => {
   // The device's zone is fixed per process: the probe asks from a child process.
-  const probe = fileURLToPath(new URL('./route_query_zone_probe.ts', import.meta.url));
+  const probe = new URL('./route_query_zone_probe.ts', import.meta.url);
 
   it.each([
     ['America/New_York', '2026-03-03', '2026-03-03T05:00:00.000Z', '2026-03-04T05:00:00.000Z'],
     ['Asia/Tokyo', '2026-03-03', '2026-03-02T15:00:00.000Z', '2026-03-03T15:00:00.000Z'],
   ])('for a day in %s (%s) runs from %s to %s', (zone, day, start, end) => {
-    const output = execFileSync(process.execPath, ['--import', 'tsx', probe], {
-      env: { ...process.env, TZ: zone, PROBE_LOCAL_DAY: day },
-      encoding: 'utf8',
-    });
-    const { sent, received } = JSON.parse(output) as { sent: string[]; received: Record<string, string>[] };
+    const { sent, received } = runZoneProbe<{ sent: string[]; received: Record<string, string>[] }>(
+      probe,
+      zone,
+      { PROBE_LOCAL_DAY: day },
+    );
 
     const filter = `(status ne 'Cancelled') and (estimatedStart ge '${start}' and estimatedStart le '${end}')`;
     expect(sent).toEqual([

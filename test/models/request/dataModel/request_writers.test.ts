@@ -1,16 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { runZoneProbe } from '../../../zone_probe_runner';
 
 // The device time zone is fixed per process, so each zone runs the probe in a child process of its own.
-const probe = fileURLToPath(new URL('./request_writers_zone_probe.ts', import.meta.url));
+const probe = new URL('./request_writers_zone_probe.ts', import.meta.url);
 
 function bodiesIn(zone: string): Record<string, string> {
-  const output = execFileSync(process.execPath, ['--import', 'tsx', probe], {
-    env: { ...process.env, TZ: zone },
-    encoding: 'utf8',
-  });
-  return JSON.parse(output) as Record<string, string>;
+  return runZoneProbe<Record<string, string>>(probe, zone);
 }
 
 const NEEDS_WALKER =

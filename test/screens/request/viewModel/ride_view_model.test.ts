@@ -1,5 +1,3 @@
-import { execFileSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Backend } from '../../../../dev-backend/server';
 import { ConsumerDataModel } from '../../../../src/models/consumer/dataModel/consumer_data_model';
@@ -28,16 +26,13 @@ import {
   signIn,
   startTestBackend,
 } from '../../../models/communication/network_test_support';
+import { runZoneProbe } from '../../../zone_probe_runner';
 
 // The device time zone is fixed per process, so the zone's results come from a child process of its own.
-const probe = fileURLToPath(new URL('./ride_view_model_zone_probe.ts', import.meta.url));
+const probe = new URL('./ride_view_model_zone_probe.ts', import.meta.url);
 
 function resultsIn(zone: string): Record<string, unknown> {
-  const output = execFileSync(process.execPath, ['--import', 'tsx', probe], {
-    env: { ...process.env, TZ: zone },
-    encoding: 'utf8',
-  });
-  return JSON.parse(output) as Record<string, unknown>;
+  return runZoneProbe(probe, zone);
 }
 
 function organization(id = 'org-service-1'): OrganizationRefDataModel {
