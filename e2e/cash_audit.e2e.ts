@@ -102,16 +102,12 @@ test.describe('cash audit', () => {
     ]);
   });
 
-  test('an audit request without a reply keeps the photo dialog for another Next', async ({
-    page,
-    backend,
-  }) => {
+  test('a 502 the back end wrote is a refusal: the warning opens', async ({ page, backend }) => {
     storedAccount(backend, 'acc-c-s-1-cash').balanceCents = 1234;
     await openAudit(page, 'Cash');
     await amountDialog(page).getByRole('textbox', { name: 'Counted amount' }).fill('-');
     await enterAmount(page, '12.34');
     await takePhoto(page);
-    // A gateway's 502: the count did not reach the back end.
     await control(backend, 'fault', {
       method: 'POST',
       path: ALEX + 'acc-c-s-1-cash/audits',
@@ -119,11 +115,65 @@ test.describe('cash audit', () => {
       json: {},
     });
     await photoDialog(page).getByRole('button', { name: 'Next' }).click();
-    await expectToast(page, "Sorry, we've encountered an unknown error.");
+    await expect(page.getByTestId('audit-warning-dialog')).toBeVisible();
+    expect(backend.store.collection('audits')).toHaveLength(0);
+  });
+
+  for (const [answer, audits] of [
+    ['YES', 2],
+    ['NO', 1],
+  ] as const) {
+    test(`a count whose reply was cut keeps the photo dialog; the next count asks first, ${answer}: ${audits} in the store`, async ({
+      page,
+      backend,
+    }) => {
+      storedAccount(backend, 'acc-c-s-1-cash').balanceCents = 1234;
+      await openAudit(page, 'Cash');
+      await enterAmount(page, '12.34');
+      await takePhoto(page);
+      await control(backend, 'fault', {
+        method: 'POST',
+        path: ALEX + 'acc-c-s-1-cash/audits',
+        dropAfter: true,
+      });
+      await photoDialog(page).getByRole('button', { name: 'Next' }).click();
+      await expectToast(page, "Sorry, we've encountered an unknown error.");
+      await expect(photoDialog(page)).toBeVisible();
+      await expect(page.getByTestId('audit-warning-dialog')).toHaveCount(0);
+      expect(backend.store.collection('audits')).toHaveLength(1);
+
+      await photoDialog(page).getByRole('button', { name: 'Next' }).click();
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-title')).toHaveText('Warning');
+      await expect(alert.locator('.alert-message')).toHaveText(
+        'The last count may have been recorded already. Send this count too?',
+      );
+      await expect(alert.locator('button')).toHaveText(['YES', 'NO'], { ignoreCase: true });
+      await alert.getByRole('button', { name: answer }).click();
+      await expect(photoDialog(page)).toHaveCount(0);
+      await expect(page.getByTestId('audit-warning-dialog')).toHaveCount(0);
+      await expect(topPage(page).getByTestId('consumer-details-screen')).toBeVisible();
+      await expect.poll(() => backend.store.collection('audits').length).toBe(audits);
+      expect(callsTo(backend, 'POST', ALEX + 'acc-c-s-1-cash/audits')).toHaveLength(audits);
+    });
+  }
+
+  test('a double tap on Next with a count that does not match sends it alone and warns', async ({
+    page,
+    backend,
+  }) => {
+    storedAccount(backend, 'acc-c-s-1-cash').balanceCents = 92996;
+    await openAudit(page, 'Cash');
+    await amountDialog(page).getByRole('textbox', { name: 'Counted amount' }).fill('5');
+    await amountDialog(page).getByRole('button', { name: 'Next' }).dblclick();
     await expect(photoDialog(page)).toBeVisible();
-    await expect(page.getByTestId('audit-warning-dialog')).toHaveCount(0);
+    await expect(amountDialog(page)).toHaveCount(0);
+    await takePhoto(page);
     await photoDialog(page).getByRole('button', { name: 'Next' }).click();
-    await expect(photoDialog(page)).toHaveCount(0);
-    await expect(page.getByTestId('audit-warning-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('audit-warning-dialog')).toBeVisible();
+    expect(callsTo(backend, 'POST', ALEX + 'acc-c-s-1-cash/audits').map((call) => call.body)).toEqual([
+      { balance: 5 },
+    ]);
+    expect(backend.store.collection('audits')).toHaveLength(0);
   });
 });

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect, keepScreenshot, control } from './fixtures';
-import { callsTo, openConsumerDetails, openConsumerLedgers, topPage } from './ledger_helpers';
+import {
+  callsTo,
+  describeMoneyWrittenOnce,
+  enterAmountAndDescription,
+  openConsumerDetails,
+  openConsumerLedgers,
+  storedAmounts,
+  topPage,
+} from './ledger_helpers';
 import { waitForPagesSettled } from './main_screen_helpers';
 
 const PHOTO = 'e2e/fixtures/profile_photo.png';
@@ -201,4 +209,19 @@ test.describe('deposit', () => {
     expect(callsTo(backend, 'POST', LOCATION + '/acc-loc-service-1/transactions')).toHaveLength(1);
     expect(callsTo(backend, 'GET', LOCATION).length).toBeGreaterThan(before);
   });
+});
+
+describeMoneyWrittenOnce({
+  name: 'deposit',
+  open: async (page) => {
+    await openDeposit(page);
+    await addPhoto(page);
+  },
+  enter: (page, amount, text) => enterAmountAndDescription(screen(page), amount, text),
+  save,
+  method: 'POST',
+  path: CASH + '/transactions',
+  stored: (backend) => storedAmounts(backend, 'acc-c-s-1-cash'),
+  first: '100',
+  changed: '50',
 });

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, keepScreenshot } from './fixtures';
-import { accountTitles, callsTo, openConsumerDetails, openConsumerLedgers, topPage } from './ledger_helpers';
+import {
+  accountTitles,
+  callsTo,
+  describeMoneyWrittenOnce,
+  openConsumerDetails,
+  openConsumerLedgers,
+  topPage,
+} from './ledger_helpers';
 import { waitForPagesSettled } from './main_screen_helpers';
 
 const ALEX_ACCOUNTS = '/organizations/org-service-1/consumers/c-s-1/accounts';
@@ -125,4 +132,24 @@ test.describe('new gift card', () => {
       'Acme supplies (1234) (...12345)',
     ]);
   });
+});
+
+describeMoneyWrittenOnce({
+  name: 'new gift card',
+  open: async (page) => {
+    await openNewGiftCard(page);
+    await fillCard(page, { Merchant: 'Corner Shop', 'Card Number': '4321' });
+  },
+  enter: (page, amount, text) => fillCard(page, { Amount: amount, Description: text }),
+  save,
+  method: 'POST',
+  path: ALEX_ACCOUNTS,
+  stored: (backend) =>
+    backend.store
+      .collection<{ marchant?: string; balanceCents?: number }>('accounts')
+      .filter((account) => account.marchant === 'Corner Shop')
+      .map((account) => (account.balanceCents ?? 0) / 100)
+      .sort((a, b) => a - b),
+  first: '30',
+  changed: '20',
 });

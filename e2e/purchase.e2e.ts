@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import type { Backend } from '../dev-backend/server';
 import { test, expect, keepScreenshot, control } from './fixtures';
-import { callsTo, openConsumerDetails, openConsumerLedgers, topPage } from './ledger_helpers';
+import {
+  callsTo,
+  describeMoneyWrittenOnce,
+  openConsumerDetails,
+  openConsumerLedgers,
+  storedAmounts,
+  topPage,
+} from './ledger_helpers';
 import { waitForPagesSettled } from './main_screen_helpers';
 
 const PHOTO = 'e2e/fixtures/profile_photo.png';
@@ -339,4 +346,34 @@ test.describe('purchase', () => {
       .filter((t) => t.description === 'Weekly shopping');
     expect(held.map((t) => t.amount).sort()).toEqual([2, 3]);
   });
+});
+
+describeMoneyWrittenOnce({
+  name: 'purchase',
+  open: async (page) => {
+    await openPurchase(page, 'Food Stamp');
+    await screen(page).getByRole('textbox', { name: 'Merchant', exact: true }).fill('Corner Shop');
+    await addPhoto(page);
+  },
+  enter: async (page, amount, text) => {
+    const summary = screen(page, 'purchase-summary-screen');
+    if (await summary.isVisible()) {
+      await summary.getByRole('button', { name: 'Back' }).click();
+      await expect(screen(page)).toBeVisible();
+      await settled(page);
+    }
+    await screen(page).getByRole('textbox', { name: 'Description', exact: true }).fill(text);
+    await row(page, 0).getByRole('textbox', { name: 'Amount' }).fill(amount);
+    await next(page);
+    await expect(summary).toBeVisible();
+    await settled(page);
+    await expect(summary.getByTestId('summary-spend')).toHaveText('$' + Number(amount).toFixed(2));
+  },
+  save: submit,
+  method: 'POST',
+  path: FOOD + '/transactions/purchase',
+  stored: (backend) => storedAmounts(backend, 'acc-c-s-1-food'),
+  first: '100',
+  changed: '5',
+  failureText: "Sorry, we've encountered an unknown error.",
 });

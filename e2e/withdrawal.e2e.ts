@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect, keepScreenshot, control } from './fixtures';
-import { callsTo, openConsumerDetails, openConsumerLedgers, topPage } from './ledger_helpers';
+import {
+  callsTo,
+  describeMoneyWrittenOnce,
+  enterAmountAndDescription,
+  openConsumerDetails,
+  openConsumerLedgers,
+  storedAmounts,
+  topPage,
+} from './ledger_helpers';
 import { waitForPagesSettled } from './main_screen_helpers';
 
 const PHOTO = 'e2e/fixtures/profile_photo.png';
@@ -45,6 +53,10 @@ async function sign(page: Page, button: string): Promise<void> {
 async function fillWithdrawal(page: Page, amount: string): Promise<void> {
   await screen(page).getByRole('textbox', { name: 'Amount', exact: true }).fill(amount);
   await screen(page).getByRole('textbox', { name: 'Description', exact: true }).fill('Lunch');
+  await addPhotoAndSignatures(page);
+}
+
+async function addPhotoAndSignatures(page: Page): Promise<void> {
   await screen(page).getByRole('button', { name: 'Add image' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'User Gallery' }).click();
@@ -159,4 +171,19 @@ test.describe('withdrawal', () => {
     await expect(topPage(page).getByTestId('consumer-details-screen')).toBeVisible();
     expect(callsTo(backend, 'POST', ALEX + 'acc-c-s-1-cash/transactions')).toHaveLength(1);
   });
+});
+
+describeMoneyWrittenOnce({
+  name: 'withdrawal',
+  open: async (page) => {
+    await openWithdrawal(page);
+    await addPhotoAndSignatures(page);
+  },
+  enter: (page, amount, text) => enterAmountAndDescription(screen(page), amount, text),
+  save,
+  method: 'POST',
+  path: ALEX + 'acc-c-s-1-cash/transactions',
+  stored: (backend) => storedAmounts(backend, 'acc-c-s-1-cash'),
+  first: '40',
+  changed: '4',
 });
