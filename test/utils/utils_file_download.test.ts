@@ -52,15 +52,18 @@ describe('downloading a medium into the image folder', () => {
     expect(Array.from(files.files.get('Norvalis/M7.png')!.subarray(0, 8))).toEqual(PNG_SIGNATURE);
   });
 
-  it.each(['../M7', 'a/b', '..', 'M7.png'])(
-    'refuses the media id %j: nothing is fetched or written, 502',
-    async (mediaId) => {
-      backend.log.length = 0;
-      const response = await download(api.getMediaWithId('O1', 'Q1', 'F1', mediaId), mediaId);
-      expect(backend.log).toEqual([]);
-      expect(response.statusCode).toBe(502);
-      expect(response.isSuccess()).toBe(false);
-      expect(files.files.size).toBe(0);
-    },
-  );
+  // A dot segment is refused in the address itself, with the failure reply, as every call's is.
+  it.each([
+    ['../M7', 502],
+    ['a/b', 502],
+    ['..', 400],
+    ['M7.png', 502],
+  ])('refuses the media id %j: nothing is fetched or written, %i', async (mediaId, status) => {
+    backend.log.length = 0;
+    const response = await download(api.getMediaWithId('O1', 'Q1', 'F1', mediaId), mediaId);
+    expect(backend.log).toEqual([]);
+    expect(response.statusCode).toBe(status);
+    expect(response.isSuccess()).toBe(false);
+    expect(files.files.size).toBe(0);
+  });
 });

@@ -1,9 +1,8 @@
-import { UtilsGeneral } from '../../utils/utils_general';
-import { pathSegment } from './path_segment';
+import { locationsPath } from './ledger_paths';
 
 /** Addresses of the location calls. */
 export class LocationApi {
   getLocationsByOrganizationId(organizationId: string): string {
-    return UtilsGeneral.getApiBaseUrl() + '/organizations/' + pathSegment(organizationId) + '/locations';
+    return locationsPath(organizationId);
   }
 }

@@ -397,10 +397,7 @@ export class NetworkManager {
   }
 
   /** Queues the call unsent behind the earlier ones, answered as a call without reply. */
-  private static queueBehind(
-    record: OfflineRequestDataModel,
-    options: CallSettings,
-  ): CallOutcome {
+  private static queueBehind(record: OfflineRequestDataModel, options: CallSettings): CallOutcome {
     const method = record.method ?? 'GET';
     const built = method === 'GET' ? NetworkManager.buildGetAddress(record.url, record.params) : record.url;
     logCall(drawTag(), method, built);
@@ -538,10 +535,7 @@ export class NetworkManager {
    * A call that got no reply, or an unreadable one: answered 502, and queued by its queue mode. A call of
    * mode `always` queued while the device counts as online starts the replay at once, also one that stopped.
    */
-  private static failedSend(
-    record: OfflineRequestDataModel,
-    options: CallSettings,
-  ): CallOutcome {
+  private static failedSend(record: OfflineRequestDataModel, options: CallSettings): CallOutcome {
     const response = noReply();
     if (NetworkManager.isQueued(record, options.queueMode)) {
       const queue = OfflineRequestManager.sharedInstance;

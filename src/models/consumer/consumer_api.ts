@@ -1,4 +1,5 @@
 import { UtilsGeneral } from '../../utils/utils_general';
+import { consumerPath } from '../communication/ledger_paths';
 import { pathSegment } from '../communication/path_segment';
 
 /** Addresses of the consumer calls. */
@@ -9,13 +10,7 @@ export class ConsumerApi {
   }
 
   updateConsumerById(organizationId: string, consumerId: string): string {
-    return (
-      UtilsGeneral.getApiBaseUrl() +
-      '/organizations/' +
-      pathSegment(organizationId) +
-      '/consumers/' +
-      pathSegment(consumerId)
-    );
+    return consumerPath(organizationId, consumerId);
   }
 
   /** The file of a consumer's document. */

@@ -1,20 +1,5 @@
-import { UrlManager } from '../communication/url_manager';
+import { accountPath, consumerPath, locationPath } from '../communication/ledger_paths';
 import { pathSegment } from '../communication/path_segment';
-
-/** {base}/organizations/{organizationId}/consumers/{consumerId}: the stem of a consumer's accounts. */
-export function consumerPath(organizationId: string, consumerId: string): string {
-  return UrlManager.consumerApi.updateConsumerById(organizationId, consumerId);
-}
-
-/** {base}/organizations/{organizationId}/locations/{locationId}: the stem of a location's shared accounts. */
-export function locationPath(organizationId: string, locationId: string): string {
-  return UrlManager.locationApi.getLocationsByOrganizationId(organizationId) + '/' + pathSegment(locationId);
-}
-
-/** The account's address under its stem: {stem}/accounts/{accountId}. */
-export function accountPath(stem: string, accountId: string): string {
-  return stem + '/accounts/' + pathSegment(accountId);
-}
 
 /** Addresses of the account calls, under a consumer or under a location. */
 export class FinancialAccountApi {

@@ -1,5 +1,5 @@
 import { UtilsGeneral } from '../../utils/utils_general';
-import { accountPath, consumerPath, locationPath } from '../financialAccount/financial_account_api';
+import { accountPath, consumerPath, locationPath } from '../communication/ledger_paths';
 import { pathSegment } from '../communication/path_segment';
 
 /** Addresses of the transaction calls. */
