@@ -149,6 +149,12 @@ test.describe('cash audit', () => {
         'The last count may have been recorded already. Send this count too?',
       );
       await expect(alert.locator('button')).toHaveText(['YES', 'NO'], { ignoreCase: true });
+      await expect
+        .poll(() =>
+          page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
+        )
+        .toBe(0);
+      await keepScreenshot(page, 'audit_count_may_be_recorded');
       await alert.getByRole('button', { name: answer }).click();
       await expect(photoDialog(page)).toHaveCount(0);
       await expect(page.getByTestId('audit-warning-dialog')).toHaveCount(0);
