@@ -22,12 +22,14 @@ async function main(): Promise<void> {
   const session = Promise.all([
     import('./models/communication/network_manager'),
     import('./models/user/user_manager'),
+    import('./screens/base/offline_replay_notices'),
   ]);
   // 1. The environment file; without it the app cannot start.
   await EnvFile.load();
   // The REST clients work for the signed-in user's session.
-  const [{ NetworkManager }, { UserManager }] = await session;
+  const [{ NetworkManager }, { UserManager }, { tellRefusedReplays }] = await session;
   NetworkManager.start(UserManager.sharedInstance);
+  tellRefusedReplays();
   // 2. The UI toolkit.
   setupIonicReact({ mode: 'md' });
   // 3. and 4. Device location and reachability run in the background. The location manager and the

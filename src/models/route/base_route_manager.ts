@@ -21,8 +21,8 @@ import { EnumRouteStatus } from './dataModel/enum_route_status';
 import { EnumRouteType } from './dataModel/enum_route_type';
 import { RouteDataModel } from './dataModel/route_data_model';
 
-/** Route writes always reach the back end, in the order they were made: queued when they get no reply. */
-const ROUTE_WRITE: NetworkCallOptions = { queueMode: 'always' };
+/** How long a route write waits for its reply before it is queued and the screen goes on as offline. */
+export const ROUTE_WRITE_TIMEOUT_MS = 15000;
 
 /** Where the calls of the signed-in user go. */
 interface RouteContext {
@@ -78,6 +78,9 @@ function readRoute(item: unknown): RouteDataModel {
  * class has none. The lists live as long as the process and are emptied at logout.
  */
 export abstract class BaseRouteManager {
+  /** The time-out of every route write. */
+  static writeTimeoutMs = ROUTE_WRITE_TIMEOUT_MS;
+
   /** Routes of every type but Service fetched or merged; for the transport manager, the day's schedule. */
   readonly routes: RouteDataModel[] = [];
   /** Routes of type Service fetched by id. */
@@ -323,7 +326,8 @@ export abstract class BaseRouteManager {
 
   /**
    * A route write. Sent or queued: a reply that is not a success reaches the caller with its status and
-   * message as a refusal; a call without reply is queued and answered with the offline failure (400).
+   * message as a refusal; a call without reply (or none within the write time-out) is queued and answered
+   * with the offline failure (400). A replay the back end refuses fetches the route again.
    */
   protected _write(
     route: RouteDataModel,
@@ -356,8 +360,17 @@ export abstract class BaseRouteManager {
         offline.queued = true;
         callback(offline);
       },
-      ROUTE_WRITE,
+      this._writeOptions(route),
     );
+  }
+
+  /** Route writes always reach the back end, in the order they were made: queued when they get no reply. */
+  private _writeOptions(route: RouteDataModel): NetworkCallOptions {
+    return {
+      queueMode: 'always',
+      timeoutMs: BaseRouteManager.writeTimeoutMs,
+      replay: { refresh: { key: 'route ' + route.id, run: () => this.requestGetRouteById(route.id) } },
+    };
   }
 
   private _merge(list: RouteDataModel[], route: RouteDataModel): void {
