@@ -50,6 +50,10 @@ async function main(): Promise<void> {
     const { openForms } = await import('./screens/forms/forms_test_hook');
     return openForms(opener as Parameters<typeof openForms>[0]);
   });
+  registerTestHook('setOfflineTimings', async (timings: unknown) => {
+    const { setOfflineTimings } = await import('./screens/base/offline_timings_test_hook');
+    setOfflineTimings(timings as Parameters<typeof setOfflineTimings>[0]);
+  });
   registerTestHook('openFormDetails', async (page: unknown, lastKey: string) => {
     const { openFormDetails } = await import('./screens/forms/form_details_test_hook');
     return openFormDetails(page as Record<string, unknown>, lastKey);

@@ -44,13 +44,16 @@ export type LookUpReply =
   /** No reply, another user signed in, or a server error: `result` is the replay's answer as it is. */
   | { kind: 'unknown'; result: ReplayResult };
 
-/** A GET for a replay's look-up, sent by `send` for the record's own user only; never queued. */
+/**
+ * A GET for a replay's look-up, sent by `send` for the record's own user only; never queued. An address that
+ * cannot be built leaves nothing to look up: none.
+ */
 export async function lookUpForReplay(
   send: OfflineRequestSender,
   url: string,
   userId: string,
 ): Promise<LookUpReply> {
-  if (url === '') return { kind: 'unknown', result: { sent: true } };
+  if (url === '') return { kind: 'none' };
   const record = new OfflineRequestDataModel();
   record.method = 'GET';
   record.url = url;

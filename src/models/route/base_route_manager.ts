@@ -5,7 +5,10 @@ import {
   type NetworkCallback,
   type NetworkCallOptions,
 } from '../communication/network_manager';
+import type { OfflineRequestDataModel } from '../communication/dataModel/offline_request_data_model';
+import type { OfflineRequestSender, ReplayResult } from '../communication/offline_request_manager';
 import { FLAGS_SIGNED_IN } from '../communication/request_flags';
+import { lookUpForReplay } from '../communication/settle_before_resend';
 import { UrlManager } from '../communication/url_manager';
 import {
   LocalNotificationManager,
@@ -43,6 +46,23 @@ function routeContext(): RouteContext | undefined {
 function refusal(response: NetworkResponseDataModel): NetworkResponseDataModel {
   response.refused = true;
   return response;
+}
+
+/**
+ * Replays a route write; a conflict after an earlier send without reply is settled by the route itself: when
+ * it shows the write landed, the replay counts as delivered.
+ */
+async function resendRouteWrite(
+  record: OfflineRequestDataModel,
+  send: OfflineRequestSender,
+  routeUrl: string,
+  landedIn: (held: RouteDataModel) => boolean,
+): Promise<ReplayResult> {
+  const result = await send(record);
+  if (result.response?.statusCode !== 409) return result;
+  const reply = await lookUpForReplay(send, routeUrl, record.userId);
+  if (reply.kind !== 'found' || !landedIn(readRoute(reply.payload))) return result;
+  return { sent: true, response: NetworkResponseDataModel.instanceForSuccess() };
 }
 
 /** The device's last known position as a GeoJSON point: the verification of starts and arrivals. */
@@ -170,6 +190,8 @@ export abstract class BaseRouteManager {
       () => {
         this.isEnRoute = true;
       },
+      // A start whose reply was lost is refused as a conflict when replayed: the route shows it landed.
+      (held) => held.status !== EnumRouteStatus.scheduled,
     );
   }
 
@@ -335,6 +357,7 @@ export abstract class BaseRouteManager {
     body: JsonMap,
     callback: NetworkCallback | undefined,
     onSuccess?: () => void,
+    landedIn?: (held: RouteDataModel) => boolean,
   ): void {
     const context = routeContext();
     if (!context) {
@@ -360,16 +383,23 @@ export abstract class BaseRouteManager {
         offline.queued = true;
         callback(offline);
       },
-      this._writeOptions(route),
+      this._writeOptions(route, UrlManager.routeApi.getRouteById(context.organizationId, route.id), landedIn),
     );
   }
 
   /** Route writes always reach the back end, in the order they were made: queued when they get no reply. */
-  private _writeOptions(route: RouteDataModel): NetworkCallOptions {
+  private _writeOptions(
+    route: RouteDataModel,
+    routeUrl: string,
+    landedIn: ((held: RouteDataModel) => boolean) | undefined,
+  ): NetworkCallOptions {
     return {
       queueMode: 'always',
       timeoutMs: BaseRouteManager.writeTimeoutMs,
-      replay: { refresh: { key: 'route ' + route.id, run: () => this.requestGetRouteById(route.id) } },
+      replay: {
+        resend: landedIn && ((record, send) => resendRouteWrite(record, send, routeUrl, landedIn)),
+        refresh: { key: 'route ' + route.id, run: () => this.requestGetRouteById(route.id) },
+      },
     };
   }
 
