@@ -11,11 +11,13 @@ import {
 import { FormRefDataModel } from '../../../src/models/form/dataModel/form_ref_data_model';
 import { FormSubmissionDataModel } from '../../../src/models/form/dataModel/form_submission_data_model';
 import { FormManager } from '../../../src/models/form/form_manager';
+import { EnumRequestType } from '../../../src/models/request/dataModel/enum_request_type';
 import { RequestDataModel } from '../../../src/models/request/dataModel/request_data_model';
 import { ServiceRequestManager } from '../../../src/models/request/service_request_manager';
 import { EnumActivityStatus } from '../../../src/models/route/dataModel/enum_activity_status';
 import { EnumPayloadStatus } from '../../../src/models/route/dataModel/enum_payload_status';
 import type { RouteDataModel } from '../../../src/models/route/dataModel/route_data_model';
+import { BaseRouteManager, ROUTE_WRITE_TIMEOUT_MS } from '../../../src/models/route/base_route_manager';
 import { TransportRouteManager } from '../../../src/models/route/transport_route_manager';
 import { UserDataModel } from '../../../src/models/user/dataModel/user_data_model';
 import { UserManager } from '../../../src/models/user/user_manager';
@@ -536,4 +538,78 @@ describe('a refused replay', () => {
     const stops = calls(backend).filter((c) => c.method === 'PUT' && c.path !== routePath('/start'));
     expect(stops).toHaveLength(kind.count - 1);
   });
+});
+
+describe('route writes without a reply in time', () => {
+  afterEach(() => {
+    BaseRouteManager.writeTimeoutMs = ROUTE_WRITE_TIMEOUT_MS;
+  });
+
+  it('a start and an arrival whose replies are late are answered as queued; the stand-in holds one of each', async () => {
+    setConnectivity(ConnectivityState.wifi);
+    BaseRouteManager.writeTimeoutMs = 150;
+    const manager = TransportRouteManager.sharedInstance;
+    const route = await cachedRoute(ROUTE);
+    route.odometerStart = 1300;
+    const arrival = routePath('/activities/act-morning-2/Arrived');
+    await control(backend, 'fault', { path: routePath('/start'), method: 'PUT', delay: 1000 });
+    await control(backend, 'fault', { path: arrival, method: 'PUT', delay: 1000 });
+    const late = (path: string) =>
+      calls(backend).filter((c) => decodeURIComponent(c.path) === path && c.status === undefined);
+
+    const started = await answerOf((done) => manager.requestStartRoute(route, done));
+    // The screen goes on as offline while the first send is still on its way.
+    expect([started.statusCode, started.queued, started.isOffline()]).toEqual([400, true, true]);
+    expect(late(routePath('/start'))).toHaveLength(1);
+    const stop = route.activities.find((activity) => activity.id === 'act-morning-2')!;
+    const arrived = await answerOf((done) =>
+      manager.requestUpdateActivityStatus(route, stop, EnumActivityStatus.arrived, done),
+    );
+    expect([arrived.statusCode, arrived.queued]).toEqual([400, true]);
+
+    // The replays, then the late first sends, all reach the stand-in; their late replies are not waited for.
+    await vi.waitUntil(() => queue().queue.length === 0, { timeout: 8000, interval: 10 });
+    await vi.waitUntil(() => late(routePath('/start')).length + late(arrival).length === 0, {
+      timeout: 8000,
+    });
+    const starts = calls(backend).filter((c) => c.path === routePath('/start'));
+    expect(starts.filter(stored)).toHaveLength(1);
+    expect(starts.map((c) => c.status).sort()).toEqual([200, 409]);
+    const seeded = store('routes').find((r) => r.id === ROUTE)!;
+    expect(seeded.odometer.start).toBe(1300);
+    expect(seeded.activities.find((a: { id: string }) => a.id === 'act-morning-2').status).toBe('Arrived');
+    expect(told).not.toHaveBeenCalled();
+  });
+});
+
+describe('the other POSTs the queue replays', () => {
+  const requestPath = (tail: string) => `/organizations/${ORG}/requests/req-ooo-driver-visit${tail}`;
+
+  it.each([
+    ['a cancel', '/cancel', 'Cancelled'],
+    ['an accept', '/accept', 'Accepted'],
+  ])(
+    '%s whose reply was lost is looked up at the next try and not sent again',
+    async (_name, tail, status) => {
+      const manager = ServiceRequestManager.sharedInstance;
+      const request = requestOf('req-ooo-driver-visit');
+      await control(backend, 'fault', { path: requestPath(tail), method: 'POST', drop: true });
+      const answer = await answerOf((done) =>
+        tail === '/cancel'
+          ? manager.requestCancelRequest(request, EnumRequestType.service, done)
+          : manager.requestAcceptRequest(request, done),
+      );
+      expect(answer.queued).toBe(true);
+      await control(backend, 'fault', { path: requestPath(tail), method: 'POST', dropAfter: true });
+
+      setConnectivity(ConnectivityState.wifi);
+      await vi.waitUntil(() => queue().queue.length === 0, { timeout: 8000, interval: 10 });
+      await queue().whenIdle();
+
+      const posts = calls(backend).filter((c) => c.method === 'POST' && c.path === requestPath(tail));
+      expect(posts.map((c) => c.status)).toEqual([undefined, 200]);
+      expect(store('requests').find((r) => r.id === 'req-ooo-driver-visit')?.status).toBe(status);
+      expect(told).not.toHaveBeenCalled();
+    },
+  );
 });
