@@ -14,6 +14,7 @@ import {
   typeInto,
 } from './form_helpers';
 import { callsTo, topPage } from './ledger_helpers';
+import { setOfflineTimings } from './main_screen_helpers';
 
 const ROUTE = 'route-today-forms';
 const CREATE_PATH = `/transport-organizations/org-transport-1/routes/${ROUTE}/forms/form-incident-1/submissions`;
@@ -41,17 +42,6 @@ async function fillIncidentReport(page: Page, description: string): Promise<void
 async function descriptionShown(page: Page): Promise<string> {
   await expandSection(page, 'incident-details');
   return field(page, 'description').locator('input, textarea').first().inputValue();
-}
-
-/** Shortens the pauses before a kept record is tried again, through the browser tests' hook. */
-async function setRetryPauses(page: Page, pauses: number[]): Promise<void> {
-  await page.evaluate(
-    (value) =>
-      (
-        window as unknown as { __norvalisTest: { setOfflineTimings(t: unknown): Promise<void> } }
-      ).__norvalisTest.setOfflineTimings({ replayRetryPausesMs: value }),
-    pauses,
-  );
 }
 
 test("submitted offline, reopened offline it shows what was entered; after the replay it opens by the back end's id", async ({
@@ -120,7 +110,7 @@ test('a create queued offline whose replay is cut after the stand-in stored it: 
 }) => {
   await fillIncidentReport(page, 'Rider slipped');
   // The pauses before a kept record is tried again, a tenth of the real ones.
-  await setRetryPauses(page, [500, 1500, 6000]);
+  await setOfflineTimings(page, { replayRetryPausesMs: [500, 1500, 6000] });
   await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await submitForms(page);

@@ -1,12 +1,19 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import type { Backend } from '../dev-backend/server';
 import { test, expect, control, keepScreenshot } from './fixtures';
-import { SEED_PASSWORDS, chooseEntry, mainScreen, waitForPagesSettled } from './main_screen_helpers';
+import {
+  SEED_PASSWORDS,
+  chooseEntry,
+  mainScreen,
+  setOfflineTimings,
+  waitForPagesSettled,
+} from './main_screen_helpers';
 import {
   ROUTE_NOW,
   ROUTE_PATH,
-  navigationSheet,
-  openAlert,
+  confirmScreen,
+  dismissNavigation,
+  markArrived,
   openSchedule,
   openTripPlan,
   rideScreen,
@@ -24,23 +31,6 @@ const GARAGE = { latitude: 39.9612, longitude: -83.0007 };
 
 test.use({ backendOptions: { now: ROUTE_NOW }, permissions: ['geolocation'], geolocation: GARAGE });
 
-const rideButton = (page: Page) => rideScreen(page).getByTestId('ride-details-button');
-const confirmScreen = (page: Page) => page.getByTestId('route-confirm-rider-list-screen');
-
-/** Shortens the waits of route writes and replays, in proportion, through the browser tests' hook. */
-async function setOfflineTimings(
-  page: Page,
-  timings: { routeWriteTimeoutMs?: number; replayRetryPausesMs?: number[] },
-): Promise<void> {
-  await page.evaluate(
-    (value) =>
-      (
-        window as unknown as { __norvalisTest: { setOfflineTimings(t: unknown): Promise<void> } }
-      ).__norvalisTest.setOfflineTimings(value),
-    timings,
-  );
-}
-
 async function startRoute(page: Page): Promise<void> {
   await expect(tripPlanButton(page)).toHaveText('Start Route');
   await tripPlanButton(page).click();
@@ -48,17 +38,15 @@ async function startRoute(page: Page): Promise<void> {
   await page.getByTestId('odometer-popup').getByRole('button', { name: 'OK' }).click();
 }
 
-async function dismissNavigation(page: Page): Promise<void> {
-  await expect(navigationSheet(page)).toBeVisible();
-  await navigationSheet(page).getByRole('button', { name: 'Cancel' }).click();
-  await expect(navigationSheet(page)).toHaveCount(0);
-}
-
-async function markArrived(page: Page): Promise<void> {
-  await expect(rideButton(page)).toHaveText('Mark As Arrived');
-  await rideButton(page).click();
-  await openAlert(page).getByRole('button', { name: 'Yes' }).click();
-  await expect(openAlert(page)).toHaveCount(0);
+/** Opens "Morning Run", loses the connection and starts the route: the phone goes on to the first ride. */
+async function startMorningRunOffline(page: Page, context: BrowserContext): Promise<void> {
+  await openSchedule(page, DRIVER);
+  await openTripPlan(page, 'Morning Run');
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await startRoute(page);
+  await expect(rideScreen(page)).toBeVisible();
+  await dismissNavigation(page);
 }
 
 /** Back from the ride screen to "Trip Plan". */
@@ -80,13 +68,7 @@ test('worked offline, signed out, signed in online: the queued changes go at the
   context,
   backend,
 }) => {
-  await openSchedule(page, DRIVER);
-  await openTripPlan(page, 'Morning Run');
-  await page.waitForLoadState('networkidle');
-  await context.setOffline(true);
-  await startRoute(page);
-  await expect(rideScreen(page)).toBeVisible();
-  await dismissNavigation(page);
+  await startMorningRunOffline(page, context);
   await markArrived(page);
   await confirmScreen(page).getByRole('button', { name: 'Done' }).click();
   await expect(rideScreen(page)).toHaveAttribute('data-index', '2');
@@ -128,13 +110,7 @@ test('a replayed start answered 409: the toast shows once and "Trip Plan" shows 
   context,
   backend,
 }) => {
-  await openSchedule(page, DRIVER);
-  await openTripPlan(page, 'Morning Run');
-  await page.waitForLoadState('networkidle');
-  await context.setOffline(true);
-  await startRoute(page);
-  await expect(rideScreen(page)).toBeVisible();
-  await dismissNavigation(page);
+  await startMorningRunOffline(page, context);
   await backToTripPlan(page);
   await expect(tripPlanButton(page)).toHaveText('Resume Route');
   await control(backend, 'fault', {
