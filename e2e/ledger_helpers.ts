@@ -89,8 +89,10 @@ async function setNetworkTimeout(page: Page, timeoutMs: number): Promise<void> {
   await page.evaluate(
     (ms) =>
       (
-        window as unknown as { __norvalisTest: { setNetworkTimeoutMs(ms: number): void } }
-      ).__norvalisTest.setNetworkTimeoutMs(ms),
+        window as unknown as {
+          __norvalisTest: { setOfflineTimings(timings: { callTimeoutMs: number }): Promise<void> };
+        }
+      ).__norvalisTest.setOfflineTimings({ callTimeoutMs: ms }),
     timeoutMs,
   );
 }

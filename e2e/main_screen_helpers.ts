@@ -93,3 +93,17 @@ export async function waitForPagesSettled(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+/** Shortens the waits of route writes and of replays, in proportion, through the browser tests' hook. */
+export async function setOfflineTimings(
+  page: Page,
+  timings: { routeWriteTimeoutMs?: number; replayRetryPausesMs?: number[] },
+): Promise<void> {
+  await page.evaluate(
+    (value) =>
+      (
+        window as unknown as { __norvalisTest: { setOfflineTimings(t: unknown): Promise<void> } }
+      ).__norvalisTest.setOfflineTimings(value),
+    timings,
+  );
+}

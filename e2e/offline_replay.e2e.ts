@@ -124,18 +124,14 @@ test.describe('reachability on the main screen', () => {
     await page.waitForTimeout(1200);
     expect(callsTo(backend, DRIVER_FETCHES)).toEqual([]);
 
-    // The driver's own calls are still waiting for the driver.
+    // The driver's own calls are still waiting for the driver: the next sign-in sends them at once, beside
+    // its own fetches of the same paths, with no change of connection.
     await chooseEntry(page, 'Logout');
-    await submitSignIn(page, DRIVER);
-    // The sign-in's own fetches first, so that only the replay is counted.
-    await signInFetchesArrived(backend, 'u-driver-1');
-    await page.waitForLoadState('networkidle');
     await control(backend, 'log/clear');
-    await setConnectivity(page, 'none');
-    await setConnectivity(page, 'wifi');
+    await submitSignIn(page, DRIVER);
     await expect
-      .poll(() => callsTo(backend, DRIVER_FETCHES).map((entry) => entry.path))
-      .toEqual(DRIVER_FETCHES);
+      .poll(() => DRIVER_FETCHES.map((path) => callsTo(backend, [path]).length >= 2))
+      .toEqual([true, true, true]);
     expect(callsTo(backend, DRIVER_FETCHES).every((entry) => entry.userId === 'u-driver-1')).toBe(true);
   });
 });

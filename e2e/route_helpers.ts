@@ -15,6 +15,23 @@ export const toasts = (page: Page) => page.locator('ion-toast .toast-message');
 export const navigationSheet = (page: Page) =>
   page.locator('ion-action-sheet.nv-sheet-navigation:not(.overlay-hidden)');
 export const openAlert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
+export const rideButton = (page: Page) => rideScreen(page).getByTestId('ride-details-button');
+export const confirmScreen = (page: Page) => page.getByTestId('route-confirm-rider-list-screen');
+
+/** Closes the navigation-app chooser that a start or a ride opens. */
+export async function dismissNavigation(page: Page): Promise<void> {
+  await expect(navigationSheet(page)).toBeVisible();
+  await navigationSheet(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(navigationSheet(page)).toHaveCount(0);
+}
+
+/** "Mark As Arrived", answered "Yes". */
+export async function markArrived(page: Page): Promise<void> {
+  await expect(rideButton(page)).toHaveText('Mark As Arrived');
+  await rideButton(page).click();
+  await openAlert(page).getByRole('button', { name: 'Yes' }).click();
+  await expect(openAlert(page)).toHaveCount(0);
+}
 
 const PASSWORDS: Record<string, string> = { ...SEED_PASSWORDS, 'driver2@norvalis.test': 'Driver2#2026' };
 

@@ -22,16 +22,14 @@ async function main(): Promise<void> {
   const session = Promise.all([
     import('./models/communication/network_manager'),
     import('./models/user/user_manager'),
+    import('./screens/base/offline_replay_notices'),
   ]);
   // 1. The environment file; without it the app cannot start.
   await EnvFile.load();
   // The REST clients work for the signed-in user's session.
-  const [{ NetworkManager }, { UserManager }] = await session;
+  const [{ NetworkManager }, { UserManager }, { tellRefusedReplays }] = await session;
   NetworkManager.start(UserManager.sharedInstance);
-  // Browser tests shorten how long a call waits for its reply, so that a late reply needs no minute.
-  registerTestHook('setNetworkTimeoutMs', (timeoutMs: number) => {
-    NetworkManager.timeoutMs = timeoutMs;
-  });
+  tellRefusedReplays();
   // 2. The UI toolkit.
   setupIonicReact({ mode: 'md' });
   // 3. and 4. Device location and reachability run in the background. The location manager and the
@@ -51,6 +49,10 @@ async function main(): Promise<void> {
   registerTestHook('openForms', async (opener: unknown) => {
     const { openForms } = await import('./screens/forms/forms_test_hook');
     return openForms(opener as Parameters<typeof openForms>[0]);
+  });
+  registerTestHook('setOfflineTimings', async (timings: unknown) => {
+    const { setOfflineTimings } = await import('./screens/base/offline_timings_test_hook');
+    setOfflineTimings(timings as Parameters<typeof setOfflineTimings>[0]);
   });
   registerTestHook('openFormDetails', async (page: unknown, lastKey: string) => {
     const { openFormDetails } = await import('./screens/forms/form_details_test_hook');

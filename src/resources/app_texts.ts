@@ -2,6 +2,8 @@
 export class AppTexts {
   /** The toast of the sign-in, registration and password-reset screens when the device is offline. */
   static readonly noInternetConnection = 'No internet connection available.';
+  /** Put before the back end's message when a replayed change was refused. */
+  static readonly offlineChangeRefused = 'A change made offline was not accepted: ';
 }
 
 /** Texts of a form's photo, signature and sub-form fields, the photo viewer and the sub-forms list. */

@@ -1,5 +1,6 @@
 import { WebAuth } from '../../platform/web_auth';
 import { LocalStorageManager } from '../../utils/local_storage_manager';
+import { OfflineRequestManager } from '../communication/offline_request_manager';
 import { SocketRequestManager } from '../communication/socket_request_manager';
 import { ConsumerManager } from '../consumer/consumer_manager';
 import { ExperienceManager } from '../experience/experience_manager';
@@ -34,6 +35,8 @@ export class AppManager {
   /** Starts every manager's first fetch after a sign-in; none of them is waited for. */
   initializeManagersAfterLogin(): void {
     void UserManager.sharedInstance.saveToLocalStorage();
+    // Changes this user made earlier and still queued go now, not at the next connectivity change.
+    OfflineRequestManager.sharedInstance.replayNow();
     ConsumerManager.sharedInstance.requestGetConsumers();
     TransactionManager.sharedInstance.requestGetTransactions();
     InviteManager.sharedInstance.requestGetInvites();

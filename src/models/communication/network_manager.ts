@@ -1,4 +1,5 @@
 import { fileNameFromPath, type AppFileRef } from '../../platform/app_file';
+import { AppLifecycle } from '../../platform/app_lifecycle';
 import { HttpTransport, type HttpReply, type HttpRequest } from '../../platform/http_transport';
 import { UtilsFile } from '../../utils/utils_file';
 import { UtilsGeneral } from '../../utils/utils_general';
@@ -9,6 +10,7 @@ import {
   OfflineRequestDataModel,
   type OfflineRequestMethod,
   type QueueMode,
+  type ReplayHooks,
 } from './dataModel/offline_request_data_model';
 import { NetworkReachabilityManager } from './network_reachability_manager';
 import { networkSession, setNetworkSession, type NetworkSession } from './network_session';
@@ -31,6 +33,8 @@ export interface NetworkCallOptions {
   abortAfterMs?: number;
   /** Hears once when every send of the call has really ended (replied, failed or aborted), also after the caller's answer. */
   onRequestEnded?: () => void;
+  /** What a replay of the call does besides sending it, when the call is queued. */
+  replay?: ReplayHooks;
 }
 
 /** Counts the sends of one call still open, and tells the caller once the last has ended. */
@@ -230,10 +234,15 @@ export class NetworkManager {
   static timeoutMs = NETWORK_CALL_TIMEOUT_MS;
   private static renewal: Renewal | undefined;
 
-  /** Connects the REST client to the session, and hands the offline queue its sender. Called at start-up. */
+  /**
+   * Connects the REST client to the session, and hands the offline queue its sender; the queue is replayed
+   * whenever the app returns to the foreground. Called once at start-up.
+   */
   static start(session: NetworkSession): void {
     setNetworkSession(session);
-    OfflineRequestManager.sharedInstance.sender = (record) => NetworkManager.resend(record);
+    const queue = OfflineRequestManager.sharedInstance;
+    queue.sender = (record) => NetworkManager.resend(record);
+    AppLifecycle.onForeground(() => queue.replayNow());
   }
 
   /** The GET address: url, "?" and key=value pairs joined by "&", inserted as they are. */
@@ -375,6 +384,7 @@ export class NetworkManager {
     record.userId = session.signedInUserId();
     const settled = settingsOf(options);
     record.queueMode = settled.queueMode;
+    record.replay = options.replay;
     const outcome = NetworkManager.waitsBehindQueue(record)
       ? Promise.resolve(NetworkManager.queueBehind(record, settled))
       : NetworkManager.perform(record, settled, session.sessionNumber);
@@ -532,23 +542,15 @@ export class NetworkManager {
   }
 
   /**
-   * A call that got no reply, or an unreadable one: answered 502, and queued by its queue mode. A call of
-   * mode `always` queued while the device counts as online starts the replay at once, also one that stopped.
+   * A call that got no reply, or an unreadable one: answered 502, and queued by its queue mode. A write (or a
+   * call of mode `always`) queued while the device counts as online starts the replay at once.
    */
   private static failedSend(record: OfflineRequestDataModel, options: CallSettings): CallOutcome {
     const response = noReply();
     if (NetworkManager.isQueued(record, options.queueMode)) {
       const queue = OfflineRequestManager.sharedInstance;
       response.queued = queue.enqueueRequest(record);
-      if (
-        options.queueMode === 'always' &&
-        response.queued &&
-        record.userId !== '' &&
-        record.userId === networkSession().signedInUserId() &&
-        NetworkReachabilityManager.sharedInstance.isConnected()
-      ) {
-        void queue.replayQueue(record.userId);
-      }
+      if (response.queued && (record.method !== 'GET' || options.queueMode === 'always')) queue.replayNow();
     }
     return { response, replied: false };
   }

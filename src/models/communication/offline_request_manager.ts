@@ -3,6 +3,9 @@ import { UtilsGeneral } from '../../utils/utils_general';
 import { UtilsLogMask } from '../../utils/utils_log_mask';
 import type { NetworkResponseDataModel } from './dataModel/network_response_data_model';
 import type { OfflineRequestDataModel } from './dataModel/offline_request_data_model';
+import { NetworkReachabilityManager } from './network_reachability_manager';
+import { networkSession } from './network_session';
+import { OfflineReplayRetry } from './offline_replay_retry';
 
 /** Gap between the answer of one replayed call and the next send. */
 export const REPLAY_GAP_MS = 250;
@@ -20,8 +23,11 @@ export interface ReplayResult {
 /** Sends one queued record again, with the token of the user signed in at that moment. */
 export type OfflineRequestSender = (record: OfflineRequestDataModel) => Promise<ReplayResult>;
 
+/** How one pass over a user's queue ended: emptied, on a kept record, or stopped unsent (user switch). */
+type ReplayEnd = 'done' | 'kept' | 'stopped';
+
 /** The JSON text of a value with object keys sorted, so that equal bodies give equal texts. */
-function canonicalJson(value: unknown): string {
+export function canonicalJson(value: unknown): string {
   if (value === null || typeof value !== 'object') return JSON.stringify(value) ?? 'null';
   if (Array.isArray(value)) {
     let text = '[';
@@ -102,7 +108,8 @@ class KeyCount {
 /**
  * Calls that got no reply, oldest first, kept in memory only. Each record belongs to the user who made the
  * call and is only ever sent again while that user is signed in. A replayed record leaves the queue once it
- * is delivered or refused; one that gets no reply stays in its place and ends that replay.
+ * is delivered or refused; one that gets no reply stays in its place and ends that replay, which is tried
+ * again after a growing pause while the device is online.
  */
 export class OfflineRequestManager {
   private static _instance: OfflineRequestManager | undefined;
@@ -116,6 +123,10 @@ export class OfflineRequestManager {
   replayGapMs = REPLAY_GAP_MS;
   /** Sends a record again; handed over by the REST client at start-up. */
   sender: OfflineRequestSender | undefined = undefined;
+  /** Hears the first drop of a replay of the signed-in user's records, with its answer. */
+  onReplayRefused: ((response: NetworkResponseDataModel) => void) | undefined = undefined;
+  /** Starts the replay again while online after it ended on a kept record. */
+  readonly retry = new OfflineReplayRetry(() => this.replayNow());
 
   /** The record a replay has sent and is waiting on. */
   private inFlight: OfflineRequestDataModel | undefined;
@@ -192,6 +203,16 @@ export class OfflineRequestManager {
   }
 
   /**
+   * Starts the signed-in user's replay at once while the device is online: after a sign-in, when the app
+   * returns to the foreground, when a write is queued, and when a kept record's pause has passed.
+   */
+  replayNow(): void {
+    const userId = networkSession().signedInUserId();
+    if (userId === '' || !NetworkReachabilityManager.sharedInstance.isConnected()) return;
+    void this.replayQueue(userId);
+  }
+
+  /**
    * Sends the user's queued calls again, oldest first, the next one `replayGapMs` after the answer of the
    * previous one. Records of other users stay queued. While a replay runs, a further call starts none: the
    * running one goes on, and starts once more for the asked user when it stops.
@@ -208,37 +229,78 @@ export class OfflineRequestManager {
   }
 
   private async runReplays(userId: string): Promise<void> {
+    this.retry.cancel();
     let next: string | undefined = userId;
+    let ended: ReplayEnd = 'done';
     while (next !== undefined) {
       this.requested = undefined;
-      await this.runReplay(next);
+      ended = await this.runReplay(next);
       next = this.requested;
     }
+    // A kept record is tried again after a pause while online; offline, the connection's return starts it.
+    if (ended === 'kept' && NetworkReachabilityManager.sharedInstance.isConnected()) this.retry.schedule();
+    else if (ended === 'done') this.retry.restart();
   }
 
-  private async runReplay(userId: string): Promise<void> {
+  private async runReplay(userId: string): Promise<ReplayEnd> {
+    const dropped: [OfflineRequestDataModel, NetworkResponseDataModel][] = [];
+    const ended = await this.replayPass(userId, dropped);
+    this.tellDropped(userId, dropped);
+    return ended;
+  }
+
+  private async replayPass(
+    userId: string,
+    dropped: [OfflineRequestDataModel, NetworkResponseDataModel][],
+  ): Promise<ReplayEnd> {
     for (;;) {
       if (this.requested === userId) this.requested = undefined;
       this.syncIndex();
       const record = this.queue.find((queued) => queued.userId === userId);
-      if (!record) return;
+      if (!record) return 'done';
       const result = await this.send(record);
-      if (!result.sent) return;
+      if (!result.sent) return 'stopped';
       const response = result.response;
       if (!response) {
         this.keep(record);
-        return;
+        return 'kept';
       }
       const status = response.statusCode;
       if (status >= 200 && status <= 299) {
         this.dequeueRequest(record);
       } else if (status >= 500 && ++record.serverErrorCount < MAX_REPLAY_SERVER_ERRORS) {
         this.keep(record);
-        return;
+        return 'kept';
       } else {
         this.drop(record, status);
+        dropped.push([record, response]);
       }
+      this.retry.restart();
       await sleep(this.replayGapMs);
+    }
+  }
+
+  /**
+   * After a pass that dropped records, while their user is still signed in: each affected list is fetched
+   * once, and the user hears of the first drop.
+   */
+  private tellDropped(userId: string, dropped: [OfflineRequestDataModel, NetworkResponseDataModel][]): void {
+    if (dropped.length === 0 || networkSession().signedInUserId() !== userId) return;
+    const refreshes = new Map<string, () => void>();
+    for (const [record] of dropped) {
+      const refresh = record.replay?.refresh;
+      if (refresh && !refreshes.has(refresh.key)) refreshes.set(refresh.key, refresh.run);
+    }
+    for (const run of refreshes.values()) this.runHook(run);
+    const told = this.onReplayRefused;
+    if (told) this.runHook(() => told(dropped[0][1]));
+  }
+
+  private runHook(hook: () => void): void {
+    try {
+      hook();
+    } catch (error) {
+      UtilsGeneral.log('[OfflineRequestManager] - replay hook failed: ' + String(error));
     }
   }
 
@@ -247,7 +309,8 @@ export class OfflineRequestManager {
     if (!sender) return { sent: false };
     this.inFlight = record;
     try {
-      return await sender(record);
+      const resend = record.replay?.resend;
+      return await (resend ? resend(record, sender) : sender(record));
     } catch (error) {
       UtilsGeneral.log('[OfflineRequestManager] - replay failed: ' + String(error));
       return { sent: false };
@@ -270,6 +333,8 @@ export class OfflineRequestManager {
   /** Leaves the record out for good, and says so to the crash reporter. */
   private drop(record: OfflineRequestDataModel, status: number): void {
     this.dequeueRequest(record);
+    const onDropped = record.replay?.onDropped;
+    if (onDropped) this.runHook(onDropped);
     const text =
       'Offline queue dropped ' +
       (record.method ?? '') +

@@ -9,11 +9,16 @@ import type { AppFileRef } from '../../platform/app_file';
 import type { NetworkCallback } from '../communication/network_manager';
 import { NetworkResponseDataModel } from '../communication/dataModel/network_response_data_model';
 import type { RequestDataModel } from '../request/dataModel/request_data_model';
+import { ServiceRequestManager } from '../request/service_request_manager';
+import { EnumRouteType } from '../route/dataModel/enum_route_type';
 import type { RouteDataModel } from '../route/dataModel/route_data_model';
+import { ServiceRouteManager } from '../route/service_route_manager';
+import { TransportRouteManager } from '../route/transport_route_manager';
 import { MediaDataModel } from '../shared/dataModel/media_data_model';
 import { FormDefinitionDataModel } from './dataModel/form_definition_data_model';
 import type { FormRefDataModel } from './dataModel/form_ref_data_model';
 import { FormSubmissionDataModel } from './dataModel/form_submission_data_model';
+import { FormSubmissionCreates, type FormSubmissionTarget } from './form_submission_creates';
 
 /** The signed-in user's primary organization id, or none. */
 function primaryOrganizationId(): string | undefined {
@@ -64,14 +69,46 @@ function bodyOf(submission: FormSubmissionDataModel): Record<string, any> | unde
   }
 }
 
-/** A create answered offline is queued; its answer carries the local submission so the caller counts it sent. */
-function createCallback(submission: FormSubmissionDataModel, callback: NetworkCallback): NetworkCallback {
-  return (response) => {
-    if (response.isSuccess()) response.parsedObject = readSubmission(response.payload);
-    else if (response.queued) response.parsedObject = submission;
-    callback(response);
+/** Where the submissions of a route's form are written and found. */
+function routeTarget(route: RouteDataModel, formId: string): FormSubmissionTarget | undefined {
+  const organizationId = transportOrganizationId(route);
+  if (!organizationId) return undefined;
+  const primary = primaryOrganizationId();
+  const api = UrlManager.routeFormsApi;
+  return {
+    ownerKey: 'route ' + route.id,
+    formId,
+    ownerUrl: primary ? UrlManager.routeApi.getRouteById(primary, route.id) : '',
+    refKeys: ['preForms', 'postForms'],
+    createUrl: api.createFormSubmission(organizationId, route.id, formId),
+    updateUrl: (id) => api.updateFormSubmission(organizationId, route.id, formId, id),
+    submissionUrl: (id) => (primary ? api.getFormSubmissionById(primary, route.id, formId, id) : ''),
+    refreshOwner: () => {
+      const manager = route.type === EnumRouteType.service ? ServiceRouteManager : TransportRouteManager;
+      manager.sharedInstance.requestGetRouteById(route.id);
+    },
   };
 }
+
+/** Where the submissions of a service request's form are written and found. */
+function requestTarget(request: RequestDataModel, formId: string): FormSubmissionTarget {
+  const organizationId = request.organization.organizationId;
+  const primary = primaryOrganizationId();
+  const api = UrlManager.serviceRequestFormsApi;
+  return {
+    ownerKey: 'request ' + request.id,
+    formId,
+    ownerUrl: UrlManager.serviceRequestApi.getRequestForMeById(request.id),
+    refKeys: ['forms'],
+    createUrl: api.createFormSubmission(organizationId, request.id, formId),
+    updateUrl: (id) => api.updateFormSubmission(organizationId, request.id, formId, id),
+    submissionUrl: (id) => (primary ? api.getFormSubmissionById(primary, request.id, formId, id) : ''),
+    refreshOwner: () => ServiceRequestManager.sharedInstance.requestGetRequestForMe(request.id),
+  };
+}
+
+/** A submission is only ever fetched live: its GET is not queued. */
+const SUBMISSION_READ = { queueMode: 'never' } as const;
 
 /** Everything about forms that reaches the back end, and the cache of form definitions. */
 export class FormManager {
@@ -154,6 +191,7 @@ export class FormManager {
       undefined,
       FLAGS_SIGNED_IN,
       withRecord(readSubmission, callback),
+      SUBMISSION_READ,
     );
   }
 
@@ -175,61 +213,57 @@ export class FormManager {
       undefined,
       FLAGS_SIGNED_IN,
       withRecord(readSubmission, callback),
+      SUBMISSION_READ,
     );
   }
 
+  /**
+   * A success carries the created submission. A create queued offline is answered with the submission itself,
+   * which the submission and the reference then name by a local id, marked local; one that got no reply is
+   * looked up before it is sent again.
+   */
   requestCreateRouteFormSubmission(
     route: RouteDataModel,
     formRef: FormRefDataModel,
     submission: FormSubmissionDataModel,
     callback: NetworkCallback,
   ): void {
-    const organizationId = transportOrganizationId(route);
+    const target = routeTarget(route, formRef.formId);
     const body = bodyOf(submission);
-    if (!organizationId || !body) return fail(callback);
-    NetworkManager.post(
-      UrlManager.routeFormsApi.createFormSubmission(organizationId, route.id, formRef.formId),
-      body,
-      FLAGS_SIGNED_IN,
-      createCallback(submission, callback),
-    );
+    if (!target || !body) return fail(callback);
+    FormSubmissionCreates.sharedInstance.create(target, formRef, submission, body, callback);
   }
 
+  /** As the route variant; `formRef`, when given, takes the submission's ids. */
   requestCreateFormSubmissionForTask(
     request: RequestDataModel,
     formId: string,
     submission: FormSubmissionDataModel,
     callback: NetworkCallback,
+    formRef?: FormRefDataModel,
   ): void {
     const body = bodyOf(submission);
     if (!body) return fail(callback);
-    NetworkManager.post(
-      UrlManager.serviceRequestFormsApi.createFormSubmission(
-        request.organization.organizationId,
-        request.id,
-        formId,
-      ),
+    FormSubmissionCreates.sharedInstance.create(
+      requestTarget(request, formId),
+      formRef,
+      submission,
       body,
-      FLAGS_SIGNED_IN,
-      createCallback(submission, callback),
+      callback,
     );
   }
 
+  /** A submission with a local id is not sent: its body goes with the queued create. */
   requestUpdateRouteFormSubmission(
     route: RouteDataModel,
     formRef: FormRefDataModel,
     submission: FormSubmissionDataModel,
     callback: NetworkCallback,
   ): void {
-    const organizationId = transportOrganizationId(route);
+    const target = routeTarget(route, formRef.formId);
     const body = bodyOf(submission);
-    if (!organizationId || !body) return fail(callback);
-    NetworkManager.put(
-      UrlManager.routeFormsApi.updateFormSubmission(organizationId, route.id, formRef.formId, submission.id),
-      body,
-      FLAGS_SIGNED_IN,
-      callback,
-    );
+    if (!target || !body) return fail(callback);
+    FormSubmissionCreates.sharedInstance.update(target, submission, body, callback);
   }
 
   requestUpdateFormSubmission(
@@ -240,17 +274,20 @@ export class FormManager {
   ): void {
     const body = bodyOf(submission);
     if (!body) return fail(callback);
-    NetworkManager.put(
-      UrlManager.serviceRequestFormsApi.updateFormSubmission(
-        request.organization.organizationId,
-        request.id,
-        formId,
-        submission.id,
-      ),
-      body,
-      FLAGS_SIGNED_IN,
-      callback,
-    );
+    FormSubmissionCreates.sharedInstance.update(requestTarget(request, formId), submission, body, callback);
+  }
+
+  /** The submission the phone holds for the route's reference while its create is not settled; else none. */
+  heldRouteSubmission(route: RouteDataModel, formRef: FormRefDataModel): FormSubmissionDataModel | undefined {
+    const target = routeTarget(route, formRef.formId);
+    return target ? FormSubmissionCreates.sharedInstance.held(target, formRef) : undefined;
+  }
+
+  heldRequestSubmission(
+    request: RequestDataModel,
+    formRef: FormRefDataModel,
+  ): FormSubmissionDataModel | undefined {
+    return FormSubmissionCreates.sharedInstance.held(requestTarget(request, formRef.formId), formRef);
   }
 
   requestUploadPhotoForRoute(

@@ -26,15 +26,23 @@ export function appFileOf(image: AppFileRef | Blob): AppFileRef {
 }
 
 /**
- * The definition first; then the stored submission when the reference has one and the definition came
- * online, else a blank one from the definition. A reply without a definition is passed on unchanged.
+ * The submission the phone holds while its create is not settled (offline too); else the definition first,
+ * then the stored submission when the reference has one and the definition came online, else a blank one
+ * from the definition. A reply without a definition is passed on unchanged.
  */
 function getSubmission(
   formRef: FormRefDataModel,
+  held: () => FormSubmissionDataModel | undefined,
   getDefinition: (formId: string, callback: NetworkCallback) => void,
   getStored: (submissionId: string, callback: NetworkCallback) => void,
   callback: NetworkCallback,
 ): void {
+  const local = held();
+  if (local) {
+    const response = NetworkResponseDataModel.instanceForSuccess();
+    response.parsedObject = local;
+    return callback(response);
+  }
   getDefinition(formRef.formId, (response) => {
     if (!response.isSuccess() && !response.isOffline()) return callback(response);
     if (formRef.submissionId !== '' && !response.isOffline())
@@ -66,6 +74,7 @@ export function routeFormRequests(getRoute: () => RouteDataModel | undefined): F
       withRecord(getRoute, callback, (route) =>
         getSubmission(
           formRef,
+          () => manager.heldRouteSubmission(route, formRef),
           (formId, done) => manager.requestGetRouteFormById(formId, done),
           (submissionId, done) =>
             manager.requestGetRouteFormSubmissionById(route.id, formRef.formId, submissionId, done),
@@ -95,6 +104,7 @@ export function requestFormRequests(getRequest: () => RequestDataModel | undefin
       withRecord(getRequest, callback, (request) =>
         getSubmission(
           formRef,
+          () => manager.heldRequestSubmission(request, formRef),
           (formId, done) => manager.requestGetRequestFormById(formId, done),
           (submissionId, done) =>
             manager.requestGetRequestFormSubmissionById(request.id, formRef.formId, submissionId, done),
@@ -103,7 +113,7 @@ export function requestFormRequests(getRequest: () => RequestDataModel | undefin
       ),
     requestFormsListScreenCreateSubmission: (formRef, submission, callback) =>
       withRecord(getRequest, callback, (request) =>
-        manager.requestCreateFormSubmissionForTask(request, formRef.formId, submission, callback),
+        manager.requestCreateFormSubmissionForTask(request, formRef.formId, submission, callback, formRef),
       ),
     requestFormsListScreenUpdateSubmission: (formRef, submission, callback) =>
       withRecord(getRequest, callback, (request) =>

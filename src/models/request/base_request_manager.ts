@@ -1,7 +1,10 @@
 import { FLAGS_SIGNED_IN } from '../communication/request_flags';
 import { asJsonMap } from '../base/base_data_model';
 import { NetworkResponseDataModel } from '../communication/dataModel/network_response_data_model';
+import type { ReplayHooks } from '../communication/dataModel/offline_request_data_model';
 import { NetworkManager, type NetworkCallback } from '../communication/network_manager';
+import type { ReplayResult } from '../communication/offline_request_manager';
+import { lookUpForReplay, settleBeforeResend } from '../communication/settle_before_resend';
 import { UrlManager } from '../communication/url_manager';
 import type { ConsumerDataModel } from '../consumer/dataModel/consumer_data_model';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
@@ -140,6 +143,7 @@ export class BaseRequestManager {
       body,
       FLAGS_SIGNED_IN,
       callback,
+      { replay: { refresh: this._refreshOf(request) } },
     );
   }
 
@@ -226,9 +230,47 @@ export class BaseRequestManager {
     status: EnumRequestStatus,
     callback: NetworkCallback | undefined,
   ): void {
-    NetworkManager.post(url, body, FLAGS_SIGNED_IN, (response) => {
-      if (response.isSuccess()) request.status = status;
-      callback?.(response);
-    });
+    NetworkManager.post(
+      url,
+      body,
+      FLAGS_SIGNED_IN,
+      (response) => {
+        if (response.isSuccess()) request.status = status;
+        callback?.(response);
+      },
+      { replay: this._statusChangeReplay(request, status) },
+    );
+  }
+
+  /** A replayed cancel or accept is looked up first: a request already in the status needs nothing sent. */
+  private _statusChangeReplay(request: RequestDataModel, status: EnumRequestStatus): ReplayHooks {
+    return {
+      resend: (record, send) => {
+        let unknown: ReplayResult = { sent: true };
+        return settleBeforeResend<true, ReplayResult>({
+          lookUp: async () => {
+            const url = UrlManager.serviceRequestApi.getRequestForMeById(request.id);
+            const reply = await lookUpForReplay(send, url, record.userId);
+            if (reply.kind === 'unknown') {
+              unknown = reply.result;
+              return { kind: 'unknown' };
+            }
+            if (reply.kind === 'none') return { kind: 'absent' };
+            const held = new RequestDataModel();
+            held.deserialize(reply.payload);
+            return held.status === status ? { kind: 'landed', found: true } : { kind: 'absent' };
+          },
+          send: () => send(record),
+          landed: async () => ({ sent: true, response: NetworkResponseDataModel.instanceForSuccess() }),
+          unknown: () => unknown,
+        });
+      },
+      refresh: this._refreshOf(request),
+    };
+  }
+
+  /** Fetches the request again, after a replay the back end refused. */
+  private _refreshOf(request: RequestDataModel): { key: string; run: () => void } {
+    return { key: 'request ' + request.id, run: () => this.requestGetRequestForMe(request.id) };
   }
 }

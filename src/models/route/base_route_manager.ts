@@ -5,7 +5,10 @@ import {
   type NetworkCallback,
   type NetworkCallOptions,
 } from '../communication/network_manager';
+import type { OfflineRequestDataModel } from '../communication/dataModel/offline_request_data_model';
+import type { OfflineRequestSender, ReplayResult } from '../communication/offline_request_manager';
 import { FLAGS_SIGNED_IN } from '../communication/request_flags';
+import { lookUpForReplay } from '../communication/settle_before_resend';
 import { UrlManager } from '../communication/url_manager';
 import {
   LocalNotificationManager,
@@ -21,8 +24,8 @@ import { EnumRouteStatus } from './dataModel/enum_route_status';
 import { EnumRouteType } from './dataModel/enum_route_type';
 import { RouteDataModel } from './dataModel/route_data_model';
 
-/** Route writes always reach the back end, in the order they were made: queued when they get no reply. */
-const ROUTE_WRITE: NetworkCallOptions = { queueMode: 'always' };
+/** How long a route write waits for its reply before it is queued and the screen goes on as offline. */
+export const ROUTE_WRITE_TIMEOUT_MS = 15000;
 
 /** Where the calls of the signed-in user go. */
 interface RouteContext {
@@ -43,6 +46,23 @@ function routeContext(): RouteContext | undefined {
 function refusal(response: NetworkResponseDataModel): NetworkResponseDataModel {
   response.refused = true;
   return response;
+}
+
+/**
+ * Replays a route write; a conflict after an earlier send without reply is settled by the route itself: when
+ * it shows the write landed, the replay counts as delivered.
+ */
+async function resendRouteWrite(
+  record: OfflineRequestDataModel,
+  send: OfflineRequestSender,
+  routeUrl: string,
+  landedIn: (held: RouteDataModel) => boolean,
+): Promise<ReplayResult> {
+  const result = await send(record);
+  if (result.response?.statusCode !== 409) return result;
+  const reply = await lookUpForReplay(send, routeUrl, record.userId);
+  if (reply.kind !== 'found' || !landedIn(readRoute(reply.payload))) return result;
+  return { sent: true, response: NetworkResponseDataModel.instanceForSuccess() };
 }
 
 /** The device's last known position as a GeoJSON point: the verification of starts and arrivals. */
@@ -78,6 +98,9 @@ function readRoute(item: unknown): RouteDataModel {
  * class has none. The lists live as long as the process and are emptied at logout.
  */
 export abstract class BaseRouteManager {
+  /** The time-out of every route write. */
+  static writeTimeoutMs = ROUTE_WRITE_TIMEOUT_MS;
+
   /** Routes of every type but Service fetched or merged; for the transport manager, the day's schedule. */
   readonly routes: RouteDataModel[] = [];
   /** Routes of type Service fetched by id. */
@@ -167,6 +190,8 @@ export abstract class BaseRouteManager {
       () => {
         this.isEnRoute = true;
       },
+      // A start whose reply was lost is refused as a conflict when replayed: the route shows it landed.
+      (held) => held.status !== EnumRouteStatus.scheduled,
     );
   }
 
@@ -323,7 +348,8 @@ export abstract class BaseRouteManager {
 
   /**
    * A route write. Sent or queued: a reply that is not a success reaches the caller with its status and
-   * message as a refusal; a call without reply is queued and answered with the offline failure (400).
+   * message as a refusal; a call without reply (or none within the write time-out) is queued and answered
+   * with the offline failure (400). A replay the back end refuses fetches the route again.
    */
   protected _write(
     route: RouteDataModel,
@@ -331,6 +357,7 @@ export abstract class BaseRouteManager {
     body: JsonMap,
     callback: NetworkCallback | undefined,
     onSuccess?: () => void,
+    landedIn?: (held: RouteDataModel) => boolean,
   ): void {
     const context = routeContext();
     if (!context) {
@@ -356,8 +383,24 @@ export abstract class BaseRouteManager {
         offline.queued = true;
         callback(offline);
       },
-      ROUTE_WRITE,
+      this._writeOptions(route, UrlManager.routeApi.getRouteById(context.organizationId, route.id), landedIn),
     );
+  }
+
+  /** Route writes always reach the back end, in the order they were made: queued when they get no reply. */
+  private _writeOptions(
+    route: RouteDataModel,
+    routeUrl: string,
+    landedIn: ((held: RouteDataModel) => boolean) | undefined,
+  ): NetworkCallOptions {
+    return {
+      queueMode: 'always',
+      timeoutMs: BaseRouteManager.writeTimeoutMs,
+      replay: {
+        resend: landedIn && ((record, send) => resendRouteWrite(record, send, routeUrl, landedIn)),
+        refresh: { key: 'route ' + route.id, run: () => this.requestGetRouteById(route.id) },
+      },
+    };
   }
 
   private _merge(list: RouteDataModel[], route: RouteDataModel): void {

@@ -7,9 +7,11 @@ import {
 } from '../communication/network_manager';
 import {
   inProgressResponse,
-  settleBeforeResend,
+  settleWrite,
   takeWriteAnswer,
   trackWrite,
+  type FailedLookUp,
+  type LookUpOutcome,
 } from '../communication/settle_before_resend';
 import { readList } from '../base/base_data_model';
 import { FLAGS_SIGNED_IN } from '../communication/request_flags';
@@ -259,6 +261,21 @@ export class TransactionManager {
     });
   }
 
+  /**
+   * `requestFindRecordedTransaction` as the look-up of a settlement: landed with the reply (the match in its
+   * object slot), absent, or the reply of a look-up that failed.
+   */
+  lookUpRecordedTransaction(
+    transaction: TransactionDataModel,
+  ): Promise<LookUpOutcome<NetworkResponseDataModel> | FailedLookUp> {
+    return new Promise((resolve) =>
+      this.requestFindRecordedTransaction(transaction, (response) => {
+        if (!response.isSuccess()) resolve({ kind: 'unknown', response });
+        else resolve(transaction.isRecorded ? { kind: 'landed', found: response } : { kind: 'absent' });
+      }),
+    );
+  }
+
   private _requestTransactionList(url: string, callback: NetworkCallback): void {
     NetworkManager.get(url, undefined, FLAGS_SIGNED_IN, (response) => {
       const transactions = readRecordList(response, () => new TransactionDataModel());
@@ -308,37 +325,34 @@ export class TransactionManager {
       return;
     }
     let found = NetworkResponseDataModel.instanceForSuccess();
-    settleBeforeResend(
-      {
-        write: transaction,
-        lookUp: (done) =>
-          this.requestFindRecordedTransaction(transaction, (response) => {
-            found = response;
-            done(response.isSuccess() ? { found: transaction.isRecorded } : { failed: response });
-          }),
-        // The same transaction: what it would send is what was sent.
-        isUnchanged: () => true,
+    void settleWrite({
+      write: transaction,
+      lookUp: async () => {
+        const outcome = await this.lookUpRecordedTransaction(transaction);
+        if (outcome.kind === 'landed') found = outcome.found;
+        return outcome;
       },
-      (settlement) => {
-        switch (settlement.kind) {
-          case 'inProgress':
-            callback(inProgressResponse());
-            return;
-          case 'lookUpFailed':
-            callback(settlement.response);
-            return;
-          case 'recorded':
-            onRecorded(found);
-            return;
-          case 'send':
-            send(stem, account, trackWrite(transaction, MONEY_WRITE), (response) => {
-              takeWriteAnswer(transaction, response);
-              if (response.isSuccess()) onRecorded(response);
-              else callback(response);
-            });
-        }
-      },
-    );
+      // The same transaction: what it would send is what was sent.
+      isUnchanged: () => true,
+    }).then((settlement) => {
+      switch (settlement.kind) {
+        case 'inProgress':
+          callback(inProgressResponse());
+          return;
+        case 'lookUpFailed':
+          callback(settlement.response);
+          return;
+        case 'recorded':
+          onRecorded(found);
+          return;
+        case 'send':
+          send(stem, account, trackWrite(transaction, MONEY_WRITE), (response) => {
+            takeWriteAnswer(transaction, response);
+            if (response.isSuccess()) onRecorded(response);
+            else callback(response);
+          });
+      }
+    });
   }
 
   private static _isPendingDebitOf(transaction: TransactionDataModel, accountId: string): boolean {

@@ -98,8 +98,13 @@ export class UserManager implements NetworkSession {
   }
 
   requestUpdateUserWithDictionary(map: Record<string, unknown>, callback: NetworkCallback): void {
-    NetworkManager.put(UrlManager.userApi.updateMyProfile(), map, FLAGS_SIGNED_IN, (response) =>
-      this._handleProfile(response, callback),
+    NetworkManager.put(
+      UrlManager.userApi.updateMyProfile(),
+      map,
+      FLAGS_SIGNED_IN,
+      (response) => this._handleProfile(response, callback),
+      // A replay the back end refused: the profile shown is read again.
+      { replay: { refresh: { key: 'profile', run: () => this.requestGetMyProfile(() => {}) } } },
     );
   }
 

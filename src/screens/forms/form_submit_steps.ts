@@ -5,15 +5,12 @@ import {
 } from '../../models/communication/dataModel/network_response_data_model';
 import type { FormRefDataModel } from '../../models/form/dataModel/form_ref_data_model';
 import { FormSubmissionDataModel } from '../../models/form/dataModel/form_submission_data_model';
-import { FormTexts } from '../../resources/app_texts';
-import { UtilsString } from '../../utils/utils_string';
+import { AppTexts, FormTexts } from '../../resources/app_texts';
 import { FormViewModel } from './viewModel/form_view_model';
 
-const LOCAL_ID_LENGTH = 24;
-
 /**
- * What opening a form does with the loaded reply: the submission to edit, a toast, or neither (an offline
- * reply without a submission).
+ * What opening a form does with the loaded reply: the submission to edit, or a toast (an offline reply
+ * without a submission: the definition was never loaded).
  */
 export function submissionToOpen(response: NetworkResponseDataModel): {
   submission?: FormSubmissionDataModel;
@@ -21,7 +18,9 @@ export function submissionToOpen(response: NetworkResponseDataModel): {
 } {
   if (!response.isSuccess() && !response.isOffline()) return { toast: response.getBeautifiedErrorMessage() };
   const submission = response.parsedObject;
-  if (!(submission instanceof FormSubmissionDataModel)) return {};
+  if (!(submission instanceof FormSubmissionDataModel)) {
+    return response.isOffline() ? { toast: AppTexts.noInternetConnection } : {};
+  }
   // A stored submission that came without pages is not opened: saving it would wipe it.
   if (submission.id !== '' && submission.formData.pages.length === 0) return { toast: UNKNOWN_ERROR_MESSAGE };
   return { submission };
@@ -52,7 +51,8 @@ function canWrite(submission: FormSubmissionDataModel): boolean {
 
 /**
  * Saves one submission: an update when it has an id, else a create whose id the submission and the
- * reference take. `done` gets whether it was saved (or queued while offline); a failure shows its toast.
+ * reference take (a local one, marked local, while the create is queued). `done` gets whether it was saved
+ * (or queued while offline); a failure shows its toast.
  */
 export function saveSubmission(
   formRef: FormRefDataModel,
@@ -85,8 +85,10 @@ export function saveSubmission(
       showToast(FormTexts.createFailed);
       return done(false);
     }
-    submission.id = response.isSuccess() ? created.id : UtilsString.generateRandomString(LOCAL_ID_LENGTH);
-    formRef.submissionId = submission.id;
+    submission.id = created.id;
+    submission.isLocal = created.isLocal;
+    formRef.submissionId = created.id;
+    formRef.isLocalSubmission = created.isLocal;
     done(true);
   });
 }

@@ -8,6 +8,7 @@ import type { RouteOdometerListener } from '../../listeners/route_odometer_liste
 import type { NetworkResponseDataModel } from '../../models/communication/dataModel/network_response_data_model';
 import type { FormRefDataModel } from '../../models/form/dataModel/form_ref_data_model';
 import { routeFormRequests } from '../../models/form/route_form_requests';
+import { useLocalNotificationObserver } from '../../models/localNotifications/use_local_notification_observer';
 import { EnumActivityStatus } from '../../models/route/dataModel/enum_activity_status';
 import { EnumRouteStatus } from '../../models/route/dataModel/enum_route_status';
 import type { RouteDataModel } from '../../models/route/dataModel/route_data_model';
@@ -69,6 +70,9 @@ export function RouteDetailsScreen({
   const _close = (): void => {
     navigator.pop();
   };
+
+  // A fetch made elsewhere (after a refused replay, for one) brings the back end's copy of the route.
+  useLocalNotificationObserver({ routeListUpdated: _updateRoute });
 
   // ---- Rides ----
 

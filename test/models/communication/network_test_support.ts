@@ -4,6 +4,7 @@ import type { NetworkResponseDataModel } from '../../../src/models/communication
 import type { NetworkSession } from '../../../src/models/communication/network_session';
 import { OfflineRequestManager } from '../../../src/models/communication/offline_request_manager';
 import { NetworkReachabilityManager } from '../../../src/models/communication/network_reachability_manager';
+import { FormSubmissionCreates } from '../../../src/models/form/form_submission_creates';
 import { UserDataModel } from '../../../src/models/user/dataModel/user_data_model';
 import { UserManager } from '../../../src/models/user/user_manager';
 import { ConnectivityState } from '../../../src/platform/connectivity';
@@ -43,8 +44,10 @@ export function setConnectivity(state: ConnectivityState): void {
   NetworkReachabilityManager.sharedInstance._updateConnectionStatus(state);
 }
 
+/** Empties the offline queue, with the form creates held for its records. */
 export function resetQueue(): void {
   OfflineRequestManager.sharedInstance.queue.length = 0;
+  FormSubmissionCreates.sharedInstance.reset();
 }
 
 /** Runs a REST operation and resolves with its first answer. */

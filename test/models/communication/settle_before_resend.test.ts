@@ -4,12 +4,11 @@ import { NetworkResponseDataModel } from '../../../src/models/communication/data
 import { NetworkManager } from '../../../src/models/communication/network_manager';
 import {
   newWriteInDoubt,
-  settleBeforeResend,
+  settleWrite,
   takeWriteAnswer,
   trackWrite,
-  type LookUpAnswer,
-  type Settlement,
   type WriteInDoubt,
+  type WriteSettlement,
 } from '../../../src/models/communication/settle_before_resend';
 import { ConnectivityState } from '../../../src/platform/connectivity';
 import {
@@ -26,31 +25,32 @@ function write(state: Partial<WriteInDoubt>): WriteInDoubt {
   return { ...newWriteInDoubt(), ...state };
 }
 
-function settle(
+/** A look-up answer of the test: found, not found, or failed with this reply. */
+type Answer = { found: boolean } | { failed: NetworkResponseDataModel };
+
+async function settle(
   earlier: WriteInDoubt | undefined,
-  answer: LookUpAnswer | undefined,
+  answer: Answer | undefined,
   unchanged = true,
-): { settlement: Settlement; lookUps: number } {
+): Promise<{ settlement: WriteSettlement; lookUps: number }> {
   let lookUps = 0;
-  let settlement: Settlement | undefined;
-  settleBeforeResend(
-    {
-      write: earlier,
-      lookUp: (done) => {
-        lookUps += 1;
-        if (answer) done(answer);
-      },
-      isUnchanged: () => unchanged,
+  const settlement = await settleWrite({
+    write: earlier,
+    lookUp: () => {
+      lookUps += 1;
+      if (!answer) throw new Error('not looked up in this case');
+      if ('failed' in answer) return Promise.resolve({ kind: 'unknown', response: answer.failed });
+      return Promise.resolve(answer.found ? { kind: 'landed', found: true } : { kind: 'absent' });
     },
-    (settled) => (settlement = settled),
-  );
-  return { settlement: settlement!, lookUps };
+    isUnchanged: () => unchanged,
+  });
+  return { settlement, lookUps };
 }
 
-describe('settleBeforeResend', () => {
+describe('settleWrite', () => {
   const failed = NetworkResponseDataModel.instanceForFailure();
 
-  it.each<[string, WriteInDoubt | undefined, LookUpAnswer | undefined, boolean, Settlement, number]>([
+  it.each<[string, WriteInDoubt | undefined, Answer | undefined, boolean, WriteSettlement, number]>([
     ['no earlier write', undefined, undefined, true, { kind: 'send' }, 0],
     ['one refused with a reply', write({}), undefined, true, { kind: 'send' }, 0],
     [
@@ -102,25 +102,24 @@ describe('settleBeforeResend', () => {
       { kind: 'lookUpFailed', response: failed },
       1,
     ],
-  ])('%s', (_case, earlier, answer, unchanged, expected, lookUps) => {
-    const settled = settle(earlier, answer, unchanged);
-    expect(settled).toEqual({ settlement: expected, lookUps });
+  ])('%s', async (_case, earlier, answer, unchanged, expected, lookUps) => {
+    expect(await settle(earlier, answer, unchanged)).toEqual({ settlement: expected, lookUps });
   });
 
-  it('a look-up settles the write: found counts as recorded, not found as absent; a failed one leaves it in doubt', () => {
+  it('a look-up settles the write: found counts as recorded, not found as absent; a failed one leaves it in doubt', async () => {
     const found = write({ isDoubtful: true });
     const absent = write({ isDoubtful: true });
     const unknown = write({ isDoubtful: true });
-    settle(found, { found: true });
-    settle(absent, { found: false });
-    settle(unknown, { failed: NetworkResponseDataModel.instanceForFailure() });
+    await settle(found, { found: true });
+    await settle(absent, { found: false });
+    await settle(unknown, { failed: NetworkResponseDataModel.instanceForFailure() });
     expect([found, absent, unknown]).toEqual([
       write({ isRecorded: true }),
       write({}),
       write({ isDoubtful: true }),
     ]);
     // Settled once: the next attempt looks nothing up.
-    expect(settle(found, undefined, true).lookUps).toBe(0);
+    expect((await settle(found, undefined, true)).lookUps).toBe(0);
   });
 });
 

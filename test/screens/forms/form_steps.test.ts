@@ -191,12 +191,17 @@ describe('saving a submission', () => {
     expect([result.saved, local.id, result.formRef.submissionId]).toEqual([true, 'abc123', 'abc123']);
   });
 
-  it('a create queued offline gives a local id of 24 letters and digits', async () => {
+  it('a create queued offline: the reference takes the local id and its mark from the queued submission', async () => {
     const local = submission();
-    const result = await save(local, Object.assign(reply(502, local), { queued: true }));
+    const queuedCopy = submission({ id: 'LocalId0123456789abcdEFG' });
+    queuedCopy.isLocal = true;
+    const result = await save(local, Object.assign(reply(502, queuedCopy), { queued: true }));
     expect(result.saved).toBe(true);
-    expect(local.id).toMatch(/^[A-Za-z0-9]{24}$/);
-    expect(result.formRef.submissionId).toBe(local.id);
+    expect([local.id, local.isLocal]).toEqual(['LocalId0123456789abcdEFG', true]);
+    expect([result.formRef.submissionId, result.formRef.isLocalSubmission]).toEqual([
+      'LocalId0123456789abcdEFG',
+      true,
+    ]);
   });
 
   it.each([
@@ -231,7 +236,13 @@ describe('opening and checking a submission', () => {
   it.each([
     ['a success', reply(200, submission()), 'submission', undefined],
     ['offline with a blank one', reply(502, submission()), 'submission', undefined],
-    ['offline without one', reply(400), undefined, undefined],
+    [
+      'offline without one (no definition loaded)',
+      reply(502),
+      undefined,
+      'No internet connection available.',
+    ],
+    ['the offline failure answer without one', reply(400), undefined, 'No internet connection available.'],
     ['a refusal', reply(404, undefined, 'Not found'), undefined, 'Not found'],
     [
       'a stored one without pages',

@@ -1,4 +1,19 @@
+import type { OfflineRequestSender, ReplayResult } from '../offline_request_manager';
+
 export type OfflineRequestMethod = 'GET' | 'POST' | 'PUT';
+
+/** What the caller of a call adds to the replay of its record, besides the plain send. */
+export interface ReplayHooks {
+  /**
+   * Sends the record again in place of the plain send: settles first whether its earlier send without reply
+   * landed, then sends what is left. `send` sends the record, or a look-up of the same user.
+   */
+  resend?: (record: OfflineRequestDataModel, send: OfflineRequestSender) => Promise<ReplayResult>;
+  /** The record was dropped (refused, or too many server errors): undo what the phone shows of it. */
+  onDropped?: () => void;
+  /** Fetches again what shows the change, once per key after a replay that dropped records. */
+  refresh?: { key: string; run: () => void };
+}
 
 /**
  * When a call that gets no reply goes on the offline queue. `whenOffline`: when the device is offline at
@@ -22,4 +37,6 @@ export class OfflineRequestDataModel {
   serverErrorCount = 0;
   /** The queue mode of the call that made the record. */
   queueMode: QueueMode = 'whenOffline';
+  /** Set by the caller; kept in memory with the record only. */
+  replay: ReplayHooks | undefined = undefined;
 }

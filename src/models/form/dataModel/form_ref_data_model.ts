@@ -7,11 +7,14 @@ export class FormRefDataModel {
   formId = '';
   /** Empty until a submission exists. */
   submissionId = '';
+  /** The id is the phone's own, given to a submission created offline, until the back end's replaces it. */
+  isLocalSubmission = false;
   name = '';
 
   initialize(): void {
     this.formId = '';
     this.submissionId = '';
+    this.isLocalSubmission = false;
     this.name = '';
   }
 

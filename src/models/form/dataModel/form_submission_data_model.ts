@@ -9,11 +9,14 @@ import type { FormDefinitionDataModel } from './form_definition_data_model';
 export class FormSubmissionDataModel {
   /** Empty until the back end has created it. */
   id = '';
+  /** The id is the phone's own, given to a create queued offline, until the back end's replaces it. */
+  isLocal = false;
   organizationId = '';
   formData = new FormConfigurationDataModel();
 
   initialize(): void {
     this.id = '';
+    this.isLocal = false;
     this.organizationId = '';
     this.formData = new FormConfigurationDataModel();
   }

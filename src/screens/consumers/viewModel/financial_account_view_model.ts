@@ -4,7 +4,7 @@ import { FinancialAccountDataModel } from '../../../models/financialAccount/data
 import { FinancialAccountManager } from '../../../models/financialAccount/financial_account_manager';
 import {
   newWriteInDoubt,
-  settleBeforeResend,
+  settleWrite,
   type WriteInDoubt,
 } from '../../../models/communication/settle_before_resend';
 import { BoolParsing } from '../../../utils/bool_parsing';
@@ -73,22 +73,19 @@ export class FinancialAccountViewModel {
   settleLastCreate(done: (outcome: EarlierSaveOutcome) => void): void {
     const consumer = this.consumer;
     const sent = this.sentAccount;
-    settleBeforeResend(
-      {
-        write: sent ? this.lastCreate : undefined,
-        lookUp: (answer) => {
-          if (!consumer || !sent) {
-            answer({ found: false });
-            return;
-          }
-          FinancialAccountManager.sharedInstance.requestGetAccountsForConsumer(consumer, true, (response) =>
-            answer(response.isSuccess() ? { found: !!this.findCreatedCard(sent) } : { failed: response }),
-          );
-        },
-        isUnchanged: () => this.sentEntries === this.entriesKey(),
-      },
-      (settlement) => done(saveOutcomeOf(settlement, () => UtilsMoney.centsOf(sent?.balance ?? 0))),
-    );
+    void settleWrite({
+      write: sent ? this.lastCreate : undefined,
+      lookUp: () =>
+        new Promise((resolve) => {
+          if (!consumer || !sent) return resolve({ kind: 'absent' });
+          FinancialAccountManager.sharedInstance.requestGetAccountsForConsumer(consumer, true, (response) => {
+            const card = response.isSuccess() ? this.findCreatedCard(sent) : undefined;
+            if (!response.isSuccess()) resolve({ kind: 'unknown', response });
+            else resolve(card ? { kind: 'landed', found: card } : { kind: 'absent' });
+          });
+        }),
+      isUnchanged: () => this.sentEntries === this.entriesKey(),
+    }).then((settlement) => done(saveOutcomeOf(settlement, () => UtilsMoney.centsOf(sent?.balance ?? 0))));
   }
 
   /** "Best buy (1234)" from "best BUY" and "12345"; "New Gift Card" while either text is empty. */

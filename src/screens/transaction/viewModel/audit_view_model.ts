@@ -5,7 +5,7 @@ import type { FinancialAccountDataModel } from '../../../models/financialAccount
 import { FinancialAccountManager } from '../../../models/financialAccount/financial_account_manager';
 import { MediaDataModel } from '../../../models/shared/dataModel/media_data_model';
 import type { PickedImage } from '../../../platform/image_picker';
-import { settleBeforeResend } from '../../../models/communication/settle_before_resend';
+import { settleWrite } from '../../../models/communication/settle_before_resend';
 import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsMoney } from '../../../utils/utils_money';
 import { UPLOAD_FAILED } from './deposit_view_model';
@@ -60,27 +60,28 @@ export class AuditViewModel {
   settleLastCount(done: (settlement: CountSettlement) => void): void {
     const account = this.account;
     const last = account ? FinancialAccountManager.sharedInstance.lastCountOf(account.id) : undefined;
-    settleBeforeResend(
-      {
-        // Only a count in doubt: a recorded one is no reason to hold a new count back.
-        write: last?.isDoubtful ? last : undefined,
-        lookUp: (answer) =>
+    void settleWrite({
+      // Only a count in doubt: a recorded one is no reason to hold a new count back.
+      write: last?.isDoubtful ? last : undefined,
+      // Audits have no look-up: the user tells. "NO" takes the last count as landed.
+      lookUp: () =>
+        new Promise((resolve) =>
           UtilsBaseFunction.showAlertWithButtons(
             'Warning',
             COUNT_MAY_BE_RECORDED,
             ['YES', 'NO'],
             (button) => {
-              if (button !== undefined) answer({ found: button === 'NO' });
+              if (button !== undefined)
+                resolve(button === 'NO' ? { kind: 'landed', found: true } : { kind: 'absent' });
             },
           ),
-        isUnchanged: () => true,
-      },
-      (settlement) => {
-        if (settlement.kind === 'inProgress') done('inProgress');
-        else if (settlement.kind === 'recorded') done('declined');
-        else done('send');
-      },
-    );
+        ),
+      isUnchanged: () => true,
+    }).then((settlement) => {
+      if (settlement.kind === 'inProgress') done('inProgress');
+      else if (settlement.kind === 'recorded') done('declined');
+      else done('send');
+    });
   }
 
   /** The audit to send once the photo is uploaded; (none, message) when the upload fails. */

@@ -1,5 +1,5 @@
 import type { NetworkResponseDataModel } from '../../../models/communication/dataModel/network_response_data_model';
-import { settleBeforeResend, type Settlement } from '../../../models/communication/settle_before_resend';
+import { settleWrite, type WriteSettlement } from '../../../models/communication/settle_before_resend';
 import { TransactionDataModel } from '../../../models/transaction/dataModel/transaction_data_model';
 import { TransactionManager } from '../../../models/transaction/transaction_manager';
 import type { PickedImage } from '../../../platform/image_picker';
@@ -24,7 +24,7 @@ export type EarlierSaveOutcome =
  * The settlement of one earlier write as a Save acts on it; `recordedCents` gives the amount the write
  * recorded, told when the entries have changed since.
  */
-export function saveOutcomeOf(settlement: Settlement, recordedCents: () => number): EarlierSaveOutcome {
+export function saveOutcomeOf(settlement: WriteSettlement, recordedCents: () => number): EarlierSaveOutcome {
   switch (settlement.kind) {
     case 'inProgress':
     case 'lookUpFailed':
@@ -55,32 +55,25 @@ export class LastSave {
    * Settles the last Save's transaction against the entries now on screen: a write in doubt is waited
    * for while its request is open, then looked for by its receipt media or its fields.
    */
-  settle(entriesNow: string, done: (settlement: Settlement) => void): void {
+  settle(entriesNow: string): Promise<WriteSettlement> {
     const transaction = this.transaction;
-    settleBeforeResend(
-      {
-        write: transaction,
-        lookUp: (answer) =>
-          TransactionManager.sharedInstance.requestFindRecordedTransaction(transaction!, (response) => {
-            if (!response.isSuccess()) {
-              answer({ failed: response });
-              return;
-            }
-            const match = response.parsedObject;
-            // What the back end said of the write when it took it.
-            if (match instanceof TransactionDataModel)
-              transaction!.exceedsMaxSpendForPeriod = match.exceedsMaxSpendForPeriod;
-            answer({ found: transaction!.isRecorded });
-          }),
-        isUnchanged: () => this.entries === entriesNow,
+    return settleWrite({
+      write: transaction,
+      lookUp: async () => {
+        const outcome = await TransactionManager.sharedInstance.lookUpRecordedTransaction(transaction!);
+        const match = outcome.kind === 'landed' ? outcome.found.parsedObject : undefined;
+        // What the back end said of the write when it took it.
+        if (match instanceof TransactionDataModel)
+          transaction!.exceedsMaxSpendForPeriod = match.exceedsMaxSpendForPeriod;
+        return outcome;
       },
-      done,
-    );
+      isUnchanged: () => this.entries === entriesNow,
+    });
   }
 
   /** Settles, then answers what a Save of this one transaction does. */
   settleSave(entriesNow: string, done: (outcome: EarlierSaveOutcome) => void): void {
-    this.settle(entriesNow, (settlement) =>
+    void this.settle(entriesNow).then((settlement) =>
       done(saveOutcomeOf(settlement, () => UtilsMoney.centsOf(this.transaction?.amount ?? 0))),
     );
   }

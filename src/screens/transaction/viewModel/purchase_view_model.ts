@@ -261,17 +261,18 @@ export class PurchaseViewModel implements PurchaseFlowPlace {
       });
     };
     if (waiting === 0) answer();
-    rows.forEach((row, index) =>
-      row.lastSave.settle(this.rowEntriesKey(row), (settlement) => {
-        if (settlement.kind === 'recorded') {
-          settled.add(row);
-          if (!settlement.unchanged) recorded[index] = UtilsMoney.centsOf(row.transaction!.amount);
-        } else if (settlement.kind === 'lookUpFailed') {
-          failure ??= settlement.response;
-        }
-        waiting -= 1;
-        if (waiting === 0) answer();
-      }),
+    rows.forEach(
+      (row, index) =>
+        void row.lastSave.settle(this.rowEntriesKey(row)).then((settlement) => {
+          if (settlement.kind === 'recorded') {
+            settled.add(row);
+            if (!settlement.unchanged) recorded[index] = UtilsMoney.centsOf(row.transaction!.amount);
+          } else if (settlement.kind === 'lookUpFailed') {
+            failure ??= settlement.response;
+          }
+          waiting -= 1;
+          if (waiting === 0) answer();
+        }),
     );
   }
 

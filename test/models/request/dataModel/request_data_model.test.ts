@@ -178,8 +178,8 @@ describe('RequestDataModel reading', () => {
     expect(model.transfers[0].specialNeeds.walker).toBe(true);
     expect(model.transfers[1]).toMatchObject({ transferId: '', type: EnumTransferType.consumer });
     expect(model.forms.map((form) => ({ ...form }))).toEqual([
-      { formId: '42', submissionId: 'sub-1', name: 'Visit' },
-      { formId: '', submissionId: '', name: '' },
+      { formId: '42', submissionId: 'sub-1', isLocalSubmission: false, name: 'Visit' },
+      { formId: '', submissionId: '', isLocalSubmission: false, name: '' },
     ]);
     expect(model.route.id).toBe('route-1');
     expect(model.route.bestPickup?.toISOString()).toBe('2026-05-02T13:00:00.000Z');
@@ -389,7 +389,9 @@ describe('FormRefDataModel', () => {
   ])('%s', (_name, map, expected) => {
     const form = new FormRefDataModel();
     form.deserialize({ formId: 'old', submissionId: 'old', name: 'old' });
+    form.isLocalSubmission = true;
     form.deserialize(map);
-    expect({ ...form }).toEqual(expected);
+    // A reference read from the back end never names a local submission.
+    expect({ ...form }).toEqual({ ...expected, isLocalSubmission: false });
   });
 });
