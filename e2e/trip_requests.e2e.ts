@@ -164,6 +164,10 @@ test.describe('Trip Requests', () => {
         'rgb(255, 255, 255)',
       ]);
       expect(await badgeStyle(badge('req-admin-pending'))).toEqual(['rgb(254, 243, 151)', 'rgb(0, 0, 0)']);
+      expect(await badgeStyle(badge('req-admin-requested-arrive'))).toEqual([
+        'rgba(255, 171, 52, 0.157)',
+        'rgb(0, 0, 0)',
+      ]);
       expect(await badgeStyle(badge('req-admin-accepted'))).toEqual([
         'rgb(19, 207, 119)',
         'rgb(255, 255, 255)',
@@ -384,9 +388,10 @@ test.describe('Request Details', () => {
     await expect(screen.getByTestId('request-details-end')).toHaveText('End\n' + shown(1495).time, {
       useInnerText: true,
     });
+    // Black on the pale orange: white there cannot be read.
     expect(await badgeStyle(screen.getByTestId('request-details-badge'))).toEqual([
       'rgba(255, 171, 52, 0.157)',
-      'rgb(255, 255, 255)',
+      'rgb(0, 0, 0)',
     ]);
     await expect(screen.getByTestId('request-details-driver')).toHaveText('Dana Driver');
     await expect(screen.getByTestId('request-details-vehicle')).toHaveText('Van 7');
