@@ -205,6 +205,121 @@ test('the second stop: "Start" sends the arrival, and an unsent form blocks the 
   await expect(popup(page)).toHaveCount(0);
 });
 
+test('a two-stop route: the first visit leaves it open, the second visit completes it', async ({
+  page,
+  backend,
+}) => {
+  // The second visit without its form: it is worked with its tasks and note alone.
+  const morgan = backend.store
+    .collection<{ id: string; forms: unknown[] }>('requests')
+    .find((request) => request.id === 'req-service-visit-morgan');
+  if (morgan) morgan.forms = [];
+  await openAppointments(page, DRIVER, 'Afternoon Visits');
+  await startRoute(page, '100', 'NRV-1');
+  await expect(stopScreen(page).getByTestId('service-stop-consumer')).toHaveText('Sam Ortiz');
+  await confirmTasks(page);
+  await enterNote(page, 'Sam is well.');
+  await stopButton(page).click();
+  await completeStop(page, '110');
+
+  // Back on "Appointments" with the next visit; the route is still open.
+  await expect(stopScreen(page)).toHaveCount(0);
+  await expect(appointments(page)).toBeVisible();
+  await expect(stopRows(page).nth(0).getByTestId('stop-status')).toHaveText('COMPLETED');
+  await expect(stopRows(page).nth(1).getByTestId('stop-status')).toHaveText('SCHEDULED');
+  await expect(routeButton(page)).toHaveText('Resume');
+  expect(routeWrites(backend, 'route-today-service-2')).toEqual([
+    'PUT /start 200',
+    'PUT /activities/act-service-2-1/payloads 200',
+  ]);
+  expect(storedRoute(backend, 'route-today-service-2').status).toBe('In Progress');
+
+  await stopRows(page).nth(1).click();
+  await expect(stopScreen(page).getByTestId('service-stop-consumer')).toHaveText('morgan lee');
+  await expect(stopButton(page)).toHaveText('Start');
+  await stopButton(page).click();
+  await expect(stopButton(page)).toHaveText('Complete');
+  await confirmTasks(page);
+  await enterNote(page, 'morgan is well.');
+  await stopButton(page).click();
+  await expect(popup(page).getByTestId('vehicle-popup-initial')).toHaveText('Initial: mi 110.0');
+  await completeStop(page, '125');
+
+  await expect(schedule(page)).toBeVisible();
+  expect(routeWrites(backend, 'route-today-service-2')).toEqual([
+    'PUT /start 200',
+    'PUT /activities/act-service-2-1/payloads 200',
+    'PUT /activities/act-service-2-2/Arrived 200',
+    'PUT /activities/act-service-2-2/payloads 200',
+    'PUT /complete 200',
+  ]);
+  const stored = storedRoute(backend, 'route-today-service-2');
+  expect(stored.status).toBe('Completed');
+  expect(
+    stored.activities.map((stop: { payloads: { status: string }[] }) => stop.payloads[0].status),
+  ).toEqual(['Completed', 'Completed']);
+});
+
+test('offline, a two-stop route goes on to its second visit and is completed after it', async ({
+  page,
+  context,
+  backend,
+}) => {
+  const morgan = backend.store
+    .collection<{ id: string; forms: unknown[] }>('requests')
+    .find((request) => request.id === 'req-service-visit-morgan');
+  if (morgan) morgan.forms = [];
+  // Both visits opened once online: their requests are cached.
+  await openAppointments(page, DRIVER, 'Afternoon Visits');
+  for (const [row, name] of [
+    [0, 'Sam Ortiz'],
+    [1, 'morgan lee'],
+  ] as const) {
+    await stopRows(page).nth(row).click();
+    await expect(stopScreen(page).getByTestId('service-stop-consumer')).toHaveText(name);
+    await stopScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(schedule(page)).toBeVisible();
+    await tapRouteCard(page, 'Afternoon Visits');
+    await expect(appointments(page)).toBeVisible();
+  }
+  await page.waitForLoadState('networkidle');
+
+  await context.setOffline(true);
+  await setConnectivity(page, 'none');
+  await startRoute(page, '100', 'NRV-1');
+  await confirmTasks(page);
+  await enterNote(page, 'Sam is well.');
+  await stopButton(page).click();
+  await completeStop(page, '110');
+  await expect(stopScreen(page)).toHaveCount(0);
+  await expect(appointments(page)).toBeVisible();
+  await expect(stopRows(page).nth(0).getByTestId('stop-status')).toHaveText('COMPLETED');
+
+  await stopRows(page).nth(1).click();
+  await expect(stopScreen(page).getByTestId('service-stop-consumer')).toHaveText('morgan lee');
+  await stopButton(page).click();
+  await expect(stopButton(page)).toHaveText('Complete');
+  await confirmTasks(page);
+  await enterNote(page, 'morgan is well.');
+  await stopButton(page).click();
+  await completeStop(page, '125');
+  await expect(schedule(page)).toBeVisible();
+  expect(routeWrites(backend, 'route-today-service-2')).toEqual([]);
+
+  await context.setOffline(false);
+  await setConnectivity(page, 'wifi');
+  await expect
+    .poll(() => routeWrites(backend, 'route-today-service-2'), { timeout: 15000 })
+    .toEqual([
+      'PUT /start 200',
+      'PUT /activities/act-service-2-1/payloads 200',
+      'PUT /activities/act-service-2-2/Arrived 200',
+      'PUT /activities/act-service-2-2/payloads 200',
+      'PUT /complete 200',
+    ]);
+  expect(storedRoute(backend, 'route-today-service-2').status).toBe('Completed');
+});
+
 test('the ending depot opens an empty card without a button', async ({ page }) => {
   await openAppointments(page, DRIVER, 'Late Visit');
   await expect(stopRows(page).nth(1).getByTestId('stop-line')).toHaveText(['Ending Depot']);
