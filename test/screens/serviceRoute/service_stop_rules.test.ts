@@ -169,6 +169,11 @@ describe('the service stop rows', () => {
       { lines: ['PICK Riley Brooks', 'DROP Sam'], addressColor: '#6A35F2' },
     ],
     [
+      'a wait of 719 s in whole minutes, the remainder dropped',
+      stop('a', [payload('Scheduled')], { waitTime: 719 }),
+      { wait: 'WAIT: 11 MINS' },
+    ],
+    [
       'a stop reached shows no wait',
       stop('a', [payload('Scheduled')], { waitTime: 900, actualArrival: SOON() }),
       { wait: '' },
