@@ -265,6 +265,18 @@ test.describe('through the request details', () => {
       .collection<{ id: string; forms: { submissionId?: string }[] }>('requests')
       .find((r) => r.id === 'req-ooo-admin-visit');
     expect(stored?.forms.every((form) => /^[0-9a-f]{24}$/.test(form.submissionId ?? ''))).toBe(true);
+    // The row counts the new submissions at once.
+    const formsRow = details.getByTestId('service-request-details-row').filter({ hasText: 'FORMS:' });
+    await expect(formsRow).toContainText('3 of 3 Submitted');
+
+    // Reopened, the stored choice shows its option's name, not the value kept for it.
+    await formsRow.click();
+    await expect(topPage(page).getByTestId('form-list-screen')).toBeVisible();
+    await waitForPagesSettled(page);
+    await openForm(page, 'Home Visit Report', 'form-page-list-screen');
+    await openPage(page, 'Arrival');
+    await expandSection(page, 'arrival-main');
+    await expect(field(page, 'homeSafe').locator('.nv-form-value-box')).toHaveText('Yes, all safe');
   });
 });
 

@@ -119,6 +119,45 @@ describe('getting a submission', () => {
     ]);
   });
 
+  it('a stored choice shows the name of the definition option that holds its value', async () => {
+    signInWith('u-admin-1', 'org-service-1');
+    const operations = requestFormRequests(() => request('req-ooo-admin-visit'));
+    const blank = submissionOf(
+      await answerOf((done) => operations.requestFormsListScreenGetSubmission(ref('form-visit-4'), done)),
+    );
+    const homeSafe = blank.formData.pages[0].sections[0].getFieldByKey('homeSafe');
+    if (homeSafe) homeSafe.parsedValue = 'yes';
+    const created = submissionOf(
+      await answerOf((done) =>
+        operations.requestFormsListScreenCreateSubmission(ref('form-visit-4'), blank, done),
+      ),
+    );
+    // The back end keeps the options' values only.
+    const stored = backend.store
+      .collection<{ id: string; formData: { pages: { sections: { fields: { key: string }[] }[] }[] } }>(
+        'formSubmissions',
+      )
+      .find((item) => item.id === created.id);
+    expect(stored?.formData.pages[0].sections[0].fields.find((f) => f.key === 'homeSafe')).toMatchObject({
+      value: 'yes',
+      dataSources: ['yes', 'no'],
+    });
+
+    const reopened = submissionOf(
+      await answerOf((done) =>
+        operations.requestFormsListScreenGetSubmission(ref('form-visit-4', created.id), done),
+      ),
+    );
+    const field = reopened.formData.pages[0].sections[0].getFieldByKey('homeSafe');
+    expect(field?.parsedValue).toBe('yes');
+    expect(field?.dataSources.map((option) => [option.name, option.value])).toEqual([
+      ['Yes, all safe', 'yes'],
+      ['No, hazards found', 'no'],
+    ]);
+    // Sent again, the values go as before.
+    expect(reopened.serialize()).toEqual(blank.serialize());
+  });
+
   it('reads the route submission under the primary organization', async () => {
     signInWith('u-driver-1', 'org-transport-1');
     const operations = routeFormRequests(route);
