@@ -28,10 +28,13 @@ describe('status badges', () => {
     ['Routing', PALE, BLACK, PALE, BLACK],
     ['In Progress', PALE, BLACK, PALE, BLACK],
     ['Submitted', PALE, BLACK, PALE, BLACK],
-  ])('%s: list %s with %s text, details %s with %s text', (status, listBackground, listText, background, text) => {
-    expect(listBadgeColors(status)).toEqual({ background: listBackground, text: listText });
-    expect(detailsBadgeColors(status.toUpperCase())).toEqual({ background, text });
-  });
+  ])(
+    '%s: list %s with %s text, details %s with %s text',
+    (status, listBackground, listText, background, text) => {
+      expect(listBadgeColors(status)).toEqual({ background: listBackground, text: listText });
+      expect(detailsBadgeColors(status.toUpperCase())).toEqual({ background, text });
+    },
+  );
 });
 
 describe('row time', () => {

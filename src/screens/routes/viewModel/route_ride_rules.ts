@@ -44,8 +44,7 @@ export function ridePanelTexts(stop: ActivityDataModel): RidePanelTexts {
   const actualTime = stop.actualArrival
     ? UtilsDate.getStringFromDateTimeWithFormat(stop.actualArrival, TIME)
     : 'N/A';
-  const wait =
-    stop.waitTime >= SHOWN_WAIT_SECONDS ? 'WAIT: ' + minutesText(stop.waitTime) + ' MINS' : '';
+  const wait = stop.waitTime >= SHOWN_WAIT_SECONDS ? 'WAIT: ' + minutesText(stop.waitTime) + ' MINS' : '';
   let pickupMark = stop.getPickupCount() > 0;
   let dropOffMark = stop.getDropOffCount() > 0;
   if (stop.isStartingLocation) [pickupMark, dropOffMark] = [true, false];
