@@ -369,7 +369,8 @@ test.describe('forms of a driver', () => {
 
     // Number and phone as typed.
     await typeInto(page, 'passengers', '007');
-    await expect(field(page, 'passengers').locator('input').first()).toHaveAttribute('inputmode', 'numeric');
+    // A decimal keypad: a number such as 1234.5 can be typed on any phone keyboard.
+    await expect(field(page, 'passengers').locator('input').first()).toHaveAttribute('inputmode', 'decimal');
     await typeInto(page, 'phone', '+1 (555) 0100');
     await expect(field(page, 'phone').locator('input').first()).toHaveAttribute('type', 'tel');
 

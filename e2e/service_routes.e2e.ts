@@ -101,6 +101,30 @@ test('the one-hour route: "Appointments" with its pin, line and row', async ({ p
   await keepScreenshot(page, 'service-route-appointments');
 });
 
+test('at the end of a long stop list the last row lies clear of the route button', async ({
+  page,
+  backend,
+}) => {
+  const route = storedRoute(backend, 'route-today-service-2');
+  const [first, second] = route.activities as Record<string, unknown>[];
+  route.activities = [first, second, { ...first, id: 'act-copy-1' }, { ...second, id: 'act-copy-2' }];
+  await openAppointments(page, DRIVER, 'Afternoon Visits');
+  await expect(stopRows(page)).toHaveCount(4);
+  await appointments(page)
+    .locator('ion-content')
+    .evaluate(async (content: HTMLIonContentElement) => {
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+  await page.waitForTimeout(300);
+  const [rowBox, buttonBox] = [
+    await stopRows(page).last().boundingBox(),
+    await routeButton(page).boundingBox(),
+  ];
+  expect(rowBox!.y + rowBox!.height).toBeLessThanOrEqual(buttonBox!.y);
+  await keepScreenshot(page, 'service-route-appointments-end');
+});
+
 for (const [when, user, name] of [
   ['4 h 30 min before its start', DRIVER, 'Late Visit'],
   ['while a transport route is en route', DRIVER2, 'Quick Visit'],

@@ -178,6 +178,23 @@ test.describe('Trip Requests', () => {
     await keepScreenshot(page, 'trip_request_list');
   });
 
+  test('at the end of the list the last card lies clear of the "+"', async ({ page }) => {
+    await openTripList(page, ADMIN);
+    await expectCards(page, 7);
+    await list(page)
+      .locator('ion-content')
+      .evaluate(async (content: HTMLIonContentElement) => {
+        const scroller = await content.getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+    const last = card(page, 'req-admin-accepted');
+    await expect(last).toBeVisible();
+    await page.waitForTimeout(300);
+    const [cardBox, buttonBox] = [await last.boundingBox(), await addButton(page).boundingBox()];
+    expect(cardBox!.y + cardBox!.height).toBeLessThanOrEqual(buttonBox!.y);
+    await keepScreenshot(page, 'trip_request_list_end');
+  });
+
   test('a crafted reply: the own list shows a completed and a 25 h old request, a consumer’s hides both', async ({
     page,
     backend,
