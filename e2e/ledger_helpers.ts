@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { Backend } from '../dev-backend/server';
 import { expect, signIn } from './fixtures';
 import { appBarTitle, chooseEntry, SEED_PASSWORDS, waitForPagesSettled } from './main_screen_helpers';
@@ -47,4 +47,20 @@ export async function pullToRefresh(page: Page): Promise<void> {
     (window as unknown as { __norvalisTest: { pullToRefresh(): boolean } }).__norvalisTest.pullToRefresh(),
   );
   expect(started).toBe(true);
+}
+
+/**
+ * Where the text of each row's value starts, from the left of the page: a field's text after its inner
+ * padding, any other value where its box starts.
+ */
+export async function valueTextStarts(rows: Locator): Promise<number[]> {
+  return rows.evaluateAll((elements) =>
+    elements.map((row) => {
+      const value = row.querySelector<HTMLElement>('.nv-transaction-row-value');
+      if (!value) return NaN;
+      const field = value.querySelector<HTMLElement>('input');
+      const box = (field ?? value).getBoundingClientRect();
+      return Math.round(box.left + (field ? parseFloat(getComputedStyle(field).paddingLeft) : 0));
+    }),
+  );
 }
