@@ -280,6 +280,38 @@ test.describe('through the request details', () => {
   });
 });
 
+test.describe('forms of the Lead', () => {
+  test("Maple Day Services' own definitions open every form of the Lead's visit", async ({ page }) => {
+    await signIn(page, 'lead@norvalis.test', 'Lead#2026');
+    await waitForPagesSettled(page);
+    await chooseEntry(page, 'Out of Office');
+    await page
+      .getByTestId('service-request-card')
+      .and(page.locator('[data-request-id="req-ooo-lead-visit"]'))
+      .click();
+    const details = page.getByTestId('service-request-details-screen');
+    await expect(details).toBeVisible();
+    await waitForPagesSettled(page);
+    await details.getByTestId('service-request-details-row').filter({ hasText: 'FORMS:' }).click();
+    await expect(topPage(page).getByTestId('form-list-screen')).toBeVisible();
+    await waitForPagesSettled(page);
+    for (const [name, key] of [
+      ['Service Visit Checklist', 'tasks'],
+      ['Medication Record', 'medication-main'],
+      ['Visit Notes', 'visitNotes-main'],
+    ]) {
+      await openForm(page, name);
+      await expect(topPage(page).getByTestId('form-breadcrumb')).toHaveText(
+        name === 'Service Visit Checklist' ? 'Visit' : name,
+      );
+      await expandSection(page, key);
+      if (name === 'Visit Notes') await keepScreenshot(page, 'forms_lead_visit_notes');
+      await goBack(page, 'form-list-screen');
+    }
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+});
+
 test.describe('forms of a driver', () => {
   test('offline, a new form is queued, takes a local id and counts as sent; the stand-in gets it once', async ({
     page,
