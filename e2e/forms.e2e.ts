@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import { control, expect, keepScreenshot, signIn, test } from './fixtures';
 import {
@@ -43,6 +43,23 @@ async function fillAdminForms(page: Page): Promise<void> {
   await typeInto(page, 'summary', 'All good');
   await save(page, 'form-page-list-screen');
   await goBack(page, 'form-list-screen');
+}
+
+/** From "Out of Office", the request's details and then the forms list of its FORMS row; gives the details. */
+async function openFormsFromDetails(page: Page, requestId: string): Promise<Locator> {
+  await waitForPagesSettled(page);
+  await chooseEntry(page, 'Out of Office');
+  await page
+    .getByTestId('service-request-card')
+    .and(page.locator(`[data-request-id="${requestId}"]`))
+    .click();
+  const details = page.getByTestId('service-request-details-screen');
+  await expect(details).toBeVisible();
+  await waitForPagesSettled(page);
+  await details.getByTestId('service-request-details-row').filter({ hasText: 'FORMS:' }).click();
+  await expect(topPage(page).getByTestId('form-list-screen')).toBeVisible();
+  await waitForPagesSettled(page);
+  return details;
 }
 
 test.describe('forms of a service request', () => {
@@ -240,18 +257,7 @@ test.describe('forms of a service request', () => {
 test.describe('through the request details', () => {
   test("the admin submits the request's forms from its FORMS row", async ({ page, backend }) => {
     await signIn(page, 'admin@norvalis.test', 'Admin#2026');
-    await waitForPagesSettled(page);
-    await chooseEntry(page, 'Out of Office');
-    const card = page
-      .getByTestId('service-request-card')
-      .and(page.locator('[data-request-id="req-ooo-admin-visit"]'));
-    await card.click();
-    const details = page.getByTestId('service-request-details-screen');
-    await expect(details).toBeVisible();
-    await waitForPagesSettled(page);
-    await details.getByTestId('service-request-details-row').filter({ hasText: 'FORMS:' }).click();
-    await expect(topPage(page).getByTestId('form-list-screen')).toBeVisible();
-    await waitForPagesSettled(page);
+    const details = await openFormsFromDetails(page, 'req-ooo-admin-visit');
     await fillAdminForms(page);
     await submitForms(page);
     await expect(page.getByTestId('form-list-screen')).toHaveCount(0);
@@ -283,18 +289,7 @@ test.describe('through the request details', () => {
 test.describe('forms of the Lead', () => {
   test("Maple Day Services' own definitions open every form of the Lead's visit", async ({ page }) => {
     await signIn(page, 'lead@norvalis.test', 'Lead#2026');
-    await waitForPagesSettled(page);
-    await chooseEntry(page, 'Out of Office');
-    await page
-      .getByTestId('service-request-card')
-      .and(page.locator('[data-request-id="req-ooo-lead-visit"]'))
-      .click();
-    const details = page.getByTestId('service-request-details-screen');
-    await expect(details).toBeVisible();
-    await waitForPagesSettled(page);
-    await details.getByTestId('service-request-details-row').filter({ hasText: 'FORMS:' }).click();
-    await expect(topPage(page).getByTestId('form-list-screen')).toBeVisible();
-    await waitForPagesSettled(page);
+    await openFormsFromDetails(page, 'req-ooo-lead-visit');
     for (const [name, key] of [
       ['Service Visit Checklist', 'tasks'],
       ['Medication Record', 'medication-main'],
