@@ -8,6 +8,7 @@ import {
   openConsumerLedgers,
   storedAmounts,
   topPage,
+  valueTextStarts,
 } from './ledger_helpers';
 import { waitForPagesSettled } from './main_screen_helpers';
 
@@ -95,6 +96,9 @@ test.describe('deposit', () => {
 
     await fillDeposit(page, '12.50');
     await expect(screen(page).getByTestId('total-row')).toHaveText('Total Transaction Amount : $12.50');
+    // Typed texts start where the other values do.
+    const starts = await valueTextStarts(screen(page).locator('.nv-transaction-row'));
+    expect(new Set(starts).size, String(starts)).toBe(1);
     await keepScreenshot(page, 'deposit');
 
     backend.log.length = 0;

@@ -220,7 +220,7 @@ test.describe('the experience details', () => {
     );
   });
 
-  test('"Cancel" asks first: "No" changes nothing, "Yes" cancels and keeps the earlier status', async ({
+  test('"Cancel" asks first: "No" changes nothing, "Yes" cancels and shows the cancelled status', async ({
     page,
     backend,
   }) => {
@@ -244,8 +244,9 @@ test.describe('the experience details', () => {
     await expect
       .poll(() => backend.log.some((entry) => entry.path === '/experiences/exp-harbor-art-walk'))
       .toBe(true);
-    await expect(screen.getByTestId('experience-status')).toHaveText('IN PROGRESS');
-    await expect(screen.getByRole('button', { name: 'End' })).toBeVisible();
+    await expect(screen.getByTestId('experience-status')).toHaveText('CANCELLED');
+    await expect(screen.getByRole('button', { name: 'Begin' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'End' })).toHaveCount(0);
   });
 
   test('offline, Begin sends nothing; a refused Begin shows the server’s message', async ({

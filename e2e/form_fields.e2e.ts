@@ -209,6 +209,11 @@ test.describe('photo fields', () => {
     await sheetEntry(page, 'View');
     const viewer = page.getByTestId('form-photo-viewer');
     await expect(viewer.locator('img')).toHaveAttribute('src', /^blob:/);
+    // The close mark lies below the app bar, clear of its back arrow.
+    const close = (await viewer.getByRole('button', { name: 'Close' }).boundingBox())!;
+    const bar = (await topPage(page).locator('.nv-screen-app-bar').boundingBox())!;
+    expect(close.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+    await page.waitForTimeout(300);
     await keepScreenshot(page, 'form_photo_viewer');
     await viewer.getByRole('button', { name: 'Close' }).click();
     await expect(viewer).toHaveCount(0);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import { control, expect, keepScreenshot, signIn, test } from './fixtures';
 import {
@@ -43,6 +43,23 @@ async function fillAdminForms(page: Page): Promise<void> {
   await typeInto(page, 'summary', 'All good');
   await save(page, 'form-page-list-screen');
   await goBack(page, 'form-list-screen');
+}
+
+/** From "Out of Office", the request's details and then the forms list of its FORMS row; gives the details. */
+async function openFormsFromDetails(page: Page, requestId: string): Promise<Locator> {
+  await waitForPagesSettled(page);
+  await chooseEntry(page, 'Out of Office');
+  await page
+    .getByTestId('service-request-card')
+    .and(page.locator(`[data-request-id="${requestId}"]`))
+    .click();
+  const details = page.getByTestId('service-request-details-screen');
+  await expect(details).toBeVisible();
+  await waitForPagesSettled(page);
+  await details.getByTestId('service-request-details-row').filter({ hasText: 'FORMS:' }).click();
+  await expect(topPage(page).getByTestId('form-list-screen')).toBeVisible();
+  await waitForPagesSettled(page);
+  return details;
 }
 
 test.describe('forms of a service request', () => {
@@ -240,18 +257,7 @@ test.describe('forms of a service request', () => {
 test.describe('through the request details', () => {
   test("the admin submits the request's forms from its FORMS row", async ({ page, backend }) => {
     await signIn(page, 'admin@norvalis.test', 'Admin#2026');
-    await waitForPagesSettled(page);
-    await chooseEntry(page, 'Out of Office');
-    const card = page
-      .getByTestId('service-request-card')
-      .and(page.locator('[data-request-id="req-ooo-admin-visit"]'));
-    await card.click();
-    const details = page.getByTestId('service-request-details-screen');
-    await expect(details).toBeVisible();
-    await waitForPagesSettled(page);
-    await details.getByTestId('service-request-details-row').filter({ hasText: 'FORMS:' }).click();
-    await expect(topPage(page).getByTestId('form-list-screen')).toBeVisible();
-    await waitForPagesSettled(page);
+    const details = await openFormsFromDetails(page, 'req-ooo-admin-visit');
     await fillAdminForms(page);
     await submitForms(page);
     await expect(page.getByTestId('form-list-screen')).toHaveCount(0);
@@ -265,6 +271,39 @@ test.describe('through the request details', () => {
       .collection<{ id: string; forms: { submissionId?: string }[] }>('requests')
       .find((r) => r.id === 'req-ooo-admin-visit');
     expect(stored?.forms.every((form) => /^[0-9a-f]{24}$/.test(form.submissionId ?? ''))).toBe(true);
+    // The row counts the new submissions at once.
+    const formsRow = details.getByTestId('service-request-details-row').filter({ hasText: 'FORMS:' });
+    await expect(formsRow).toContainText('3 of 3 Submitted');
+
+    // Reopened, the stored choice shows its option's name, not the value kept for it.
+    await formsRow.click();
+    await expect(topPage(page).getByTestId('form-list-screen')).toBeVisible();
+    await waitForPagesSettled(page);
+    await openForm(page, 'Home Visit Report', 'form-page-list-screen');
+    await openPage(page, 'Arrival');
+    await expandSection(page, 'arrival-main');
+    await expect(field(page, 'homeSafe').locator('.nv-form-value-box')).toHaveText('Yes, all safe');
+  });
+});
+
+test.describe('forms of the Lead', () => {
+  test("Maple Day Services' own definitions open every form of the Lead's visit", async ({ page }) => {
+    await signIn(page, 'lead@norvalis.test', 'Lead#2026');
+    await openFormsFromDetails(page, 'req-ooo-lead-visit');
+    for (const [name, key] of [
+      ['Service Visit Checklist', 'tasks'],
+      ['Medication Record', 'medication-main'],
+      ['Visit Notes', 'visitNotes-main'],
+    ]) {
+      await openForm(page, name);
+      await expect(topPage(page).getByTestId('form-breadcrumb')).toHaveText(
+        name === 'Service Visit Checklist' ? 'Visit' : name,
+      );
+      await expandSection(page, key);
+      if (name === 'Visit Notes') await keepScreenshot(page, 'forms_lead_visit_notes');
+      await goBack(page, 'form-list-screen');
+    }
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 });
 
@@ -357,7 +396,8 @@ test.describe('forms of a driver', () => {
 
     // Number and phone as typed.
     await typeInto(page, 'passengers', '007');
-    await expect(field(page, 'passengers').locator('input').first()).toHaveAttribute('inputmode', 'numeric');
+    // A decimal keypad: a number such as 1234.5 can be typed on any phone keyboard.
+    await expect(field(page, 'passengers').locator('input').first()).toHaveAttribute('inputmode', 'decimal');
     await typeInto(page, 'phone', '+1 (555) 0100');
     await expect(field(page, 'phone').locator('input').first()).toHaveAttribute('type', 'tel');
 

@@ -214,3 +214,19 @@ export function storedAmounts(backend: Backend, accountId: string): number[] {
     .map((t) => t.amount ?? 0)
     .sort((a, b) => a - b);
 }
+
+/**
+ * Where the text of each row's value starts, from the left of the page: a field's text after its inner
+ * padding, any other value where its box starts.
+ */
+export async function valueTextStarts(rows: Locator): Promise<number[]> {
+  return rows.evaluateAll((elements) =>
+    elements.map((row) => {
+      const value = row.querySelector<HTMLElement>('.nv-transaction-row-value');
+      if (!value) return NaN;
+      const field = value.querySelector<HTMLElement>('input');
+      const box = (field ?? value).getBoundingClientRect();
+      return Math.round(box.left + (field ? parseFloat(getComputedStyle(field).paddingLeft) : 0));
+    }),
+  );
+}

@@ -8,6 +8,7 @@ import {
   openConsumerLedgers,
   storedAmounts,
   topPage,
+  valueTextStarts,
 } from './ledger_helpers';
 import { waitForPagesSettled } from './main_screen_helpers';
 
@@ -129,6 +130,9 @@ test.describe('purchase', () => {
     await fillTwoRows(page, '10.00', '20.00');
     await expect(screen(page).getByTestId('total-row')).toHaveText('Total Transaction Amount :$30.00');
     for (let i = 0; i < 3; i++) await addPhoto(page);
+    // Typed texts start where the other values do.
+    const starts = await valueTextStarts(screen(page).locator('.nv-transaction-row'));
+    expect(new Set(starts).size, String(starts)).toBe(1);
     await keepScreenshot(page, 'purchase');
 
     await next(page);

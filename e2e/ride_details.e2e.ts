@@ -118,6 +118,35 @@ test.describe('Schedule a Ride', () => {
     await expect(options(page, 'ride-drop-off')).toHaveText(['Maple House9 Maple Ln, Newark, OH 43055']);
   });
 
+  test('an organization typed but not picked gives way to the chosen one when the field is left', async ({
+    page,
+  }) => {
+    await openRideDetails(page, 'multi@norvalis.test');
+    // Nothing chosen yet: the typed text does not stay either.
+    await input(page, 'ride-organization').click();
+    await input(page, 'ride-organization').fill('Maple');
+    await screen(page).getByText('Trip information').click();
+    await expect(input(page, 'ride-organization')).toHaveValue('');
+
+    await chooseOrganization(page, 'Riverside Transport');
+    await input(page, 'ride-organization').click();
+    await input(page, 'ride-organization').fill('Maple Day Services');
+    await expect(options(page, 'ride-organization')).toHaveText(['Maple Day Services']);
+    await screen(page).getByText('Trip information').click();
+    await expect(input(page, 'ride-organization')).toHaveValue('Riverside Transport');
+    // The consumers offered are still those of the organization the field shows.
+    await input(page, 'ride-consumer').click();
+    await expect(options(page, 'ride-consumer')).toHaveText(['Riley Brooks', 'Sam Ortiz', 'morgan lee']);
+
+    // A keyboard submit still picks the option offered.
+    await input(page, 'ride-organization').click();
+    await input(page, 'ride-organization').fill('maple');
+    await input(page, 'ride-organization').press('Enter');
+    await expect(input(page, 'ride-organization')).toHaveValue('Maple Day Services');
+    await screen(page).getByText('Trip information').click();
+    await expect(input(page, 'ride-organization')).toHaveValue('Maple Day Services');
+  });
+
   test('consumers become chips with a companion box each, and come back to the list when removed', async ({
     page,
   }) => {

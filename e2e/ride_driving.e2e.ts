@@ -11,6 +11,7 @@ import {
   rideScreen,
   routeWrites,
   startRouteIn,
+  storedRoute,
   toasts,
   tripPlanButton,
 } from './route_helpers';
@@ -152,6 +153,52 @@ test('the morning ride: the chooser, HERE WeGo, "Start Ride", arrival by positio
     .poll(() => openedUrls(page))
     .toContain('here.directions://v1.0/mylocation/40.1537,-82.6849?m=w');
   await expect(navigationSheet(page)).toHaveCount(0);
+});
+
+test('waits with one decimal on the ride screen, whole minutes on "Trip Plan"; a phone with letters', async ({
+  page,
+  backend,
+}) => {
+  const stops = storedRoute(backend, 'route-today-morning').activities as {
+    waitTime: number;
+    payloads: { transfer: { phone?: string } }[];
+  }[];
+  [700, 750, 900, 599].forEach((waitTime, index) => (stops[index + 1].waitTime = waitTime));
+  stops[1].payloads[0].transfer.phone = '+1 (614) 555-0199 ext. 12345';
+  await openSchedule(page, DRIVER);
+  await openTripPlan(page, 'Morning Run');
+  const rows = page.getByTestId('route-details-screen').getByTestId('route-location-row');
+  await expect(rows.getByTestId('stop-wait')).toHaveText([
+    'WAIT: 11 MINS',
+    'WAIT: 12 MINS',
+    'WAIT: 15 MINS',
+    '',
+  ]);
+
+  for (const [row, wait] of [
+    [0, 'WAIT: 11.7 MINS'],
+    [1, 'WAIT: 12.5 MINS'],
+    [2, 'WAIT: 15.0 MINS'],
+    [3, null],
+  ] as const) {
+    await rows.nth(row).click();
+    await expect(rideScreen(page)).toBeVisible();
+    if (wait === null) await expect(rideScreen(page).getByTestId('ride-wait')).toHaveCount(0);
+    else await expect(rideScreen(page).getByTestId('ride-wait')).toHaveText(wait);
+    if (row === 0) {
+      const rider = rideScreen(page).getByTestId('ride-rider-row');
+      await expect(rider.locator('.nv-rider-contact')).toHaveText('+1 (614) 555-0199 ext. 12345');
+      await rider.click();
+      const popup = page.getByTestId('rider-details-popup');
+      await expect(popup.getByText('+1 (614) 555-0199 ext. 12345')).toBeVisible();
+      await popup.getByTestId('rider-call').click();
+      await expect.poll(() => openedUrls(page)).toContain('tel://+16145550199');
+      await popup.getByRole('button', { name: 'Close' }).click();
+      await expect(popup).toHaveCount(0);
+    }
+    await rideScreen(page).getByRole('banner').getByRole('button', { name: 'Back' }).click();
+    await expect(rideScreen(page)).toHaveCount(0);
+  }
 });
 
 test('a navigation app that cannot be opened toasts', async ({ page }) => {

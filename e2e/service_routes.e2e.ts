@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { Backend } from '../dev-backend/server';
 import { test, expect, control, keepScreenshot } from './fixtures';
 import { setConnectivity, waitForPagesSettled } from './main_screen_helpers';
 import {
@@ -84,6 +85,52 @@ async function completeStop(page: Page, odometer: string, reason?: string): Prom
   await popup(page).getByRole('button', { name: 'OK' }).click();
 }
 
+const TWO_VISITS_WRITES = [
+  'PUT /start 200',
+  'PUT /activities/act-service-2-1/payloads 200',
+  'PUT /activities/act-service-2-2/Arrived 200',
+  'PUT /activities/act-service-2-2/payloads 200',
+  'PUT /complete 200',
+];
+
+/** The second visit of "Afternoon Visits" without its form: it is worked with its tasks and note alone. */
+function dropMorganForm(backend: Backend): void {
+  const morgan = backend.store
+    .collection<{ id: string; forms: unknown[] }>('requests')
+    .find((request) => request.id === 'req-service-visit-morgan');
+  if (morgan) morgan.forms = [];
+}
+
+/** Opens the visit of the row once, so that its request is cached, and comes back to "Appointments". */
+async function loadVisit(page: Page, route: string, row: number, consumer: string): Promise<void> {
+  await stopRows(page).nth(row).click();
+  await expect(stopScreen(page).getByTestId('service-stop-consumer')).toHaveText(consumer);
+  // Back from a stop leads to the schedule.
+  await stopScreen(page).getByRole('button', { name: 'Back' }).click();
+  await expect(schedule(page)).toBeVisible();
+  await tapRouteCard(page, route);
+  await expect(appointments(page)).toBeVisible();
+}
+
+/** Tasks, note and "Complete" on a started visit, then the odometer. */
+async function workVisit(page: Page, note: string, odometer: string, initial?: string): Promise<void> {
+  await expect(stopButton(page)).toHaveText('Complete');
+  await confirmTasks(page);
+  await enterNote(page, note);
+  await stopButton(page).click();
+  if (initial !== undefined)
+    await expect(popup(page).getByTestId('vehicle-popup-initial')).toHaveText('Initial: mi ' + initial);
+  await completeStop(page, odometer);
+}
+
+/** From "Appointments", the second visit of "Afternoon Visits": "Start" sends the arrival. */
+async function startMorganVisit(page: Page): Promise<void> {
+  await stopRows(page).nth(1).click();
+  await expect(stopScreen(page).getByTestId('service-stop-consumer')).toHaveText('morgan lee');
+  await expect(stopButton(page)).toHaveText('Start');
+  await stopButton(page).click();
+}
+
 test('the one-hour route: "Appointments" with its pin, line and row', async ({ page }) => {
   await openAppointments(page, DRIVER, 'Home Visit');
   await expect(appointments(page).locator('.nv-screen-app-bar-title')).toHaveText('Appointments');
@@ -99,6 +146,30 @@ test('the one-hour route: "Appointments" with its pin, line and row', async ({ p
   await expect(routeButton(page)).toHaveText('Start');
   await expect(routeButton(page)).toHaveCSS('background-color', 'rgb(73, 159, 221)');
   await keepScreenshot(page, 'service-route-appointments');
+});
+
+test('at the end of a long stop list the last row lies clear of the route button', async ({
+  page,
+  backend,
+}) => {
+  const route = storedRoute(backend, 'route-today-service-2');
+  const [first, second] = route.activities as Record<string, unknown>[];
+  route.activities = [first, second, { ...first, id: 'act-copy-1' }, { ...second, id: 'act-copy-2' }];
+  await openAppointments(page, DRIVER, 'Afternoon Visits');
+  await expect(stopRows(page)).toHaveCount(4);
+  await appointments(page)
+    .locator('ion-content')
+    .evaluate(async (content: HTMLIonContentElement) => {
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+  await page.waitForTimeout(300);
+  const [rowBox, buttonBox] = [
+    await stopRows(page).last().boundingBox(),
+    await routeButton(page).boundingBox(),
+  ];
+  expect(rowBox!.y + rowBox!.height).toBeLessThanOrEqual(buttonBox!.y);
+  await keepScreenshot(page, 'service-route-appointments-end');
 });
 
 for (const [when, user, name] of [
@@ -205,6 +276,73 @@ test('the second stop: "Start" sends the arrival, and an unsent form blocks the 
   await expect(popup(page)).toHaveCount(0);
 });
 
+test('a two-stop route: the first visit leaves it open, the second visit completes it', async ({
+  page,
+  backend,
+}) => {
+  dropMorganForm(backend);
+  await openAppointments(page, DRIVER, 'Afternoon Visits');
+  await startRoute(page, '100', 'NRV-1');
+  await expect(stopScreen(page).getByTestId('service-stop-consumer')).toHaveText('Sam Ortiz');
+  await workVisit(page, 'Sam is well.', '110');
+
+  // Back on "Appointments" with the next visit; the route is still open.
+  await expect(stopScreen(page)).toHaveCount(0);
+  await expect(appointments(page)).toBeVisible();
+  await expect(stopRows(page).nth(0).getByTestId('stop-status')).toHaveText('COMPLETED');
+  await expect(stopRows(page).nth(1).getByTestId('stop-status')).toHaveText('SCHEDULED');
+  await expect(routeButton(page)).toHaveText('Resume');
+  expect(routeWrites(backend, 'route-today-service-2')).toEqual([
+    'PUT /start 200',
+    'PUT /activities/act-service-2-1/payloads 200',
+  ]);
+  expect(storedRoute(backend, 'route-today-service-2').status).toBe('In Progress');
+
+  await startMorganVisit(page);
+  await workVisit(page, 'morgan is well.', '125', '110.0');
+
+  await expect(schedule(page)).toBeVisible();
+  expect(routeWrites(backend, 'route-today-service-2')).toEqual(TWO_VISITS_WRITES);
+  const stored = storedRoute(backend, 'route-today-service-2');
+  expect(stored.status).toBe('Completed');
+  expect(
+    stored.activities.map((stop: { payloads: { status: string }[] }) => stop.payloads[0].status),
+  ).toEqual(['Completed', 'Completed']);
+});
+
+test('offline, a two-stop route goes on to its second visit and is completed after it', async ({
+  page,
+  context,
+  backend,
+}) => {
+  dropMorganForm(backend);
+  // Both visits opened once online: their requests are cached.
+  await openAppointments(page, DRIVER, 'Afternoon Visits');
+  await loadVisit(page, 'Afternoon Visits', 0, 'Sam Ortiz');
+  await loadVisit(page, 'Afternoon Visits', 1, 'morgan lee');
+  await page.waitForLoadState('networkidle');
+
+  await context.setOffline(true);
+  await setConnectivity(page, 'none');
+  await startRoute(page, '100', 'NRV-1');
+  await workVisit(page, 'Sam is well.', '110');
+  await expect(stopScreen(page)).toHaveCount(0);
+  await expect(appointments(page)).toBeVisible();
+  await expect(stopRows(page).nth(0).getByTestId('stop-status')).toHaveText('COMPLETED');
+
+  await startMorganVisit(page);
+  await workVisit(page, 'morgan is well.', '125');
+  await expect(schedule(page)).toBeVisible();
+  expect(routeWrites(backend, 'route-today-service-2')).toEqual([]);
+
+  await context.setOffline(false);
+  await setConnectivity(page, 'wifi');
+  await expect
+    .poll(() => routeWrites(backend, 'route-today-service-2'), { timeout: 15000 })
+    .toEqual(TWO_VISITS_WRITES);
+  expect(storedRoute(backend, 'route-today-service-2').status).toBe('Completed');
+});
+
 test('the ending depot opens an empty card without a button', async ({ page }) => {
   await openAppointments(page, DRIVER, 'Late Visit');
   await expect(stopRows(page).nth(1).getByTestId('stop-line')).toHaveText(['Ending Depot']);
@@ -233,12 +371,7 @@ test('offline, the whole route is worked on the phone and replayed in order', as
 }) => {
   // The stop opened once online: its request is cached.
   await openAppointments(page, DRIVER, 'Home Visit');
-  await stopRows(page).first().click();
-  await expect(stopScreen(page).getByTestId('service-stop-consumer')).toHaveText('Riley Brooks');
-  await stopScreen(page).getByRole('button', { name: 'Back' }).click();
-  await expect(schedule(page)).toBeVisible();
-  await tapRouteCard(page, 'Home Visit');
-  await expect(appointments(page)).toBeVisible();
+  await loadVisit(page, 'Home Visit', 0, 'Riley Brooks');
   await page.waitForLoadState('networkidle');
 
   await context.setOffline(true);

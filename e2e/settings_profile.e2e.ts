@@ -365,6 +365,9 @@ test.describe('my profile', () => {
     ['+1 (617) 555-0199', '(617) 555-0199'],
     ['5550-1234', '5550-1234'],
     ['+44 20 7946 0958', '+44 20 7946 0958'],
+    // A letter anywhere: the number as it is stored.
+    ['614-555-CALL', '614-555-CALL'],
+    ['+1 (614) 555-0199 ext. 12345', '+1 (614) 555-0199 ext. 12345'],
     ['', ''],
   ]) {
     test(`a stored phone "${stored}" shows as "${shown}" and Save sends that`, async ({ page, backend }) => {

@@ -164,6 +164,10 @@ test.describe('Trip Requests', () => {
         'rgb(255, 255, 255)',
       ]);
       expect(await badgeStyle(badge('req-admin-pending'))).toEqual(['rgb(254, 243, 151)', 'rgb(0, 0, 0)']);
+      expect(await badgeStyle(badge('req-admin-requested-arrive'))).toEqual([
+        'rgba(255, 171, 52, 0.157)',
+        'rgb(0, 0, 0)',
+      ]);
       expect(await badgeStyle(badge('req-admin-accepted'))).toEqual([
         'rgb(19, 207, 119)',
         'rgb(255, 255, 255)',
@@ -172,6 +176,23 @@ test.describe('Trip Requests', () => {
     await expect(search(page)).toHaveAttribute('placeholder', 'Please select consumer');
     await expect(search(page)).toHaveAttribute('enterkeyhint', 'next');
     await keepScreenshot(page, 'trip_request_list');
+  });
+
+  test('at the end of the list the last card lies clear of the "+"', async ({ page }) => {
+    await openTripList(page, ADMIN);
+    await expectCards(page, 7);
+    await list(page)
+      .locator('ion-content')
+      .evaluate(async (content: HTMLIonContentElement) => {
+        const scroller = await content.getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+    const last = card(page, 'req-admin-accepted');
+    await expect(last).toBeVisible();
+    await page.waitForTimeout(300);
+    const [cardBox, buttonBox] = [await last.boundingBox(), await addButton(page).boundingBox()];
+    expect(cardBox!.y + cardBox!.height).toBeLessThanOrEqual(buttonBox!.y);
+    await keepScreenshot(page, 'trip_request_list_end');
   });
 
   test('a crafted reply: the own list shows a completed and a 25 h old request, a consumer’s hides both', async ({
@@ -384,9 +405,10 @@ test.describe('Request Details', () => {
     await expect(screen.getByTestId('request-details-end')).toHaveText('End\n' + shown(1495).time, {
       useInnerText: true,
     });
+    // Black on the pale orange: white there cannot be read.
     expect(await badgeStyle(screen.getByTestId('request-details-badge'))).toEqual([
       'rgba(255, 171, 52, 0.157)',
-      'rgb(255, 255, 255)',
+      'rgb(0, 0, 0)',
     ]);
     await expect(screen.getByTestId('request-details-driver')).toHaveText('Dana Driver');
     await expect(screen.getByTestId('request-details-vehicle')).toHaveText('Van 7');

@@ -8,6 +8,7 @@ import {
   openConsumerLedgers,
   storedAmounts,
   topPage,
+  valueTextStarts,
 } from './ledger_helpers';
 import { waitForPagesSettled } from './main_screen_helpers';
 
@@ -92,6 +93,9 @@ test.describe('withdrawal', () => {
       'rgb(150, 219, 126)',
     );
     await expect(screen(page).getByTestId('total-row')).toHaveText('Total Transaction Amount : $5.00');
+    // Typed texts start where the other values do.
+    const starts = await valueTextStarts(screen(page).locator('.nv-transaction-row'));
+    expect(new Set(starts).size, String(starts)).toBe(1);
     await keepScreenshot(page, 'withdrawal');
 
     backend.log.length = 0;

@@ -56,7 +56,8 @@ export class AppStyles {
   static readonly transactionInputDecoration: CSSProperties = {
     background: 'transparent',
     border: 'none',
-    padding: 8,
+    // Inset above and below only: the typed text starts where the other values of a ledger row do.
+    padding: '8px 0',
     fontFamily: FONT_FAMILY,
     fontSize: 14,
   };

@@ -2,6 +2,8 @@ import { UtilsMoney } from './utils_money';
 
 const RANDOM_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 const PHONE_MASK = '(xxx) xxx-xxxx';
+// What may stand between the digits of a phone number that is still laid into the mask.
+const PHONE_SEPARATORS = /[\s()\-./+]/g;
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** Tolerant readers of decoded JSON values, and text helpers. */
@@ -73,13 +75,23 @@ export class UtilsString {
   }
 
   /**
-   * The "(xxx) xxx-xxxx" form of a number of ten letters or digits, or of eleven that start with the
-   * country code 1; any other text as it stands, so that no digit of it is lost.
+   * The "(xxx) xxx-xxxx" form of a number of exactly ten digits, or of eleven that start with the country
+   * code 1, written with nothing else but separators (blanks, brackets, hyphens, points, slashes, plus
+   * signs); any other text, a letter anywhere included, as it stands, so that nothing of it is lost.
    */
   static beautifyTenDigitPhoneNumber(text: string | null | undefined): string {
-    const kept = UtilsString.stripNonNumericsFromString(text);
-    const tenDigits = kept.length === 10 || (kept.length === 11 && kept.startsWith('1'));
-    return tenDigits ? UtilsString.beautifyPhoneNumber(kept) : (text ?? '');
+    const stored = text ?? '';
+    const digits = stored.replace(PHONE_SEPARATORS, '');
+    if (!/^[0-9]+$/.test(digits)) return stored;
+    const tenDigits = digits.length === 10 || (digits.length === 11 && digits.startsWith('1'));
+    return tenDigits ? UtilsString.beautifyPhoneNumber(digits) : stored;
+  }
+
+  /** What a dialer can call: the leading "+" and the digits before the first letter ("ext. 12" is dropped). */
+  static dialablePhoneNumber(text: string | null | undefined): string {
+    const stored = (text ?? '').trim();
+    const beforeLetter = stored.split(/[A-Za-z]/)[0] ?? '';
+    return (stored.startsWith('+') ? '+' : '') + beforeLetter.replace(/[^0-9]/g, '');
   }
 
   /** The amount as US currency, from its cents: "$1,234.50", "-$3.00". */

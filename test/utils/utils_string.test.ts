@@ -105,22 +105,28 @@ describe('UtilsString.beautifyPhoneNumber', () => {
   });
 });
 
-describe('UtilsString.beautifyTenDigitPhoneNumber', () => {
+describe('phone numbers shown and dialled', () => {
+  // stored number, shown (profile and route screens), dialled
   it.each([
-    ['5551234567', '(555) 123-4567'],
-    ['(555) 123-4567', '(555) 123-4567'],
-    ['555CALLNOW', '(555) CAL-LNOW'],
-    ['+1 (617) 555-0199', '(617) 555-0199'],
-    ['16175550199', '(617) 555-0199'],
-    // Any other length, or eleven without the leading 1, stays exactly as it is.
-    ['26175550199', '26175550199'],
-    ['5550-1234', '5550-1234'],
-    ['+44 20 7946 0958', '+44 20 7946 0958'],
-    ['555 123 456 7890', '555 123 456 7890'],
-    ['', ''],
-    [null, ''],
-  ])('%j gives %j', (input, expected) => {
-    expect(UtilsString.beautifyTenDigitPhoneNumber(input)).toBe(expected);
+    ['+1 (614) 555-0199 ext. 12345', '+1 (614) 555-0199 ext. 12345', '+16145550199'],
+    ['614-555-CALL', '614-555-CALL', '614555'],
+    ['555CALLNOW', '555CALLNOW', '555'],
+    ['6145550199', '(614) 555-0199', '6145550199'],
+    ['(614) 555-0199', '(614) 555-0199', '6145550199'],
+    ['614.555.0199', '(614) 555-0199', '6145550199'],
+    ['16145550199', '(614) 555-0199', '16145550199'],
+    ['+1 (617) 555-0199', '(617) 555-0199', '+16175550199'],
+    // Any other length, eleven without the leading 1, or another sign stays exactly as it is.
+    ['5550-1234', '5550-1234', '55501234'],
+    ['26175550199', '26175550199', '26175550199'],
+    ['+44 20 7946 0958', '+44 20 7946 0958', '+442079460958'],
+    ['555 123 456 7890', '555 123 456 7890', '5551234567890'],
+    ['614#555#0199', '614#555#0199', '6145550199'],
+    ['', '', ''],
+    [null, '', ''],
+  ])('%j shows %j and dials %j', (input, shown, dialled) => {
+    expect(UtilsString.beautifyTenDigitPhoneNumber(input)).toBe(shown);
+    expect(UtilsString.dialablePhoneNumber(input)).toBe(dialled);
   });
 });
 

@@ -49,6 +49,8 @@ export interface AutocompleteFieldProps<T> {
   /** Shows the text without editing it or offering options. */
   readOnly?: boolean;
   onFocus?: () => void;
+  /** The field lost the focus without an option being chosen. */
+  onBlurWithoutChoice?: () => void;
   testId?: string;
 }
 
@@ -96,6 +98,7 @@ export function AutocompleteField<T>({
   enterKeyHint,
   readOnly = false,
   onFocus,
+  onBlurWithoutChoice,
   testId,
 }: AutocompleteFieldProps<T>): ReactNode {
   const rootRef = useRef<HTMLDivElement>(null);
@@ -120,9 +123,14 @@ export function AutocompleteField<T>({
     return () => document.removeEventListener('pointerdown', onPointerDown, true);
   }, [focused]);
 
+  // Set while a choice takes the focus away, so that the blur is not taken for one without a choice.
+  const choosing = useRef(false);
+
   const choose = (option: T) => {
     onChange(displayStringForOption(option), 'choice');
+    choosing.current = true;
     inputRef.current?.blur();
+    choosing.current = false;
     onSelected(option);
   };
 
@@ -159,7 +167,10 @@ export function AutocompleteField<T>({
             setFocused(true);
             onFocus?.();
           }}
-          onBlur={() => setFocused(false)}
+          onBlur={() => {
+            setFocused(false);
+            if (!choosing.current) onBlurWithoutChoice?.();
+          }}
         />
         {busy && <ProgressCircle />}
       </div>

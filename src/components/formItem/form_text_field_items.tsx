@@ -50,7 +50,7 @@ function IonTextBox({ kind, label, text, onText }: IonTextBoxProps): ReactNode {
     class: 'nv-form-input',
     'aria-label': label,
     type: kind === 'phone' ? 'tel' : 'text',
-    inputmode: kind === 'number' ? 'numeric' : kind === 'phone' ? 'tel' : 'text',
+    inputmode: kind === 'number' ? 'decimal' : kind === 'phone' ? 'tel' : 'text',
   });
 }
 

@@ -19,17 +19,9 @@ const FIXED: Partial<Record<EnumRequestStatus, string>> = {
   [EnumRequestStatus.pending]: argb(0xfffef397),
 };
 
-/** Statuses whose badge text is white; every other one is black. */
+/** Statuses whose badge text is white on a strong background; every other one is black. */
 const WHITE_TEXT = new Set<string>(
-  [
-    EnumRequestStatus.accepted,
-    EnumRequestStatus.noShow,
-    EnumRequestStatus.requested,
-    EnumRequestStatus.assigned,
-    EnumRequestStatus.scheduled,
-    EnumRequestStatus.enRoute,
-    EnumRequestStatus.error,
-  ].map((status) => status.toUpperCase()),
+  [EnumRequestStatus.accepted, EnumRequestStatus.scheduled].map((status) => status.toUpperCase()),
 );
 
 function statusOf(statusText: string): EnumRequestStatus | undefined {
@@ -41,7 +33,9 @@ function badgeColors(statusText: string, scheduledBackground: string): BadgeColo
   const status = statusOf(statusText);
   const fixed = status === undefined ? undefined : FIXED[status];
   const background = fixed ?? (status === EnumRequestStatus.scheduled ? scheduledBackground : PALE_ORANGE);
-  return { background, text: WHITE_TEXT.has(statusText.toUpperCase()) ? WHITE : BLACK };
+  // White on the pale orange cannot be read: text there is always black.
+  const white = background !== PALE_ORANGE && WHITE_TEXT.has(statusText.toUpperCase());
+  return { background, text: white ? WHITE : BLACK };
 }
 
 /** The badge of a row of the trip list: "Scheduled" stands out in orange. */

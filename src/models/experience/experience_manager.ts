@@ -71,14 +71,17 @@ export class ExperienceManager {
     }
   }
 
-  /** Fetches one experience and merges it; the bus hears of it and the reply is passed on, whatever it is. */
+  /**
+   * Fetches one experience and merges it; the bus hears of it and the reply is passed on, whatever it is. A
+   * success carries the record read, also one the cache does not take (a cancelled one).
+   */
   requestGetExperienceById(experienceId: string, callback: NetworkCallback): void {
     NetworkManager.get(
       UrlManager.experienceApi.getExperienceById(experienceId),
       undefined,
       FLAGS_SIGNED_IN,
       (response) => {
-        if (response.isSuccess()) this._mergeItem(response.payload);
+        if (response.isSuccess()) response.parsedObject = this._mergeItem(response.payload);
         this._notifyListUpdated();
         callback(response);
       },
@@ -153,14 +156,16 @@ export class ExperienceManager {
     for (const item of data) this._mergeItem(asJsonMap(item));
   }
 
-  /** An item that cannot be read is logged and skipped. */
-  private _mergeItem(map: Record<string, unknown> | undefined): void {
+  /** Reads and merges one item, and gives it; an item that cannot be read is logged and skipped. */
+  private _mergeItem(map: Record<string, unknown> | undefined): ExperienceDataModel | undefined {
     try {
       const experience = new ExperienceDataModel();
       experience.deserialize(map);
       this.addExperienceIfNeeded(experience);
+      return experience;
     } catch (error) {
       UtilsGeneral.log('Manager Exception--' + String(error));
+      return undefined;
     }
   }
 

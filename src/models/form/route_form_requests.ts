@@ -5,6 +5,7 @@ import type { NetworkCallback } from '../communication/network_manager';
 import type { RequestDataModel } from '../request/dataModel/request_data_model';
 import type { RouteDataModel } from '../route/dataModel/route_data_model';
 import { FormDefinitionDataModel } from './dataModel/form_definition_data_model';
+import { copyOptionNames } from './dataModel/form_option_names';
 import type { FormRefDataModel } from './dataModel/form_ref_data_model';
 import { FormSubmissionDataModel } from './dataModel/form_submission_data_model';
 import { FormManager } from './form_manager';
@@ -27,8 +28,9 @@ export function appFileOf(image: AppFileRef | Blob): AppFileRef {
 
 /**
  * The submission the phone holds while its create is not settled (offline too); else the definition first,
- * then the stored submission when the reference has one and the definition came online, else a blank one
- * from the definition. A reply without a definition is passed on unchanged.
+ * then the stored submission, its options named as in the definition, when the reference has one and the
+ * definition came online, else a blank one from the definition. A reply without a definition is passed on
+ * unchanged.
  */
 function getSubmission(
   formRef: FormRefDataModel,
@@ -45,9 +47,16 @@ function getSubmission(
   }
   getDefinition(formRef.formId, (response) => {
     if (!response.isSuccess() && !response.isOffline()) return callback(response);
-    if (formRef.submissionId !== '' && !response.isOffline())
-      return getStored(formRef.submissionId, callback);
     const definition = response.parsedObject;
+    if (formRef.submissionId !== '' && !response.isOffline()) {
+      return getStored(formRef.submissionId, (stored) => {
+        // The stored choices show the names of the definition's options.
+        const submission = stored.parsedObject;
+        if (submission instanceof FormSubmissionDataModel && definition instanceof FormDefinitionDataModel)
+          copyOptionNames(submission.formData, definition.formConfiguration);
+        callback(stored);
+      });
+    }
     if (definition instanceof FormDefinitionDataModel) {
       response.parsedObject = FormSubmissionDataModel.instanceFromFormDefinition(definition);
     }

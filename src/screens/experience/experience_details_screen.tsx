@@ -1,10 +1,11 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { LocationPinMap } from '../../components/mapView/location_pin_map';
+import type { NetworkResponseDataModel } from '../../models/communication/dataModel/network_response_data_model';
 import type { NetworkCallback } from '../../models/communication/network_manager';
 import { NetworkReachabilityManager } from '../../models/communication/network_reachability_manager';
 import { EnumExperienceStatus } from '../../models/experience/dataModel/enum_experience_status';
-import type { ExperienceDataModel } from '../../models/experience/dataModel/experience_data_model';
+import { ExperienceDataModel } from '../../models/experience/dataModel/experience_data_model';
 import { ExperienceManager } from '../../models/experience/experience_manager';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
 import { UtilsDate } from '../../utils/utils_date';
@@ -64,12 +65,14 @@ export function ExperienceDetailsScreen({
   const action = useAttemptGuard();
   const fields = _refreshFields(experience);
 
-  // The action's fetch replaced the shown copy in the cache: show the fresh one.
-  const _reloadExperienceData = useCallback(() => {
+  // The action's fetch replaced the shown copy in the cache: show the fresh one. A copy the cache does not
+  // take (a cancelled experience) is shown as the fetch gave it.
+  const _reloadExperienceData = useCallback((response: NetworkResponseDataModel) => {
     const current = shown.current;
-    if (!current.invalidated) return;
-    const fresh = ExperienceManager.sharedInstance.getExperienceById(current.id);
-    if (fresh) setExperience(fresh);
+    const fresh = current.invalidated
+      ? ExperienceManager.sharedInstance.getExperienceById(current.id)
+      : response.parsedObject;
+    if (fresh instanceof ExperienceDataModel && fresh.id === current.id) setExperience(fresh);
   }, []);
 
   const _runAction = useCallback(
@@ -79,7 +82,7 @@ export function ExperienceDetailsScreen({
       showProgressHUD();
       request(shown.current, (response) => {
         hideProgressHUD();
-        if (response.isSuccess()) _reloadExperienceData();
+        if (response.isSuccess()) _reloadExperienceData(response);
         else showToast(response.getBeautifiedErrorMessage());
         action.end();
       });

@@ -136,16 +136,19 @@ export function RideDetailsScreen({ viewModel }: RideDetailsScreenProps): ReactN
     _initUI();
   });
 
+  /** The list's name of the organization the record holds; none when none is chosen or it is not listed. */
+  function _chosenOrganizationName(): string | undefined {
+    const chosen = viewModel.organization;
+    if (!chosen) return undefined;
+    return organizationItems.find((item) => item.sourceObject?.id === chosen.organizationId)?.sourceObject
+      ?.name;
+  }
+
   function _initUI(): void {
     _refreshReturnDateTimePanel();
     _refreshTimingPanel();
-    const chosen = viewModel.organization;
-    if (chosen) {
-      const organization = organizationItems.find(
-        (item) => item.sourceObject?.id === chosen.organizationId,
-      )?.sourceObject;
-      if (organization) setOrganizationText(organization.name);
-    }
+    const chosenName = _chosenOrganizationName();
+    if (chosenName !== undefined) setOrganizationText(chosenName);
     // The only organization is chosen by itself, without starting over or asking about the user's seat.
     if (organizationItems.length === 1) {
       const organization = organizationItems[0].sourceObject!;
@@ -157,6 +160,11 @@ export function RideDetailsScreen({ viewModel }: RideDetailsScreenProps): ReactN
   }
 
   // ---- Organization ----
+
+  // Text typed but not picked would read as an organization that the booking does not go to.
+  function _showChosenOrganization(): void {
+    setOrganizationText(_chosenOrganizationName() ?? viewModel.organization?.name ?? '');
+  }
 
   function onOrganizationSelected(item: OrganizationItem): void {
     viewModel.organization = item.sourceObject!.toRef();
@@ -374,6 +382,7 @@ export function RideDetailsScreen({ viewModel }: RideDetailsScreenProps): ReactN
             optionsBuilder={(text) => matchingItems(organizationItems, text)}
             displayStringForOption={(item) => item.text}
             onSelected={onOrganizationSelected}
+            onBlurWithoutChoice={_showChosenOrganization}
             renderOptions={renderSearchItems}
             hint="Select Organization"
           />

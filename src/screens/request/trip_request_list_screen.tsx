@@ -228,7 +228,10 @@ export function TripRequestListScreen(): ReactNode {
       </div>
       {createElement(
         'ion-content',
-        { class: 'nv-trip-list-content', ref: contentRef },
+        {
+          class: 'nv-trip-list-content' + (requests.length > 0 && showAddButton ? ' nv-trip-list-rows' : ''),
+          ref: contentRef,
+        },
         requests.length === 0 ? (
           <div className="nv-trip-list-empty">{RequestTexts.noRequests}</div>
         ) : (

@@ -16,12 +16,13 @@ const NOT_AVAILABLE = 'N/A';
 
 /** The dialer link of a phone number, percent-encoded as a whole. */
 export function dialerLink(phone: string): string {
-  return encodeURI('tel://' + UtilsString.beautifyPhoneNumber(phone));
+  return encodeURI('tel://' + UtilsString.dialablePhoneNumber(phone));
 }
 
 /** Calls the rider, or says that there is no number to call. */
 export async function customLaunch(transfer: TransferDataModel): Promise<void> {
-  if (transfer.phone === '') {
+  // A number without any digit before its first letter gives nothing to dial either.
+  if (UtilsString.dialablePhoneNumber(transfer.phone).replace('+', '') === '') {
     UtilsBaseFunction.showAlert('Confirmation', 'No phone number found.\nPlease contact administrator.');
     return;
   }

@@ -48,10 +48,11 @@ export function ServiceRequestDetailsScreen({ request }: ServiceRequestDetailsSc
   const formListener = useMemo<RouteFormListener>(
     () => ({
       ...requestFormRequests(() => request),
-      onPressedSubmitForm: () => {},
+      // The saves have been answered: the FORMS row counts the new submissions.
+      onPressedSubmitForm: _buildItems,
       onPressedCancelForm: () => {},
     }),
-    [request],
+    [request, _buildItems],
   );
 
   const _showDialogForConfirmTasks = (): void => {

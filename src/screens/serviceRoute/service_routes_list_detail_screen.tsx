@@ -17,7 +17,7 @@ import { cacheServiceRouteIfMissing, cachedServiceRoute } from './service_route_
 import { ServiceRouteMap } from './service_route_map';
 import { ServiceRoutesRequestDetailsScreen } from './service_routes_request_details_screen';
 import { ServiceRoutesVehiclePopupDialog } from './service_routes_vehicle_popup_dialog';
-import { BLUE, RED } from './viewModel/service_stop_rules';
+import { BLUE, NEXT_SERVICE_STOP, RED } from './viewModel/service_stop_rules';
 import './service_route_screens.css';
 
 const WARNING_TITLE = 'Warning';
@@ -79,10 +79,17 @@ export function ServiceRoutesListDetailScreen({
   };
 
   const _gotoServiceRouteDetailsScreen = (index: number): void => {
-    // Back from a stop goes to the main screen, never to this one.
+    // Back from a stop goes to the main screen; a worked stop with more to visit comes back here.
     void push(createRoute(<ServiceRoutesRequestDetailsScreen route={routeRef.current} index={index} />)).then(
-      () => {
-        if (mounted.current) navigator.popToRoot();
+      (result) => {
+        if (!mounted.current) return;
+        if (result !== NEXT_SERVICE_STOP) {
+          navigator.popToRoot();
+          return;
+        }
+        const fresh = cachedServiceRoute(routeRef.current.id);
+        if (fresh) _hold(fresh);
+        else redraw();
       },
     );
   };

@@ -34,7 +34,9 @@ import { ServiceRoutesVehiclePopupDialog } from './service_routes_vehicle_popup_
 import {
   completionBlock,
   documentsLink,
+  hasOtherStopToWork,
   initialStopOdometer,
+  NEXT_SERVICE_STOP,
   serviceStopAction,
   serviceStopButton,
   serviceStopCard,
@@ -231,10 +233,16 @@ export function ServiceRoutesRequestDetailsScreen({
       } else payload.status = EnumPayloadStatus.completed;
     }
     const manager = ServiceRouteManager.sharedInstance;
+    // The route is completed with its last visit; before that the driver goes on to the next stop.
+    const next = (): void => {
+      const latest = cachedServiceRoute(routeRef.current.id) ?? routeRef.current;
+      if (hasOtherStopToWork(latest, current.id)) navigator.pop(NEXT_SERVICE_STOP);
+      else _completeRoute();
+    };
     const locally = (): void => {
       manager.updatePayloadsOffline(routeRef.current, current);
       _setRequestStatus(EnumRequestStatus.completed);
-      _completeRoute();
+      next();
     };
     if (!isOnline()) {
       manager.requestUpdatePayloads(routeRef.current, current);
@@ -242,7 +250,7 @@ export function ServiceRoutesRequestDetailsScreen({
       return;
     }
     manager.requestUpdatePayloads(routeRef.current, current, (response) => {
-      if (response.isSuccess()) _completeRoute();
+      if (response.isSuccess()) next();
       else if (response.queued) locally();
       else showToast(response.getBeautifiedErrorMessage());
     });

@@ -108,6 +108,22 @@ describe('AutocompleteField', () => {
     expect(screen.queryByRole('listbox') !== null).toBe(expected.length > 0);
   });
 
+  it('tells a blur without a choice, and not the one a choice makes', async () => {
+    let blurs = 0;
+    const recorded = renderConsumerField({ onBlurWithoutChoice: () => blurs++ });
+    await userEvent.click(input());
+    await userEvent.keyboard('map');
+    await userEvent.click(screen.getByTestId('outside'));
+    expect(blurs).toBe(1);
+    await userEvent.click(input());
+    await userEvent.click(screen.getByRole('option', { name: 'Maple Day Services' }));
+    expect(recorded.chosen.map((item) => item.text)).toEqual(['Maple Day Services']);
+    expect(blurs).toBe(1);
+    await userEvent.click(input());
+    await userEvent.keyboard('{Enter}');
+    expect(blurs).toBe(1);
+  });
+
   it('chooses the highlighted option on Enter: its text in the field, then the callback', async () => {
     const recorded = renderConsumerField();
     await userEvent.click(input());

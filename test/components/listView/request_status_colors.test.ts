@@ -12,25 +12,29 @@ const BLACK = '#000000';
 const PALE = 'rgba(255, 171, 52, 0.157)';
 
 describe('status badges', () => {
-  // status, list background, details background, text
+  // status, list background, list text, details background, details text
   it.each([
-    ['Accepted', '#13CF77', '#13CF77', WHITE],
-    ['Cancelled', '#F5EE9E', '#F5EE9E', BLACK],
-    ['Pending', '#FEF397', '#FEF397', BLACK],
-    ['Scheduled', '#F49E4C', PALE, WHITE],
-    ['Assigned', PALE, PALE, WHITE],
-    ['No Show', PALE, PALE, WHITE],
-    ['Requested', PALE, PALE, WHITE],
-    ['En Route', PALE, PALE, WHITE],
-    ['Error', PALE, PALE, WHITE],
-    ['Completed', PALE, PALE, BLACK],
-    ['Routing', PALE, PALE, BLACK],
-    ['In Progress', PALE, PALE, BLACK],
-    ['Submitted', PALE, PALE, BLACK],
-  ])('%s: list %s, details %s, text %s', (status, list, details, text) => {
-    expect(listBadgeColors(status)).toEqual({ background: list, text });
-    expect(detailsBadgeColors(status.toUpperCase())).toEqual({ background: details, text });
-  });
+    ['Accepted', '#13CF77', WHITE, '#13CF77', WHITE],
+    ['Cancelled', '#F5EE9E', BLACK, '#F5EE9E', BLACK],
+    ['Pending', '#FEF397', BLACK, '#FEF397', BLACK],
+    // Every text on the pale orange is black, or it cannot be read.
+    ['Scheduled', '#F49E4C', WHITE, PALE, BLACK],
+    ['Assigned', PALE, BLACK, PALE, BLACK],
+    ['No Show', PALE, BLACK, PALE, BLACK],
+    ['Requested', PALE, BLACK, PALE, BLACK],
+    ['En Route', PALE, BLACK, PALE, BLACK],
+    ['Error', PALE, BLACK, PALE, BLACK],
+    ['Completed', PALE, BLACK, PALE, BLACK],
+    ['Routing', PALE, BLACK, PALE, BLACK],
+    ['In Progress', PALE, BLACK, PALE, BLACK],
+    ['Submitted', PALE, BLACK, PALE, BLACK],
+  ])(
+    '%s: list %s with %s text, details %s with %s text',
+    (status, listBackground, listText, background, text) => {
+      expect(listBadgeColors(status)).toEqual({ background: listBackground, text: listText });
+      expect(detailsBadgeColors(status.toUpperCase())).toEqual({ background, text });
+    },
+  );
 });
 
 describe('row time', () => {

@@ -40,6 +40,7 @@ describe('stop rows', () => {
   it.each<[number, string]>([
     [600, ''],
     [660, 'WAIT: 11 MINS'],
+    [700, 'WAIT: 11 MINS'],
     [719, 'WAIT: 11 MINS'],
   ])('an estimated arrival with a wait of %i s shows %j', (waitTime, wait) => {
     const texts = routeLocationRowTexts(stopOf({ estimatedArrival: ARRIVAL, waitTime })[1]);

@@ -308,6 +308,13 @@ describe('begin, end and cancel', () => {
     expect(seeded('exp-harbor-picnic').status).toBe('Cancelled');
     expect(manager.getExperienceById('exp-harbor-picnic')).toBe(experience);
     expect(experience.isValid()).toBe(true);
+    // The reply carries the record read, so that the screen can show the cancelled status.
+    const read = response.parsedObject as ExperienceDataModel;
+    expect([read.id, read.status, read === experience]).toEqual([
+      'exp-harbor-picnic',
+      EnumExperienceStatus.cancelled,
+      false,
+    ]);
   });
 
   const unaddressable: [string, (experience: ExperienceDataModel) => void][] = [

@@ -74,7 +74,15 @@ describe('FormManager.requestGetForms', () => {
       '/transport-organizations/org-service-2/forms',
     ]);
     expect(calls(backend).at(-1)?.userId).toBe('u-multi-1');
-    expect(manager.forms.map((f) => f.id)).toEqual(['form-pretrip-1', 'form-incident-1', 'form-all-types-1']);
+    // Riverside Transport's definitions, then those of Maple Day Services.
+    expect(manager.forms.map((f) => f.id)).toEqual([
+      'form-pretrip-1',
+      'form-incident-1',
+      'form-all-types-1',
+      'form-maple-visit-1',
+      'form-maple-visit-2',
+      'form-maple-visit-3',
+    ]);
     expect(manager.getFormById('form-incident-1')?.organizationId).toBe('org-transport-1');
   });
 
@@ -92,7 +100,15 @@ describe('FormManager.requestGetForms', () => {
 
     expect(manager.forms.filter((f) => f.id === 'form-pretrip-1')).toHaveLength(1);
     expect(manager.getFormById('form-pretrip-1')?.organizationId).toBe('org-transport-1');
-    expect(manager.forms.map((f) => f.id)).toEqual(['form-pretrip-1', 'form-incident-1', 'form-all-types-1']);
+    // The late reply's copy takes the place of the one that came first.
+    expect(manager.forms.map((f) => f.id)).toEqual([
+      'form-maple-visit-1',
+      'form-maple-visit-2',
+      'form-maple-visit-3',
+      'form-pretrip-1',
+      'form-incident-1',
+      'form-all-types-1',
+    ]);
   });
 
   it('skips definitions that are not valid and leaves the cache alone on a failed reply', async () => {

@@ -119,6 +119,85 @@ describe('getting a submission', () => {
     ]);
   });
 
+  it('a stored choice shows the name of the definition option that holds its value', async () => {
+    signInWith('u-admin-1', 'org-service-1');
+    const operations = requestFormRequests(() => request('req-ooo-admin-visit'));
+    const blank = submissionOf(
+      await answerOf((done) => operations.requestFormsListScreenGetSubmission(ref('form-visit-4'), done)),
+    );
+    const homeSafe = blank.formData.pages[0].sections[0].getFieldByKey('homeSafe');
+    if (homeSafe) homeSafe.parsedValue = 'yes';
+    const created = submissionOf(
+      await answerOf((done) =>
+        operations.requestFormsListScreenCreateSubmission(ref('form-visit-4'), blank, done),
+      ),
+    );
+    // The back end keeps the options' values only.
+    const stored = backend.store
+      .collection<{ id: string; formData: { pages: { sections: { fields: { key: string }[] }[] }[] } }>(
+        'formSubmissions',
+      )
+      .find((item) => item.id === created.id);
+    expect(stored?.formData.pages[0].sections[0].fields.find((f) => f.key === 'homeSafe')).toMatchObject({
+      value: 'yes',
+      dataSources: ['yes', 'no'],
+    });
+
+    const reopened = submissionOf(
+      await answerOf((done) =>
+        operations.requestFormsListScreenGetSubmission(ref('form-visit-4', created.id), done),
+      ),
+    );
+    const field = reopened.formData.pages[0].sections[0].getFieldByKey('homeSafe');
+    expect(field?.parsedValue).toBe('yes');
+    expect(field?.dataSources.map((option) => [option.name, option.value])).toEqual([
+      ['Yes, all safe', 'yes'],
+      ['No, hazards found', 'no'],
+    ]);
+    // Sent again, the values go as before.
+    expect(reopened.serialize()).toEqual(blank.serialize());
+  });
+
+  it("the Lead's visit forms come from Maple Day Services' own definitions, the admin's from Harbor's", async () => {
+    const options = (submission: FormSubmissionDataModel) =>
+      submission.formData.pages[0].sections[0].fields[0].dataSources.map((option) => option.value);
+    signInWith('u-lead-1', 'org-service-2');
+    const lead = requestFormRequests(() => request('req-ooo-lead-visit'));
+    const blanks = await Promise.all(
+      ['form-maple-visit-1', 'form-maple-visit-2', 'form-maple-visit-3'].map((formId) =>
+        answerOf((done) => lead.requestFormsListScreenGetSubmission(ref(formId), done)),
+      ),
+    );
+    expect(blanks.map((response) => [response.statusCode, submissionOf(response).formData.name])).toEqual([
+      [200, 'Service Visit Checklist'],
+      [200, 'Medication Record'],
+      [200, 'Visit Notes'],
+    ]);
+    expect(options(submissionOf(blanks[0]))).toEqual(['Medication', 'Meal', 'Day program', 'Outing']);
+    const submitted = await answerOf((done) =>
+      requestFormRequests(() => request('req-ooo-lead-submitted')).requestFormsListScreenGetSubmission(
+        ref('form-maple-visit-1', 'sub-lead-visit-1'),
+        done,
+      ),
+    );
+    expect([submitted.statusCode, submissionOf(submitted).id]).toEqual([200, 'sub-lead-visit-1']);
+    expect(valuesOf(submissionOf(submitted))).toEqual([
+      ['Day program'],
+      undefined,
+      'Joined the morning group.',
+    ]);
+
+    manager.clearCache();
+    signInWith('u-admin-1', 'org-service-1');
+    const admin = await answerOf((done) =>
+      requestFormRequests(() => request('req-ooo-admin-visit')).requestFormsListScreenGetSubmission(
+        ref('form-visit-1'),
+        done,
+      ),
+    );
+    expect(options(submissionOf(admin))).toEqual(['Medication', 'Meal', 'Cleaning', 'Outing']);
+  });
+
   it('reads the route submission under the primary organization', async () => {
     signInWith('u-driver-1', 'org-transport-1');
     const operations = routeFormRequests(route);

@@ -36,8 +36,10 @@ describe('the ride panel', () => {
   it.each<[number, string]>([
     [599, ''],
     [600, 'WAIT: 10.0 MINS'],
+    [700, 'WAIT: 11.7 MINS'],
     [750, 'WAIT: 12.5 MINS'],
     [900, 'WAIT: 15.0 MINS'],
+    [1001, 'WAIT: 16.7 MINS'],
   ])('a wait of %i s reads %j', (waitTime, wait) => {
     const stop = route([{ id: 'a' }, { id: 'b', waitTime, payloads: [pickup()] }]).activities[1];
     expect(ridePanelTexts(stop).wait).toBe(wait);
@@ -176,12 +178,13 @@ describe('hand-off links', () => {
     expect(navigationLink(app, 40.35, -82.63)).toBe(link);
   });
 
-  it('Apple Maps from the setting; whole numbers keep ".0"; the dialer link is encoded', () => {
+  it('Apple Maps from the setting; whole numbers keep ".0"; the dialer link holds the digits', () => {
     EnvFile.setValues({ APPLE_MAPS_URL: 'https://maps.example.test/place' });
     expect(navigationLink(EnumSettingMapViewPreference.appleMaps, 40, -83)).toBe(
       'https://maps.example.test/place?q=40.0,-83.0',
     );
-    expect(dialerLink('6145550100')).toBe('tel://(614)%20555-0100');
+    expect(dialerLink('6145550100')).toBe('tel://6145550100');
+    expect(dialerLink('+1 (614) 555-0199 ext. 12345')).toBe('tel://+16145550199');
   });
 
   it.each<[string, string[]]>([

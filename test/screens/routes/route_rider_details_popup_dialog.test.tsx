@@ -23,7 +23,7 @@ function payload(type: string, transfer: Record<string, unknown>): PayloadDataMo
 const text = (testId: string) => screen.getByTestId(testId).textContent;
 
 describe('RouteRiderDetailsPopupDialog', () => {
-  it('a pickup with needs, companions and notes; a tap on the person calls the formatted number', async () => {
+  it('a pickup with needs, companions and notes; a tap on the person dials the number', async () => {
     const open = vi.spyOn(UrlLauncher, 'openUrl').mockResolvedValue();
     renderInDialog(
       <RouteRiderDetailsPopupDialog
@@ -46,7 +46,7 @@ describe('RouteRiderDetailsPopupDialog', () => {
     expect(screen.getByText('Special Assistance').querySelector('img')).not.toBeNull();
     expect(screen.getByText('Companies')).toBeTruthy();
     fireEvent.click(screen.getByTestId('rider-call'));
-    await waitFor(() => expect(open).toHaveBeenCalledWith('tel://(614)%20555-0100'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('tel://6145550100'));
   });
 
   it('a delivery without phone, needs, companions or notes: "N/A" and the no-phone alert', async () => {
@@ -68,6 +68,35 @@ describe('RouteRiderDetailsPopupDialog', () => {
       'N/A',
     ]);
     expect(screen.getByText('Special Assistance').querySelector('img')).toBeNull();
+    fireEvent.click(screen.getByTestId('rider-call'));
+    await waitFor(() =>
+      expect(takeAlerts()).toEqual([
+        ['Confirmation', 'No phone number found.\nPlease contact administrator.'],
+      ]),
+    );
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['+1 (614) 555-0199 ext. 12345', 'tel://+16145550199'],
+    ['614-555-CALL', 'tel://614555'],
+  ])('%s is shown as stored and dials %s', async (phone, link) => {
+    const open = vi.spyOn(UrlLauncher, 'openUrl').mockResolvedValue();
+    renderInDialog(
+      <RouteRiderDetailsPopupDialog payload={payload('Pickup', { name: 'Riley Brooks', phone })} />,
+    );
+    expect(screen.getByText(phone)).toBeTruthy();
+    fireEvent.click(screen.getByTestId('rider-call'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith(link));
+  });
+
+  it('a number without a digit before its letters has nothing to dial', async () => {
+    const open = vi.spyOn(UrlLauncher, 'openUrl').mockResolvedValue();
+    renderInDialog(
+      <RouteRiderDetailsPopupDialog
+        payload={payload('Pickup', { name: 'Riley Brooks', phone: 'ask at desk' })}
+      />,
+    );
     fireEvent.click(screen.getByTestId('rider-call'));
     await waitFor(() =>
       expect(takeAlerts()).toEqual([

@@ -12,6 +12,7 @@ import {
   RED,
   completionBlock,
   documentsLink,
+  hasOtherStopToWork,
   initialStopOdometer,
   serviceStopAction,
   serviceStopButton,
@@ -168,6 +169,11 @@ describe('the service stop rows', () => {
       { lines: ['PICK Riley Brooks', 'DROP Sam'], addressColor: '#6A35F2' },
     ],
     [
+      'a wait of 719 s in whole minutes, the remainder dropped',
+      stop('a', [payload('Scheduled')], { waitTime: 719 }),
+      { wait: 'WAIT: 11 MINS' },
+    ],
+    [
       'a stop reached shows no wait',
       stop('a', [payload('Scheduled')], { waitTime: 900, actualArrival: SOON() }),
       { wait: '' },
@@ -288,6 +294,44 @@ describe('completing a stop', () => {
     ],
   ])('%s', (_case, held, visit, expected) => {
     expect(completionBlock(held, { ...none, ...visit })).toBe(expected);
+  });
+
+  // The stop just worked is "a"; its payloads already carry the statuses the screen set.
+  it.each<[string, Json[], boolean]>([
+    ['a one-stop route', [stop('a', [payload('Completed')])], false],
+    [
+      'a second visit still scheduled',
+      [stop('a', [payload('Completed')]), stop('b', [payload('Scheduled', { id: 'p-2' })])],
+      true,
+    ],
+    [
+      'a second visit in progress',
+      [
+        stop('a', [payload('No Show')]),
+        stop('b', [payload('In Progress', { id: 'p-2' })], { status: 'Arrived' }),
+      ],
+      true,
+    ],
+    [
+      'every other visit done',
+      [
+        stop('x', [payload('Completed', { id: 'p-0' })], { status: 'Arrived' }),
+        stop('a', [payload('Completed')]),
+      ],
+      false,
+    ],
+    [
+      'a cancelled stop',
+      [
+        stop('a', [payload('Completed')]),
+        stop('b', [payload('Scheduled', { id: 'p-2' })], { status: 'Cancelled' }),
+      ],
+      false,
+    ],
+    ['an ending depot without payloads', [stop('a', [payload('Completed')]), stop('depot', [])], false],
+    ['the stop itself still open', [stop('a', [payload('In Progress')])], false],
+  ])('other stops to work: %s', (_case, activities, expected) => {
+    expect(hasOtherStopToWork(route('In Progress', activities), 'a')).toBe(expected);
   });
 
   it('starts the odometer from the previous stop, or the route start at the first', () => {

@@ -2,6 +2,7 @@ import type { JsonMap } from '../../base/base_data_model';
 import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsGeneral } from '../../../utils/utils_general';
 import { UtilsString } from '../../../utils/utils_string';
+import { copyOptionNamesOfSections } from './form_option_names';
 import { readSections } from './form_page_data_model';
 import type { FormFieldDataModel } from './form_field_data_model';
 import type { FormSectionDataModel } from './form_section_data_model';
@@ -48,6 +49,8 @@ export class SubFormDataModel {
   cloneModel(): SubFormDataModel {
     const clone = new SubFormDataModel();
     clone.deserialize(this.rawData);
+    // The options keep the names the template has, which its JSON may have lost (a stored submission).
+    copyOptionNamesOfSections(clone.sections, this.sections);
     clone.titleKey = this.titleKey;
     clone.multipleInstances = this.multipleInstances;
     return clone;

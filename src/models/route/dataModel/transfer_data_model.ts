@@ -56,7 +56,7 @@ export class TransferDataModel {
 
   /** The phone formatted, else the e-mail address, else "N/A". */
   getBestContactNumber(): string {
-    if (this.phone !== '') return UtilsString.beautifyPhoneNumber(this.phone);
+    if (this.phone !== '') return UtilsString.beautifyTenDigitPhoneNumber(this.phone);
     if (this.email !== '') return this.email;
     return 'N/A';
   }

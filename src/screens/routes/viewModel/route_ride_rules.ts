@@ -19,10 +19,10 @@ export interface RidePanelTexts {
   dropOffMark: boolean;
 }
 
-/** The shortest form of the number with at least one decimal: 10 gives "10.0", 12.5 "12.5". */
-function minutesText(minutes: number): string {
-  const text = String(minutes);
-  return Number.isInteger(minutes) ? text + '.0' : text;
+/** The wait in minutes with one decimal: 600 s give "10.0", 750 s "12.5", 700 s "11.7". */
+function minutesText(seconds: number): string {
+  // A tenth of a minute is six seconds; rounding the count of tenths keeps "11.65" from ending in "...9".
+  return (Math.round(seconds / 6) / 10).toFixed(1);
 }
 
 /** The riders of a stop: its payloads that are not cancelled. */
@@ -44,8 +44,7 @@ export function ridePanelTexts(stop: ActivityDataModel): RidePanelTexts {
   const actualTime = stop.actualArrival
     ? UtilsDate.getStringFromDateTimeWithFormat(stop.actualArrival, TIME)
     : 'N/A';
-  const wait =
-    stop.waitTime >= SHOWN_WAIT_SECONDS ? 'WAIT: ' + minutesText(stop.waitTime / 60) + ' MINS' : '';
+  const wait = stop.waitTime >= SHOWN_WAIT_SECONDS ? 'WAIT: ' + minutesText(stop.waitTime) + ' MINS' : '';
   let pickupMark = stop.getPickupCount() > 0;
   let dropOffMark = stop.getDropOffCount() > 0;
   if (stop.isStartingLocation) [pickupMark, dropOffMark] = [true, false];

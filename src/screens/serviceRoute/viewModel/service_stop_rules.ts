@@ -4,6 +4,7 @@ import { EnumRequestType } from '../../../models/request/dataModel/enum_request_
 import { EnumTaskStatus } from '../../../models/request/dataModel/enum_task_status';
 import type { RequestDataModel } from '../../../models/request/dataModel/request_data_model';
 import type { ActivityDataModel } from '../../../models/route/dataModel/activity_data_model';
+import { EnumActivityStatus } from '../../../models/route/dataModel/enum_activity_status';
 import { EnumRouteStatus } from '../../../models/route/dataModel/enum_route_status';
 import type { RouteDataModel } from '../../../models/route/dataModel/route_data_model';
 import { UtilsDate } from '../../../utils/utils_date';
@@ -134,4 +135,20 @@ export function completionBlock(request: RequestDataModel, visit: VisitFlags): s
 /** The reading the stop's odometer must reach: the previous stop's, or the route's start at the first. */
 export function initialStopOdometer(route: RouteDataModel, index: number): number {
   return index >= 1 ? (route.activities[index - 1]?.odometer ?? 0) : route.odometerStart;
+}
+
+/** What the stop screen closes with when the route goes on at another stop. */
+export const NEXT_SERVICE_STOP = 'nextServiceStop';
+
+/**
+ * Whether a stop other than the given one still has a visit to work (an open payload). A stop without
+ * payloads (a starting location, an ending depot) has nothing the stop screen could work.
+ */
+export function hasOtherStopToWork(route: RouteDataModel, stopId: string): boolean {
+  return route.activities.some(
+    (other) =>
+      other.id !== stopId &&
+      other.status !== EnumActivityStatus.cancelled &&
+      other.payloads.some((payload) => payload.isOpen()),
+  );
 }

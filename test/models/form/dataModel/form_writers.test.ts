@@ -4,6 +4,7 @@ import { FormDefinitionDataModel } from '../../../../src/models/form/dataModel/f
 import { FormFieldDataModel } from '../../../../src/models/form/dataModel/form_field_data_model';
 import { FormFieldDataSourceDataModel } from '../../../../src/models/form/dataModel/form_field_data_source_data_model';
 import { FormListItemViewModel } from '../../../../src/models/form/dataModel/form_list_item_view_model';
+import { copyOptionNames } from '../../../../src/models/form/dataModel/form_option_names';
 import { FormRefDataModel } from '../../../../src/models/form/dataModel/form_ref_data_model';
 import { FormSubmissionDataModel } from '../../../../src/models/form/dataModel/form_submission_data_model';
 import type { SubFormDataModel } from '../../../../src/models/form/dataModel/sub_form_data_model';
@@ -203,6 +204,98 @@ describe('sub-form instances', () => {
     expect(one.getSubFormDataModelAtIndex(2)).toBeUndefined();
     expect(one.parsedValue).toHaveLength(1);
     expect(one.hasValue()).toBe(true);
+  });
+});
+
+describe('option names of a stored submission', () => {
+  const seat = {
+    name: 'Seat',
+    key: 'seat',
+    type: 'ListPicker',
+    ...base,
+    dataSource: [
+      { name: 'Front seat', value: 'front' },
+      { name: 'Back seat', value: 'back' },
+    ],
+    rules: [],
+  };
+  const named = {
+    name: 'Passenger',
+    sections: [{ header: '', label: 'Who', key: 'who', fields: [seat] }],
+  };
+  const form = (seatField: unknown, value?: unknown) => ({
+    name: 'Trip',
+    pages: [
+      {
+        key: 'p1',
+        name: 'Page',
+        sections: [
+          {
+            header: '',
+            label: 'L',
+            key: 's1',
+            fields: [
+              seatField,
+              {
+                name: 'Sub',
+                key: 'sub',
+                type: 'SubFormPicker',
+                ...base,
+                subForm: named,
+                multipleInstances: true,
+                titleKey: '',
+                value,
+              },
+            ],
+          },
+        ],
+      },
+    ],
+  });
+
+  it('the options, those of the sub-form and of its new instances take the definition names', () => {
+    const definition = new FormDefinitionDataModel();
+    definition.deserialize({ id: 'f1', formConfiguration: form(seat) });
+    const built = FormSubmissionDataModel.instanceFromFormDefinition(definition);
+    const [field, sub] = built.formData.pages[0].sections[0].fields;
+    field.parsedValue = 'back';
+    sub.addNewInstanceForSubForm('');
+    // What the back end keeps, read again: every option named after its value.
+    const stored = new FormSubmissionDataModel();
+    stored.deserialize({ id: 's1', ...built.serialize() });
+    const optionsOf = (model: FormFieldDataModel | undefined) =>
+      model?.dataSources.map((option) => option.name + '=' + option.value);
+    const storedFields = stored.formData.pages[0].sections[0].fields;
+    expect(optionsOf(storedFields[0])).toEqual(['front=front', 'back=back']);
+
+    copyOptionNames(stored.formData, definition.formConfiguration);
+    // What is sent stays the values.
+    expect(stored.serialize()).toEqual(built.serialize());
+    const [storedSeat, storedSub] = storedFields;
+    expect(optionsOf(storedSeat)).toEqual(['Front seat=front', 'Back seat=back']);
+    expect(storedSeat.parsedValue).toBe('back');
+    const instances = storedSub.parsedValue as SubFormDataModel[];
+    expect(optionsOf(instances[0].getFieldByKey('seat'))).toEqual(['Front seat=front', 'Back seat=back']);
+    storedSub.addNewInstanceForSubForm('');
+    expect(optionsOf((storedSub.parsedValue as SubFormDataModel[])[1].getFieldByKey('seat'))).toEqual([
+      'Front seat=front',
+      'Back seat=back',
+    ]);
+    expect(JSON.stringify(stored.serialize())).not.toContain('Front seat');
+  });
+
+  it('an option the definition does not hold keeps its name', () => {
+    const definition = new FormDefinitionDataModel();
+    definition.deserialize({ id: 'f1', formConfiguration: form(seat) });
+    const stored = new FormSubmissionDataModel();
+    stored.deserialize({
+      formData: form({ ...seat, dataSource: undefined, dataSources: ['front', 'aisle'] }),
+    });
+    copyOptionNames(stored.formData, definition.formConfiguration);
+    expect(stored.formData.pages[0].sections[0].fields[0].dataSources.map((option) => option.name)).toEqual([
+      'Front seat',
+      'aisle',
+    ]);
   });
 });
 

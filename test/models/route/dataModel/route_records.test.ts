@@ -271,6 +271,8 @@ describe('reading a transfer and an instruction', () => {
 
   it.each([
     [{ transferId: 'c', phone: '614-555-0102', email: 'a@b.test' }, '(614) 555-0102'],
+    [{ transferId: 'c', phone: '+1 (614) 555-0199 ext. 12345' }, '+1 (614) 555-0199 ext. 12345'],
+    [{ transferId: 'c', phone: '5550-1234' }, '5550-1234'],
     [{ transferId: 'c', email: 'sam@example.test' }, 'sam@example.test'],
     [{ transferId: 'c', phone: '', email: '' }, 'N/A'],
   ])('the best contact of %j is %s', (map, contact) => {
