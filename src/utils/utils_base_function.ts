@@ -31,8 +31,16 @@ export class UtilsBaseFunction {
     });
   }
 
-  /** A yes/no alert: "Yes" closes it and then runs the callback; "No" only closes it. */
-  static showAlertWithMultipleButton(title: string, message: string, callback: () => void): void {
+  /**
+   * A yes/no alert: "Yes" closes it and then runs the callback; "No" only closes it, and then runs
+   * `otherwise` when one is given (so does any other close, as a tap outside).
+   */
+  static showAlertWithMultipleButton(
+    title: string,
+    message: string,
+    callback: () => void,
+    otherwise?: () => void,
+  ): void {
     OverlayRequests.add({
       kind: 'alert',
       header: title,
@@ -43,6 +51,7 @@ export class UtilsBaseFunction {
       ],
       onClosed: (role) => {
         if (role === ROLE_YES) callback();
+        else otherwise?.();
       },
     });
   }

@@ -16,6 +16,7 @@ import { currentTap } from '../../utils/tap_origin';
 import { topBackKeyOverlay } from './back_key_overlays';
 import { OverlayHost } from './overlay_host';
 import { ProgressHudHost } from './progress_hud';
+import { TapShieldHost } from './tap_shield';
 import './navigation_stack.css';
 
 export type PageTransition = 'slide' | 'fade' | 'none';
@@ -395,6 +396,7 @@ export function NavigationStack({ initial }: { initial: ReactElement }): ReactNo
       <div className="nv-stack">{pages}</div>
       <OverlayHost />
       <ProgressHudHost />
+      <TapShieldHost />
     </NavigatorContext.Provider>
   );
 }

@@ -20,7 +20,13 @@ export interface PopupDialogProps {
  * it; a tap outside does nothing. Once its dismissal is asked it takes no more taps: the second tap of a
  * press on its button does nothing.
  */
-export function PopupDialog({ isOpen, onClose, onClosing, className, children }: PopupDialogProps): ReactNode {
+export function PopupDialog({
+  isOpen,
+  onClose,
+  onClosing,
+  className,
+  children,
+}: PopupDialogProps): ReactNode {
   const modal = useRef<HTMLIonModalElement | null>(null);
   const latestClosing = useRef(onClosing);
   latestClosing.current = onClosing;
@@ -54,6 +60,7 @@ interface ShownPopup {
   token: number;
   content: ReactElement;
   className?: string;
+  onClosing?: () => void;
   resolve: () => void;
 }
 
@@ -61,10 +68,11 @@ export interface PopupDialogs {
   /** The dialogs being shown; render it anywhere in the screen. */
   popupDialog: ReactNode;
   /**
-   * Shows the content as a popup dialog over any already shown; resolves once it has closed. A tap's
-   * second popup while one shows is not shown and resolves at once, as one closed at once.
+   * Shows the content as a popup dialog over any already shown; resolves once it has closed. `onClosing`
+   * runs once its dismissal has been asked, after the rest of the work of the tap that asked it. A tap's
+   * second popup while one shows is not shown: it closes at once.
    */
-  showPopupDialog: (content: ReactElement, className?: string) => Promise<void>;
+  showPopupDialog: (content: ReactElement, className?: string, onClosing?: () => void) => Promise<void>;
 }
 
 /** A screen's popup dialogs: each one shown stays until it closes itself or the back key closes it. */
@@ -82,19 +90,23 @@ export function usePopupDialog(): PopupDialogs {
     };
   }, []);
 
-  const showPopupDialog = useCallback((content: ReactElement, className?: string) => {
+  const showPopupDialog = useCallback((content: ReactElement, className?: string, onClosing?: () => void) => {
     const token = OverlayGuard.open('popup');
-    if (token === undefined) return Promise.resolve();
+    if (token === undefined) {
+      if (onClosing) queueMicrotask(onClosing);
+      return Promise.resolve();
+    }
     tokens.current.add(token);
     return new Promise<void>((resolve) => {
-      const popup = { id: nextId.current++, token, content, className, resolve };
+      const popup = { id: nextId.current++, token, content, className, onClosing, resolve };
       setShown((current) => [...current, popup]);
     });
   }, []);
 
   const onClosing = useCallback((popup: ShownPopup) => {
+    if (!tokens.current.delete(popup.token)) return;
     OverlayGuard.closing(popup.token);
-    tokens.current.delete(popup.token);
+    if (popup.onClosing) queueMicrotask(popup.onClosing);
   }, []);
 
   const onClose = useCallback(

@@ -1,4 +1,6 @@
 import { useMemo, useRef } from 'react';
+import { currentTap } from '../../utils/tap_origin';
+import { TapShield } from './tap_shield';
 
 /**
  * How long after the tap that started a step another tap still counts as the same press: one press of a
@@ -6,6 +8,9 @@ import { useMemo, useRef } from 'react';
  * paths answer at once), when the screen already offers the next action under the finger.
  */
 export const REPEAT_TAP_WINDOW_MS = 200;
+
+// A tap that reaches a handler once the shield is down is a new press, even if its timer ran a little early.
+const SHIELD_MARGIN_MS = 40;
 
 /** Lets one attempt run at a time: while one runs, further taps do nothing. */
 export interface AttemptGuard {
@@ -17,7 +22,8 @@ export interface AttemptGuard {
   /**
    * Runs a tap's step unless one is running, or one began less than `REPEAT_TAP_WINDOW_MS` ago (the
    * second tap of the same press). The step holds the guard until it calls `done`, once its answer has
-   * been handled; a second `done` does nothing. False when the step did not run.
+   * been handled; a second `done` does nothing. Started by a tap, it also puts up the tap shield for the
+   * window, so that the press's second tap lands nowhere on the screen. False when the step did not run.
    */
   run(step: (done: () => void) => void): boolean;
 }
@@ -42,8 +48,9 @@ export function useAttemptGuard(): AttemptGuard {
       end,
       run: (step) => {
         const now = performance.now();
-        if (now - startedAt.current < REPEAT_TAP_WINDOW_MS || !begin()) return false;
+        if (now - startedAt.current < REPEAT_TAP_WINDOW_MS - SHIELD_MARGIN_MS || !begin()) return false;
         startedAt.current = now;
+        if (currentTap()) TapShield.hold(REPEAT_TAP_WINDOW_MS);
         const mine = attempt.current;
         let finished = false;
         const done = (): void => {
