@@ -56,8 +56,15 @@ export class UtilsBaseFunction {
     });
   }
 
-  /** The sheet that asks where a picture comes from; each choice closes it first. */
-  static showImagePicker(cameraCallback: () => void, galleryCallback: () => void): void {
+  /**
+   * The sheet that asks where a picture comes from; each choice closes it first. "Cancel" or a tap
+   * outside runs `otherwise` when one is given.
+   */
+  static showImagePicker(
+    cameraCallback: () => void,
+    galleryCallback: () => void,
+    otherwise?: () => void,
+  ): void {
     OverlayRequests.add({
       kind: 'sheet',
       cssClass: 'nv-sheet-image-picker',
@@ -69,6 +76,7 @@ export class UtilsBaseFunction {
       onClosed: (role) => {
         if (role === ROLE_GALLERY) galleryCallback();
         else if (role === ROLE_CAMERA) cameraCallback();
+        else otherwise?.();
       },
     });
   }

@@ -39,9 +39,10 @@ interface LeavingEntry {
 /**
  * The app's stack of screens. Screens are pushed as elements with their arguments as props.
  *
- * One tap, one move: while a page slides in or out, a push, replace, pop or clearing move that a later tap
+ * One tap, one screen: while a page slides in or out, a push, replace or `replaceAll` that another tap
  * asks for is ignored (the repeat of the tap that started the move, or a tap on a page that is going).
- * Moves made by a step's own code (after a reply, a timer, a closed dialog) are never ignored.
+ * Moves made by a step's own code (after a reply, a timer, a closed dialog) are never ignored, nor are
+ * pops, which only ever go back.
  */
 export interface Navigator {
   /**
@@ -49,7 +50,7 @@ export interface Navigator {
    * An ignored push resolves at once without a result, as a page popped without one.
    */
   push<T = unknown>(element: ReactElement, transition?: PageTransition): Promise<T | undefined>;
-  /** Pops the top screen with an optional result; false when at the root or ignored. */
+  /** Pops the top screen with an optional result; false when at the root. */
   pop(result?: unknown): boolean;
   /** Replaces the top screen. */
   replace(element: ReactElement, transition?: PageTransition): void;
@@ -265,7 +266,7 @@ export function NavigationStack({ initial }: { initial: ReactElement }): ReactNo
   );
 
   const navigator = useMemo<Navigator>(() => {
-    /** A tap's move while a page moves for another tap or a step: the repeat of a tap, or a tap too early. */
+    /** A tap's push while a page moves for another tap or a step: the repeat of a tap, or a tap too early. */
     const ignored = (): boolean => {
       const tap = currentTap();
       if (!tap) return false;
@@ -287,7 +288,7 @@ export function NavigationStack({ initial }: { initial: ReactElement }): ReactNo
       },
       pop(result?: unknown) {
         const current = entriesRef.current;
-        if (current.length <= 1 || ignored()) return false;
+        if (current.length <= 1) return false;
         const top = current[current.length - 1];
         commit(current.slice(0, -1), [{ entry: top, mode: 'exit', index: current.length - 1 }]);
         top.resolve?.(result);
@@ -314,7 +315,7 @@ export function NavigationStack({ initial }: { initial: ReactElement }): ReactNo
       },
       popToRoot() {
         const current = entriesRef.current;
-        if (current.length <= 1 || ignored()) return;
+        if (current.length <= 1) return;
         const top = current[current.length - 1];
         commit([current[0]], [{ entry: top, mode: 'exit', index: current.length - 1 }]);
         for (const entry of current.slice(1).reverse()) entry.resolve?.(undefined);

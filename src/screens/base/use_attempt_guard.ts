@@ -26,6 +26,8 @@ export interface AttemptGuard {
    * window, so that the press's second tap lands nowhere on the screen. False when the step did not run.
    */
   run(step: (done: () => void) => void): boolean;
+  /** `run` for a tap's action that is handled as soon as it returns (a push, a day change). */
+  act(action: () => void): boolean;
 }
 
 export function useAttemptGuard(): AttemptGuard {
@@ -42,31 +44,37 @@ export function useAttemptGuard(): AttemptGuard {
     const end = (): void => {
       running.current = false;
     };
+    const run = (step: (done: () => void) => void): boolean => {
+      const now = performance.now();
+      if (now - startedAt.current < REPEAT_TAP_WINDOW_MS - SHIELD_MARGIN_MS || !begin()) return false;
+      startedAt.current = now;
+      if (currentTap()) TapShield.hold(REPEAT_TAP_WINDOW_MS);
+      const mine = attempt.current;
+      let finished = false;
+      const done = (): void => {
+        if (finished) return;
+        finished = true;
+        // An `end()` and a newer attempt since then are not this step's to end.
+        if (attempt.current === mine) end();
+      };
+      try {
+        step(done);
+      } catch (error) {
+        done();
+        throw error;
+      }
+      return true;
+    };
     return {
       isRunning: () => running.current,
       begin,
       end,
-      run: (step) => {
-        const now = performance.now();
-        if (now - startedAt.current < REPEAT_TAP_WINDOW_MS - SHIELD_MARGIN_MS || !begin()) return false;
-        startedAt.current = now;
-        if (currentTap()) TapShield.hold(REPEAT_TAP_WINDOW_MS);
-        const mine = attempt.current;
-        let finished = false;
-        const done = (): void => {
-          if (finished) return;
-          finished = true;
-          // An `end()` and a newer attempt since then are not this step's to end.
-          if (attempt.current === mine) end();
-        };
-        try {
-          step(done);
-        } catch (error) {
+      run,
+      act: (action) =>
+        run((done) => {
+          action();
           done();
-          throw error;
-        }
-        return true;
-      },
+        }),
     };
   }, []);
 }

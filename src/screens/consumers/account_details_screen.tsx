@@ -6,6 +6,7 @@ import type { NetworkResponseDataModel } from '../../models/communication/dataMo
 import { FinancialAccountManager } from '../../models/financialAccount/financial_account_manager';
 import { UtilsMoney } from '../../utils/utils_money';
 import { useBaseScreen } from '../base/base_screen';
+import { useAttemptGuard } from '../base/use_attempt_guard';
 import { ScreenAppBar } from '../base/screen_app_bar';
 import { FinancialAccountViewModel, NEW_GIFT_CARD_NAME } from './viewModel/financial_account_view_model';
 import './account_details_screen.css';
@@ -20,6 +21,8 @@ const NO_REPLY_STATUS = 502;
 /** The new gift-card account: merchant, card number, starting balance and description. */
 export function AccountDetailsScreen({ viewModel }: { viewModel: FinancialAccountViewModel }): ReactNode {
   const { showToast, showProgressHUD, hideProgressHUD, onBackPressed } = useBaseScreen();
+  // One Save at a time, until its answer is handled.
+  const save = useAttemptGuard();
   const [merchant, setMerchant] = useState('');
   const [cardNumber, setCardNumber] = useState('');
   const [amount, setAmount] = useState('');
@@ -46,13 +49,14 @@ export function AccountDetailsScreen({ viewModel }: { viewModel: FinancialAccoun
     return true;
   };
 
-  const _postCard = (): void => {
+  const _postCard = (done: () => void): void => {
     const consumer = viewModel.consumer!;
     FinancialAccountManager.sharedInstance.requestCreateAccount(
       viewModel.toDataModel(),
       consumer,
       (response: NetworkResponseDataModel) => {
         hideProgressHUD();
+        done();
         if (response.isSuccess()) {
           viewModel.createUnanswered = false;
           void onBackPressed();
@@ -64,36 +68,41 @@ export function AccountDetailsScreen({ viewModel }: { viewModel: FinancialAccoun
     );
   };
 
-  const _requestCreateCard = (): void => {
+  const _requestCreateCard = (done: () => void): void => {
     const consumer = viewModel.consumer;
     if (!consumer) {
       showToast('Something went wrong.');
+      done();
       return;
     }
     viewModel.noteSaveStarted();
     showProgressHUD();
     if (!viewModel.createUnanswered) {
-      _postCard();
+      _postCard(done);
       return;
     }
     // A card whose create got no reply may exist: a second one would count its balance twice.
     FinancialAccountManager.sharedInstance.requestGetAccountsForConsumer(consumer, true, (response) => {
       if (!response.isSuccess()) {
         hideProgressHUD();
+        done();
         showToast(response.getBeautifiedErrorMessage());
       } else if (viewModel.findCreatedCard()) {
         hideProgressHUD();
+        done();
         viewModel.createUnanswered = false;
         void onBackPressed();
       } else {
-        _postCard();
+        _postCard(done);
       }
     });
   };
 
-  const onSave = (): void => {
-    if (_validateFields()) _requestCreateCard();
-  };
+  const onSave = (): void =>
+    void save.run((done) => {
+      if (_validateFields()) _requestCreateCard(done);
+      else done();
+    });
 
   return (
     <IonPage className="nv-ledger-page" data-testid="account-details-screen">

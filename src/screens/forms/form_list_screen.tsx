@@ -116,10 +116,9 @@ export function FormListScreen({ forms, listener }: FormListScreenProps): ReactN
   };
 
   const _onButtonCancelClick = (): void => {
-    step.run((done) => {
+    step.act(() => {
       listener.onPressedCancelForm();
       void onBackPressed();
-      done();
     });
   };
 

@@ -283,11 +283,7 @@ export function RouteRideDetailsScreen({
     : {
         icon: <img src="assets/images/ic_navigation.png" alt="" width={24} height={24} />,
         label: 'Navigation',
-        onClick: () =>
-          void step.run((done) => {
-            _openNavigation();
-            done();
-          }),
+        onClick: () => void step.act(_openNavigation),
       };
 
   return (

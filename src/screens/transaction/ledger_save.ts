@@ -22,6 +22,8 @@ export interface LedgerSaveSteps<T> {
   write: (prepared: T, done: (response: NetworkResponseDataModel, recorded: boolean) => void) => void;
   /** After the write was recorded; the reply is missing when an earlier Save recorded it. */
   onRecorded: (prepared: T, response: NetworkResponseDataModel | undefined) => void;
+  /** The save stopped at a failure (its toast shown, the entries kept). */
+  onStopped?: () => void;
 }
 
 /**
@@ -36,6 +38,7 @@ export function runLedgerSave<T>(ui: LedgerSaveUi, steps: LedgerSaveSteps<T>): v
   const message = steps.validate?.() ?? '';
   if (message !== '') {
     ui.showToast(message);
+    steps.onStopped?.();
     return;
   }
   ui.showProgressHUD();
@@ -44,6 +47,7 @@ export function runLedgerSave<T>(ui: LedgerSaveUi, steps: LedgerSaveSteps<T>): v
     if (prepared === undefined) {
       // An empty text tells the user nothing.
       if (failure !== '') ui.showToast(failure);
+      steps.onStopped?.();
       return;
     }
     ui.showProgressHUD();
@@ -51,6 +55,7 @@ export function runLedgerSave<T>(ui: LedgerSaveUi, steps: LedgerSaveSteps<T>): v
       ui.hideProgressHUD();
       if (!recorded) {
         ui.showToast(response.getBeautifiedErrorMessage());
+        steps.onStopped?.();
         return;
       }
       steps.onRecorded(prepared, response);
