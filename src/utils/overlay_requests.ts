@@ -1,3 +1,5 @@
+import { OverlayGuard } from './overlay_guard';
+
 /** A button of an alert or sheet; `role` names it in the close event. */
 export interface OverlayButton {
   text: string;
@@ -58,16 +60,38 @@ export class OverlayRequests {
   private static nextId = 1;
   private static current: readonly OverlayRequest[] = [];
   private static listeners = new Set<() => void>();
+  /** The guard's token of each alert and sheet, by id. */
+  private static tokens = new Map<number, number>();
 
+  /**
+   * Adds the overlay and answers its id. A tap's second alert or sheet while one shows is not added: it
+   * closes at once, as a tap outside would close it, and answers 0.
+   */
   static add(request: NewRequest): number {
+    let token: number | undefined;
+    if (request.kind !== 'toast') {
+      token = OverlayGuard.open(request.kind === 'alert' ? 'alert' : 'sheet');
+      if (token === undefined) {
+        queueMicrotask(() => request.onClosed(ROLE_BACKDROP));
+        return 0;
+      }
+    }
     const id = OverlayRequests.nextId++;
+    if (token !== undefined) OverlayRequests.tokens.set(id, token);
     OverlayRequests.current = [...OverlayRequests.current, { ...request, id }];
     OverlayRequests.changed();
     return id;
   }
 
+  /** Its dismissal was asked (a button, a tap outside, the back key): from now on it no longer counts as showing. */
+  static closing(id: number): void {
+    OverlayGuard.closing(OverlayRequests.tokens.get(id));
+    OverlayRequests.tokens.delete(id);
+  }
+
   /** Removes the overlay and tells its owner how it closed; a second close of the same overlay does nothing. */
   static closed(id: number, role: string | undefined, values?: Record<string, string>): void {
+    OverlayRequests.closing(id);
     const request = OverlayRequests.current.find((item) => item.id === id);
     if (!request) return;
     OverlayRequests.current = OverlayRequests.current.filter((item) => item.id !== id);

@@ -31,8 +31,16 @@ export class UtilsBaseFunction {
     });
   }
 
-  /** A yes/no alert: "Yes" closes it and then runs the callback; "No" only closes it. */
-  static showAlertWithMultipleButton(title: string, message: string, callback: () => void): void {
+  /**
+   * A yes/no alert: "Yes" closes it and then runs the callback; "No" only closes it, and then runs
+   * `otherwise` when one is given (so does any other close, as a tap outside).
+   */
+  static showAlertWithMultipleButton(
+    title: string,
+    message: string,
+    callback: () => void,
+    otherwise?: () => void,
+  ): void {
     OverlayRequests.add({
       kind: 'alert',
       header: title,
@@ -43,6 +51,7 @@ export class UtilsBaseFunction {
       ],
       onClosed: (role) => {
         if (role === ROLE_YES) callback();
+        else otherwise?.();
       },
     });
   }
@@ -70,8 +79,15 @@ export class UtilsBaseFunction {
     });
   }
 
-  /** The sheet that asks where a picture comes from; each choice closes it first. */
-  static showImagePicker(cameraCallback: () => void, galleryCallback: () => void): void {
+  /**
+   * The sheet that asks where a picture comes from; each choice closes it first. "Cancel" or a tap
+   * outside runs `otherwise` when one is given.
+   */
+  static showImagePicker(
+    cameraCallback: () => void,
+    galleryCallback: () => void,
+    otherwise?: () => void,
+  ): void {
     OverlayRequests.add({
       kind: 'sheet',
       cssClass: 'nv-sheet-image-picker',
@@ -83,6 +99,7 @@ export class UtilsBaseFunction {
       onClosed: (role) => {
         if (role === ROLE_GALLERY) galleryCallback();
         else if (role === ROLE_CAMERA) cameraCallback();
+        else otherwise?.();
       },
     });
   }

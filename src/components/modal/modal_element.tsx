@@ -27,6 +27,8 @@ export interface ModalElementProps {
   handle?: boolean;
   /** The element, for closing it from inside. */
   modalRef?: RefObject<HTMLIonModalElement | null>;
+  /** When its dismissal starts, before its closing animation. */
+  onWillDismiss?: () => void;
   /** Once it has closed, with the role it was closed with. */
   onDidDismiss: (role: string | undefined) => void;
   children: ReactNode;
@@ -44,6 +46,7 @@ export function ModalElement({
   initialBreakpoint,
   handle,
   modalRef,
+  onWillDismiss,
   onDidDismiss,
   children,
 }: ModalElementProps): ReactNode {
@@ -53,8 +56,10 @@ export function ModalElement({
   const presented = useRef(false);
   const [target] = useState(() => document.querySelector('ion-app') ?? document.body);
   const latest = useRef(onDidDismiss);
+  const latestWill = useRef(onWillDismiss);
   useLayoutEffect(() => {
     latest.current = onDidDismiss;
+    latestWill.current = onWillDismiss;
   });
 
   useLayoutEffect(() => {
@@ -73,15 +78,18 @@ export function ModalElement({
       presented.current = true;
       setShown(true);
     };
+    const onDismissing = (): void => latestWill.current?.();
     const onDismissed = (event: Event): void => {
       presented.current = false;
       setShown(false);
       latest.current((event as CustomEvent<{ role?: string }>).detail.role);
     };
     modal.addEventListener('ionModalWillPresent', onPresenting);
+    modal.addEventListener('ionModalWillDismiss', onDismissing);
     modal.addEventListener('ionModalDidDismiss', onDismissed);
     return () => {
       modal.removeEventListener('ionModalWillPresent', onPresenting);
+      modal.removeEventListener('ionModalWillDismiss', onDismissing);
       modal.removeEventListener('ionModalDidDismiss', onDismissed);
       // Gone while open: closed without telling the owner, who is gone too.
       if (presented.current) void modal.dismiss();

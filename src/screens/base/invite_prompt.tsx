@@ -4,6 +4,7 @@ import { InviteManager } from '../../models/Invite/invite_manager';
 import { OrganizationManager } from '../../models/organization/organization_manager';
 import { registerBackKeyOverlay } from './back_key_overlays';
 import { useBaseScreen } from './base_screen';
+import { useAttemptGuard } from './use_attempt_guard';
 
 export interface InvitePromptProps {
   invite: InviteDataModel;
@@ -18,37 +19,48 @@ export interface InvitePromptProps {
 /** The card that asks to accept or decline an invitation; a tap outside it closes it. */
 export function InvitePrompt({ invite, userId, onDismiss, onAccepted }: InvitePromptProps): ReactNode {
   const { showToast, showProgressHUD, hideProgressHUD } = useBaseScreen();
+  // One answer at a time, until it is handled.
+  const step = useAttemptGuard();
 
   useEffect(() => registerBackKeyOverlay(onDismiss), [onDismiss]);
 
-  const acceptInvite = useCallback(() => {
-    if (invite.token === '') return;
-    showProgressHUD();
-    void InviteManager.sharedInstance.requestAcceptInvite(invite, (response) => {
-      if (!response.isSuccess()) {
-        hideProgressHUD();
-        showToast(response.getBeautifiedErrorMessage());
-        return;
-      }
-      void OrganizationManager.sharedInstance.requestGetOrganizations2(userId, (organizations) => {
-        hideProgressHUD();
-        if (!organizations.isSuccess()) {
-          showToast(organizations.getBeautifiedErrorMessage());
+  const acceptInvite = useCallback(
+    (done: () => void) => {
+      if (invite.token === '') return done();
+      showProgressHUD();
+      void InviteManager.sharedInstance.requestAcceptInvite(invite, (response) => {
+        if (!response.isSuccess()) {
+          hideProgressHUD();
+          done();
+          showToast(response.getBeautifiedErrorMessage());
           return;
         }
-        onDismiss();
-        onAccepted();
+        void OrganizationManager.sharedInstance.requestGetOrganizations2(userId, (organizations) => {
+          hideProgressHUD();
+          done();
+          if (!organizations.isSuccess()) {
+            showToast(organizations.getBeautifiedErrorMessage());
+            return;
+          }
+          onDismiss();
+          onAccepted();
+        });
       });
-    });
-  }, [hideProgressHUD, invite, onAccepted, onDismiss, showProgressHUD, showToast, userId]);
+    },
+    [hideProgressHUD, invite, onAccepted, onDismiss, showProgressHUD, showToast, userId],
+  );
 
-  const declineInvite = useCallback(async () => {
-    if (invite.token === '') return;
-    showProgressHUD();
-    const declined = await InviteManager.sharedInstance.requestDeclineInvite(invite);
-    hideProgressHUD();
-    if (declined) onDismiss();
-  }, [hideProgressHUD, invite, onDismiss, showProgressHUD]);
+  const declineInvite = useCallback(
+    async (done: () => void) => {
+      if (invite.token === '') return done();
+      showProgressHUD();
+      const declined = await InviteManager.sharedInstance.requestDeclineInvite(invite);
+      hideProgressHUD();
+      done();
+      if (declined) onDismiss();
+    },
+    [hideProgressHUD, invite, onDismiss, showProgressHUD],
+  );
 
   return (
     <div className="nv-invite-barrier" data-testid="invite-barrier" onClick={onDismiss}>
@@ -65,10 +77,14 @@ export function InvitePrompt({ invite, userId, onDismiss, onAccepted }: InvitePr
           Invitation Received
         </h2>
         <p className="nv-invite-text">You have received an invitation from Darvex</p>
-        <button type="button" className="nv-invite-button" onClick={acceptInvite}>
+        <button type="button" className="nv-invite-button" onClick={() => void step.run(acceptInvite)}>
           Accept
         </button>
-        <button type="button" className="nv-invite-button" onClick={() => void declineInvite()}>
+        <button
+          type="button"
+          className="nv-invite-button"
+          onClick={() => void step.run((done) => void declineInvite(done))}
+        >
           Decline
         </button>
       </div>

@@ -12,9 +12,11 @@ import {
   type ReactNode,
 } from 'react';
 import { BackButton } from '../../platform/back_button';
+import { currentTap } from '../../utils/tap_origin';
 import { topBackKeyOverlay } from './back_key_overlays';
 import { OverlayHost } from './overlay_host';
 import { ProgressHudHost } from './progress_hud';
+import { TapShieldHost } from './tap_shield';
 import './navigation_stack.css';
 
 export type PageTransition = 'slide' | 'fade' | 'none';
@@ -34,9 +36,19 @@ interface LeavingEntry {
   index: number;
 }
 
-/** The app's stack of screens. Screens are pushed as elements with their arguments as props. */
+/**
+ * The app's stack of screens. Screens are pushed as elements with their arguments as props.
+ *
+ * One tap, one screen: while a page slides in or out, a push, replace or `replaceAll` that another tap
+ * asks for is ignored (the repeat of the tap that started the move, or a tap on a page that is going).
+ * Moves made by a step's own code (after a reply, a timer, a closed dialog) are never ignored, nor are
+ * pops, which only ever go back.
+ */
 export interface Navigator {
-  /** Pushes a screen (sliding in from the right by default); resolves with the result it is popped with. */
+  /**
+   * Pushes a screen (sliding in from the right by default); resolves with the result it is popped with.
+   * An ignored push resolves at once without a result, as a page popped without one.
+   */
   push<T = unknown>(element: ReactElement, transition?: PageTransition): Promise<T | undefined>;
   /** Pops the top screen with an optional result; false when at the root. */
   pop(result?: unknown): boolean;
@@ -195,6 +207,8 @@ export function NavigationStack({ initial }: { initial: ReactElement }): ReactNo
   // The key of the top page while its opening transition runs: the page below it stays drawn meanwhile.
   const [enteringKey, setEnteringKey] = useState<number | undefined>(undefined);
   const timers = useRef(new Set<number>());
+  // The pages sliding in or out, each with the tap that moved it (none when a step's code did).
+  const moving = useRef(new Map<number, Event | undefined>());
 
   const later = useCallback((run: () => void, ms: number) => {
     const id = window.setTimeout(() => {
@@ -213,6 +227,7 @@ export function NavigationStack({ initial }: { initial: ReactElement }): ReactNo
   }, []);
 
   const settle = useCallback((key: number) => {
+    moving.current.delete(key);
     setEnteringKey((current) => (current === key ? undefined : current));
     setLeaving((current) => {
       const next = current.filter((item) => !(item.mode === 'under' && item.entry.key !== key));
@@ -221,6 +236,7 @@ export function NavigationStack({ initial }: { initial: ReactElement }): ReactNo
   }, []);
 
   const removeLeaving = useCallback((key: number) => {
+    moving.current.delete(key);
     setLeaving((current) => current.filter((item) => item.entry.key !== key));
   }, []);
 
@@ -232,6 +248,11 @@ export function NavigationStack({ initial }: { initial: ReactElement }): ReactNo
       const kept = departed.filter((item) =>
         item.mode === 'exit' ? item.entry.transition !== 'none' : top.transition !== 'none',
       );
+      const tap = currentTap();
+      for (const item of kept) if (item.mode === 'exit') moving.current.set(item.entry.key, tap);
+      if (top.transition !== 'none' && !departed.some((item) => item.mode === 'exit')) {
+        moving.current.set(top.key, tap);
+      }
       if (kept.length > 0) setLeaving((current) => [...current, ...kept]);
       for (const item of kept) later(() => removeLeaving(item.entry.key), TRANSITION_FALLBACK_MS);
       if (departed.some((item) => item.mode === 'exit')) {
@@ -245,8 +266,16 @@ export function NavigationStack({ initial }: { initial: ReactElement }): ReactNo
   );
 
   const navigator = useMemo<Navigator>(() => {
+    /** A tap's push while a page moves for another tap or a step: the repeat of a tap, or a tap too early. */
+    const ignored = (): boolean => {
+      const tap = currentTap();
+      if (!tap) return false;
+      for (const movedBy of moving.current.values()) if (movedBy !== tap) return true;
+      return false;
+    };
     const nav: Navigator = {
       push<T>(element: ReactElement, transition: PageTransition = 'slide') {
+        if (ignored()) return Promise.resolve(undefined);
         return new Promise<T | undefined>((resolve) => {
           commit(
             [
@@ -266,6 +295,7 @@ export function NavigationStack({ initial }: { initial: ReactElement }): ReactNo
         return true;
       },
       replace(element: ReactElement, transition: PageTransition = 'slide') {
+        if (ignored()) return;
         const current = entriesRef.current;
         const top = current[current.length - 1];
         commit(
@@ -274,6 +304,7 @@ export function NavigationStack({ initial }: { initial: ReactElement }): ReactNo
         );
       },
       replaceAll(element: ReactElement, transition: PageTransition = 'slide') {
+        if (ignored()) return;
         const removed = entriesRef.current;
         const top = removed[removed.length - 1];
         commit(
@@ -366,6 +397,7 @@ export function NavigationStack({ initial }: { initial: ReactElement }): ReactNo
       <div className="nv-stack">{pages}</div>
       <OverlayHost />
       <ProgressHudHost />
+      <TapShieldHost />
     </NavigatorContext.Provider>
   );
 }

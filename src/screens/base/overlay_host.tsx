@@ -25,6 +25,8 @@ function renderRequest(request: OverlayRequest): ReactNode {
     const values = valuesOf(event);
     window.setTimeout(() => OverlayRequests.closed(request.id, role, values), 0);
   };
+  // Closed for the tap guard from the moment its dismissal is asked.
+  const onWillDismiss = (): void => OverlayRequests.closing(request.id);
   switch (request.kind) {
     case 'toast':
       return (
@@ -48,6 +50,7 @@ function renderRequest(request: OverlayRequest): ReactNode {
           cssClass="nv-alert"
           buttons={request.buttons.map((button) => ({ ...button }))}
           inputs={(request.inputs ?? []).map((input) => ({ ...input }))}
+          onWillDismiss={onWillDismiss}
           onDidDismiss={onDidDismiss}
         />
       );
@@ -60,6 +63,7 @@ function renderRequest(request: OverlayRequest): ReactNode {
           header={request.header}
           subHeader={request.subHeader}
           buttons={request.buttons.map((button) => ({ ...button }))}
+          onWillDismiss={onWillDismiss}
           onDidDismiss={onDidDismiss}
         />
       );

@@ -6,6 +6,7 @@ import type { FinancialAccountDataModel } from '../../models/financialAccount/da
 import { FinancialAccountManager } from '../../models/financialAccount/financial_account_manager';
 import { UtilsMoney } from '../../utils/utils_money';
 import { useBaseScreen } from '../base/base_screen';
+import { useAttemptGuard } from '../base/use_attempt_guard';
 import { ScreenAppBar } from '../base/screen_app_bar';
 import { runLedgerSave } from '../transaction/ledger_save';
 import { FinancialAccountViewModel, NEW_GIFT_CARD_NAME } from './viewModel/financial_account_view_model';
@@ -19,6 +20,8 @@ const UNREADABLE_AMOUNT_CENTS = -100;
 /** The new gift-card account: merchant, card number, starting balance and description. */
 export function AccountDetailsScreen({ viewModel }: { viewModel: FinancialAccountViewModel }): ReactNode {
   const { showToast, showProgressHUD, hideProgressHUD, onBackPressed } = useBaseScreen();
+  // One Save at a time, until its answer is handled.
+  const save = useAttemptGuard();
   const [merchant, setMerchant] = useState('');
   const [cardNumber, setCardNumber] = useState('');
   const [amount, setAmount] = useState('');
@@ -42,33 +45,39 @@ export function AccountDetailsScreen({ viewModel }: { viewModel: FinancialAccoun
   };
 
   /** Save: the card from the entries on screen, once a create whose reply was lost has been settled. */
-  const _requestCreateCard = (): void =>
+  const _requestCreateCard = (done: () => void): void =>
     runLedgerSave<FinancialAccountDataModel>(
       { showToast, showProgressHUD, hideProgressHUD },
       {
         validate: _validateFields,
         // A card whose create got no reply may exist: a second one would count its balance twice.
-        settle: (done) => viewModel.settleLastCreate(done),
-        prepare: (done) => {
+        settle: (settled) => viewModel.settleLastCreate(settled),
+        prepare: (prepared) => {
           viewModel.noteSaveStarted();
-          done(viewModel.toSend(), '');
+          prepared(viewModel.toSend(), '');
         },
-        write: (account, done) =>
+        write: (account, written) =>
           FinancialAccountManager.sharedInstance.requestCreateAccount(
             account,
             viewModel.consumer!,
-            (response) => done(response, response.isSuccess()),
+            (response) => written(response, response.isSuccess()),
             viewModel.lastCreate,
           ),
-        onRecorded: () => void onBackPressed(),
+        onRecorded: () => {
+          done();
+          void onBackPressed();
+        },
+        onStopped: done,
       },
     );
+
+  const onSave = (): void => void save.run(_requestCreateCard);
 
   return (
     <IonPage className="nv-ledger-page" data-testid="account-details-screen">
       <ScreenAppBar
         title={viewModel.consumer?.name ?? NEW_GIFT_CARD_NAME}
-        actions={[{ text: 'Save', onClick: _requestCreateCard }]}
+        actions={[{ text: 'Save', onClick: onSave }]}
       />
       <PageContent className="nv-account-details-content">
         <div className="nv-account-details-name" data-testid="account-name">

@@ -12,6 +12,7 @@ import type { LocationDataModel } from '../../models/request/dataModel/location_
 import { OverlayRequests } from '../../utils/overlay_requests';
 import { useBaseScreen } from '../base/base_screen';
 import { ScreenAppBar } from '../base/screen_app_bar';
+import { useAttemptGuard } from '../base/use_attempt_guard';
 import { AccountDetailsScreen } from './account_details_screen';
 import { ConsumerTransactionListScreen } from './consumer_transaction_list_screen';
 import { usePopupDialog } from '../base/popup_dialog';
@@ -59,6 +60,8 @@ export function ConsumerDetailsScreen({
   const [accounts, setAccounts] = useState<FinancialAccountDataModel[]>([]);
   const mounted = useRef(true);
   const { popupDialog, showPopupDialog } = usePopupDialog();
+  // One card action at a time: its sheet, dialog or screen, until it is answered or closed.
+  const step = useAttemptGuard();
 
   useEffect(() => {
     mounted.current = true;
@@ -101,8 +104,9 @@ export function ConsumerDetailsScreen({
   }, [_requestFinancialAccounts]);
 
   /** Pushes the screen; once it closes, whatever happened there, the accounts are fetched again. */
-  const pushThenReload = async (screen: ReactElement): Promise<void> => {
+  const pushThenReload = async (screen: ReactElement, done: () => void = () => {}): Promise<void> => {
     await push(createRoute(screen));
+    done();
     if (mounted.current) _requestFinancialAccounts(true);
   };
 
@@ -136,41 +140,55 @@ export function ConsumerDetailsScreen({
   const _didFinancialAccountNewTransactionClick = (account: FinancialAccountDataModel): void => {
     const offersWithdrawal =
       account.type === EnumFinancialAccountType.cash || account.type === EnumFinancialAccountType.bankLedger;
-    OverlayRequests.add({
-      kind: 'sheet',
-      cssClass: 'nv-sheet-new-transaction',
-      buttons: [
-        { text: 'New Transaction', role: 'heading', cssClass: 'nv-sheet-heading' },
-        ...(offersWithdrawal ? [{ text: 'Withdrawal', role: ROLE_WITHDRAWAL }] : []),
-        { text: 'Deposit', role: ROLE_DEPOSIT },
-        { text: 'Purchase', role: ROLE_PURCHASE },
-        { text: 'Cancel', role: 'cancel', cssClass: 'nv-sheet-cancel' },
-      ],
-      onClosed: (role) => {
-        if (role === ROLE_WITHDRAWAL) _gotoWithdrawalScreen(account);
-        else if (role === ROLE_DEPOSIT) _gotoDepositScreen(account);
-        else if (role === ROLE_PURCHASE) _gotoPurchaseScreen(account);
-      },
-    });
+    step.run((done) =>
+      OverlayRequests.add({
+        kind: 'sheet',
+        cssClass: 'nv-sheet-new-transaction',
+        buttons: [
+          { text: 'New Transaction', role: 'heading', cssClass: 'nv-sheet-heading' },
+          ...(offersWithdrawal ? [{ text: 'Withdrawal', role: ROLE_WITHDRAWAL }] : []),
+          { text: 'Deposit', role: ROLE_DEPOSIT },
+          { text: 'Purchase', role: ROLE_PURCHASE },
+          { text: 'Cancel', role: 'cancel', cssClass: 'nv-sheet-cancel' },
+        ],
+        onClosed: (role) => {
+          done();
+          if (role === ROLE_WITHDRAWAL) _gotoWithdrawalScreen(account);
+          else if (role === ROLE_DEPOSIT) _gotoDepositScreen(account);
+          else if (role === ROLE_PURCHASE) _gotoPurchaseScreen(account);
+        },
+      }),
+    );
   };
 
   const _gotoTransactionsListScreen = (account: FinancialAccountDataModel): void => {
-    void push(
-      createRoute(
-        <ConsumerTransactionListScreen
-          consumer={consumer}
-          location={location}
-          isShared={isShared}
-          account={account}
-        />,
-      ),
+    step.run(
+      (done) =>
+        void push(
+          createRoute(
+            <ConsumerTransactionListScreen
+              consumer={consumer}
+              location={location}
+              isShared={isShared}
+              account={account}
+            />,
+          ),
+        ).then(done),
     );
   };
 
   const openAuditDialog = (dialog: ReactElement): void => void showPopupDialog(dialog, 'nv-audit-popup');
   const _didFinancialAccountAuditClick = (account: FinancialAccountDataModel): void => {
     const viewModel = new AuditViewModel(isShared ? undefined : consumer, account);
-    openAuditDialog(<AuditAmountDialog viewModel={viewModel} openDialog={openAuditDialog} />);
+    // Held until the amount dialog closes; the photo and warning dialogs it opens cover the screen.
+    step.run(
+      (done) =>
+        void showPopupDialog(
+          <AuditAmountDialog viewModel={viewModel} openDialog={openAuditDialog} />,
+          'nv-audit-popup',
+          done,
+        ),
+    );
   };
 
   const _gotoAccountDetailsScreen = (): void => {
@@ -178,7 +196,13 @@ export function ConsumerDetailsScreen({
       showToast(SHARED_ACCOUNT_REFUSED);
       return;
     }
-    void pushThenReload(<AccountDetailsScreen viewModel={new FinancialAccountViewModel(consumer)} />);
+    step.run(
+      (done) =>
+        void pushThenReload(
+          <AccountDetailsScreen viewModel={new FinancialAccountViewModel(consumer)} />,
+          done,
+        ),
+    );
   };
 
   const listener: ConsumerAccountButtonListener = {

@@ -75,36 +75,46 @@ export function ExperienceDetailsScreen({
     if (fresh instanceof ExperienceDataModel && fresh.id === current.id) setExperience(fresh);
   }, []);
 
+  /** Online only; `done` once the answer is shown. */
   const _runAction = useCallback(
-    (request: ExperienceAction) => {
-      if (!NetworkReachabilityManager.sharedInstance.isConnected()) return;
-      if (!action.begin()) return;
+    (request: ExperienceAction, done: () => void) => {
+      if (!NetworkReachabilityManager.sharedInstance.isConnected()) return done();
       showProgressHUD();
       request(shown.current, (response) => {
         hideProgressHUD();
         if (response.isSuccess()) _reloadExperienceData(response);
         else showToast(response.getBeautifiedErrorMessage());
-        action.end();
+        done();
       });
     },
-    [action, showProgressHUD, hideProgressHUD, showToast, _reloadExperienceData],
+    [showProgressHUD, hideProgressHUD, showToast, _reloadExperienceData],
   );
 
   const manager = ExperienceManager.sharedInstance;
-  const _requestBeginExperience = () => _runAction((e, done) => manager.requestBeginExperience(e, done));
-  const _requestEndExperience = () => _runAction((e, done) => manager.requestEndExperience(e, done));
-  const _requestCancelExperience = () => _runAction((e, done) => manager.requestCancelExperience(e, done));
+  const _requestBeginExperience = (done: () => void) =>
+    _runAction((e, callback) => manager.requestBeginExperience(e, callback), done);
+  const _requestEndExperience = (done: () => void) =>
+    _runAction((e, callback) => manager.requestEndExperience(e, callback), done);
+  const _requestCancelExperience = (done: () => void) =>
+    _runAction((e, callback) => manager.requestCancelExperience(e, callback), done);
 
   const _onButtonActionClick = (): void => {
-    if (shown.current.status === EnumExperienceStatus.inProgress) _requestEndExperience();
-    else _requestBeginExperience();
+    // Offline the tap does nothing at all.
+    if (!NetworkReachabilityManager.sharedInstance.isConnected()) return;
+    action.run((done) => {
+      if (shown.current.status === EnumExperienceStatus.inProgress) _requestEndExperience(done);
+      else _requestBeginExperience(done);
+    });
   };
 
   const _onButtonCancelClick = (): void => {
-    UtilsBaseFunction.showAlertWithMultipleButton(
-      'Confirmation',
-      'Are you sure you want to cancel?',
-      _requestCancelExperience,
+    action.run((done) =>
+      UtilsBaseFunction.showAlertWithMultipleButton(
+        'Confirmation',
+        'Are you sure you want to cancel?',
+        () => _requestCancelExperience(done),
+        done,
+      ),
     );
   };
 

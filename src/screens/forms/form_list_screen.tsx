@@ -55,59 +55,71 @@ export function FormListScreen({ forms, listener }: FormListScreenProps): ReactN
   const _gotoPagesListScreen = useGotoPagesListScreen();
   // One slot per reference; the submissions in them are the ones the page screens edit.
   const submissions = useRef<(FormSubmissionDataModel | undefined)[]>(forms.map(() => undefined));
-  const submit = useAttemptGuard();
+  // One step at a time: a form's fetch, the submit or the cancel, until its answer is handled.
+  const step = useAttemptGuard();
 
   const _onFormClick = (index: number): void => {
-    const formRef = forms[index];
-    const held = submissions.current[index];
-    if (held) return _gotoPagesListScreen(formRef, held, listener);
-    showProgressHUD();
-    listener.requestFormsListScreenGetSubmission(formRef, (response) => {
-      hideProgressHUD();
-      const { submission, toast } = submissionToOpen(response);
-      if (toast) showToast(toast);
-      if (!submission) return;
-      submissions.current[index] = submission;
-      _gotoPagesListScreen(formRef, submission, listener);
+    step.run((done) => {
+      const formRef = forms[index];
+      const held = submissions.current[index];
+      if (held) {
+        _gotoPagesListScreen(formRef, held, listener);
+        done();
+        return;
+      }
+      showProgressHUD();
+      listener.requestFormsListScreenGetSubmission(formRef, (response) => {
+        hideProgressHUD();
+        done();
+        const { submission, toast } = submissionToOpen(response);
+        if (toast) showToast(toast);
+        if (!submission) return;
+        submissions.current[index] = submission;
+        _gotoPagesListScreen(formRef, submission, listener);
+      });
     });
   };
 
   const _onButtonSubmitClick = (): void => {
-    if (submit.isRunning()) return;
-    const held = submissions.current;
-    if (
-      held.some((submission) => !submission) ||
-      !held.every((submission) => validateSubmission(submission!))
-    ) {
-      return showToast(FormTexts.fillAllForms);
-    }
-    submit.begin();
-    showProgressHUD();
-    let replies = 0;
-    let allSaved = true;
-    held.forEach((submission, index) =>
-      saveSubmission(forms[index], submission!, listener, showToast, (saved) => {
-        allSaved &&= saved;
-        replies += 1;
-        if (replies !== held.length) return;
+    step.run((done) => {
+      const held = submissions.current;
+      if (
+        held.some((submission) => !submission) ||
+        !held.every((submission) => validateSubmission(submission!))
+      ) {
+        showToast(FormTexts.fillAllForms);
+        done();
+        return;
+      }
+      showProgressHUD();
+      let replies = 0;
+      let allSaved = true;
+      held.forEach((submission, index) =>
+        saveSubmission(forms[index], submission!, listener, showToast, (saved) => {
+          allSaved &&= saved;
+          replies += 1;
+          if (replies !== held.length) return;
+          hideProgressHUD();
+          done();
+          if (!allSaved) return;
+          void onBackPressed();
+          listener.onPressedSubmitForm();
+        }),
+      );
+      if (held.length === 0) {
         hideProgressHUD();
-        submit.end();
-        if (!allSaved) return;
+        done();
         void onBackPressed();
         listener.onPressedSubmitForm();
-      }),
-    );
-    if (held.length === 0) {
-      hideProgressHUD();
-      submit.end();
-      void onBackPressed();
-      listener.onPressedSubmitForm();
-    }
+      }
+    });
   };
 
   const _onButtonCancelClick = (): void => {
-    listener.onPressedCancelForm();
-    void onBackPressed();
+    step.act(() => {
+      listener.onPressedCancelForm();
+      void onBackPressed();
+    });
   };
 
   return (

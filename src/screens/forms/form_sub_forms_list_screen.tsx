@@ -10,6 +10,7 @@ import { SubFormDataModel } from '../../models/form/dataModel/sub_form_data_mode
 import { FormFieldTexts } from '../../resources/app_texts';
 import { OverlayRequests } from '../../utils/overlay_requests';
 import { ScreenAppBar } from '../base/screen_app_bar';
+import { useAttemptGuard } from '../base/use_attempt_guard';
 import './form_screens.css';
 import './fields/form_fields.css';
 
@@ -38,6 +39,8 @@ function PlusIcon(): ReactNode {
 /** The instances of one sub-form field by title; "+" adds one under a typed name. */
 export function FormSubFormsListScreen({ field, breadcrumb }: FormSubFormsListScreenProps): ReactNode {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // One name dialog at a time, until it is answered.
+  const step = useAttemptGuard();
 
   // _refreshFields: read from the field on every draw, so the list always follows it.
   const breadcrumbLine = breadcrumb + field.name;
@@ -51,7 +54,7 @@ export function FormSubFormsListScreen({ field, breadcrumb }: FormSubFormsListSc
     redraw();
   };
 
-  const _showInputDialogForFormName = (): void => {
+  const _showInputDialogForFormName = (done: () => void): void => {
     OverlayRequests.add({
       kind: 'alert',
       header: FormFieldTexts.newSubForm,
@@ -62,6 +65,7 @@ export function FormSubFormsListScreen({ field, breadcrumb }: FormSubFormsListSc
         { text: FormFieldTexts.cancel, role: ROLE_CANCEL },
       ],
       onClosed: (role, values) => {
+        done();
         if (role === ROLE_OK) addSubFormWithName(values?.[NAME_INPUT] ?? '');
       },
     });
@@ -72,7 +76,11 @@ export function FormSubFormsListScreen({ field, breadcrumb }: FormSubFormsListSc
       <ScreenAppBar
         title={FormFieldTexts.subFormsTitle}
         actions={[
-          { icon: <PlusIcon />, label: FormFieldTexts.addSubForm, onClick: _showInputDialogForFormName },
+          {
+            icon: <PlusIcon />,
+            label: FormFieldTexts.addSubForm,
+            onClick: () => void step.run(_showInputDialogForFormName),
+          },
         ]}
       />
       <PageContent className="nv-form-content">

@@ -8,6 +8,7 @@ import { TransactionDataModel } from '../../models/transaction/dataModel/transac
 import { TransactionManager } from '../../models/transaction/transaction_manager';
 import { UserManager } from '../../models/user/user_manager';
 import { useBaseScreen } from '../base/base_screen';
+import { useAttemptGuard } from '../base/use_attempt_guard';
 import { PurchaseScreen } from '../transaction/purchase_screen';
 import { PurchaseViewModel } from '../transaction/viewModel/purchase_view_model';
 import '../consumers/ledger_screens.css';
@@ -16,6 +17,7 @@ import './returned_transactions_list_screen.css';
 /** The body of the "Notifications" entry: the pending transactions returned for completion. */
 export function ReturnedTransactionsListScreen(): ReactNode {
   const { showToast, showProgressHUD, hideProgressHUD, push, createRoute } = useBaseScreen();
+  const step = useAttemptGuard();
   // Its own copy, apart from the transaction manager's cache.
   const [transactions, setTransactions] = useState<TransactionDataModel[]>([]);
   const [content, scrollElement] = useScrollElement();
@@ -51,10 +53,14 @@ export function ReturnedTransactionsListScreen(): ReactNode {
     return () => cancelAnimationFrame(frame);
   }, [_requestGetTransactions]);
 
+  // A pushed screen holds the guard until it closes: the second tap of a press opens nothing.
   const _gotoPurchaseScreen = (transaction: TransactionDataModel): void => {
-    const viewModel = PurchaseViewModel.fromReturnedTransaction(transaction);
-    void push(createRoute(<PurchaseScreen viewModel={viewModel} />)).then(() => {
-      if (live.current) _requestGetTransactions();
+    step.run((done) => {
+      const viewModel = PurchaseViewModel.fromReturnedTransaction(transaction);
+      void push(createRoute(<PurchaseScreen viewModel={viewModel} />)).then(() => {
+        done();
+        if (live.current) _requestGetTransactions();
+      });
     });
   };
 

@@ -28,6 +28,7 @@ import { AppStyles } from '../../resources/app_styles';
 import { RequestTexts } from '../../resources/app_texts';
 import { AutoCompleteConsumerSearchItem } from '../../utils/auto_complete_consumer_searchitem';
 import { useBaseScreen } from '../base/base_screen';
+import { useAttemptGuard } from '../base/use_attempt_guard';
 import { matchingItems, renderSearchItems } from './request_field_parts';
 import { RideDetailsScreen } from './ride_details_screen';
 import { ServiceDetailScreen } from './service_detail_screen';
@@ -88,6 +89,8 @@ function useFocusAtPress(): [RefObject<HTMLDivElement | null>, () => boolean] {
 /** The body of the "Transport Request" entry: the user's own active trips, or a chosen consumer's. */
 export function TripRequestListScreen(): ReactNode {
   const { showToast, showProgressHUD, hideProgressHUD, push, createRoute } = useBaseScreen();
+  // A pushed screen holds it until it closes: the second tap of a press opens nothing.
+  const step = useAttemptGuard();
   const [contentRef, scrollElement] = useScrollElement();
   const [searchRef, searchHadFocus] = useFocusAtPress();
   const [consumerItems, setConsumerItems] = useState<ConsumerItem[]>([]);
@@ -187,16 +190,24 @@ export function TripRequestListScreen(): ReactNode {
         <TripRequestDetailsScreenModify request={request} />
       );
     // A cancel or accept there changed the row's own object: draw it again.
-    void push(createRoute(screen)).then(() => {
-      if (mounted.current) _reloadData();
-    });
+    step.run(
+      (done) =>
+        void push(createRoute(screen)).then(() => {
+          done();
+          if (mounted.current) _reloadData();
+        }),
+    );
   };
 
   const _gotoRideDetailsScreen = (): void => {
     if (!NetworkReachabilityManager.sharedInstance.isConnected()) return;
-    void push(createRoute(<RideDetailsScreen viewModel={new RideViewModel()} />)).then(() => {
-      if (mounted.current) _initUI();
-    });
+    step.run(
+      (done) =>
+        void push(createRoute(<RideDetailsScreen viewModel={new RideViewModel()} />)).then(() => {
+          done();
+          if (mounted.current) _initUI();
+        }),
+    );
   };
 
   const onRowTap = (request: RequestDataModel): void => {

@@ -7,6 +7,7 @@ import type { RequestDataModel } from '../../models/request/dataModel/request_da
 import { TransportRequestManager } from '../../models/request/transport_request_manager';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
 import { useBaseScreen } from '../base/base_screen';
+import { useAttemptGuard } from '../base/use_attempt_guard';
 
 export const DRIVER_MOVING_TOAST = 'Driver is moving.';
 export const CONFIRMATION_TITLE = 'Confirmation';
@@ -14,11 +15,17 @@ export const CANCEL_QUESTION = 'Are you sure you want to cancel the request?';
 export const DECLINE_QUESTION = 'Are you sure you want to decline the request?';
 export const ACCEPT_QUESTION = 'Are you sure you want to accept the request?';
 
+/** A request's action; `done` once its answer has been handled. */
+export type RequestAction = (done: () => void) => void;
+
 export interface RequestDetailsActions {
-  /** Asks "Yes" or "No" under the title "Confirmation"; "Yes" runs the action. */
-  confirm: (question: string, action: () => void) => void;
-  _requestCancel: () => void;
-  _requestAccept: () => void;
+  /**
+   * Asks "Yes" or "No" under the title "Confirmation"; "Yes" runs the action. One at a time: from the tap
+   * until the answer is handled, further taps on the screen's actions do nothing.
+   */
+  confirm: (question: string, action: RequestAction) => void;
+  _requestCancel: RequestAction;
+  _requestAccept: RequestAction;
 }
 
 /**
@@ -31,6 +38,7 @@ export function useRequestDetails(
   _refreshFields: () => void,
 ): RequestDetailsActions {
   const { showToast, showProgressHUD, hideProgressHUD, onBackPressed } = useBaseScreen();
+  const step = useAttemptGuard();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -52,8 +60,11 @@ export function useRequestDetails(
   });
 
   const send = useCallback(
-    (call: (callback: NetworkCallback) => void) => {
-      if (!NetworkReachabilityManager.sharedInstance.isConnected()) return;
+    (call: (callback: NetworkCallback) => void, done: () => void) => {
+      if (!NetworkReachabilityManager.sharedInstance.isConnected()) {
+        done();
+        return;
+      }
       showProgressHUD();
       call((response) => {
         // An answer after the screen has closed must not close the page under it.
@@ -61,32 +72,41 @@ export function useRequestDetails(
         hideProgressHUD();
         if (response.isSuccess()) void onBackPressed();
         else showToast(response.getBeautifiedErrorMessage());
+        done();
       });
     },
     [showProgressHUD, hideProgressHUD, onBackPressed, showToast],
   );
 
   const _requestCancel = useCallback(
-    () =>
-      send((callback) =>
-        TransportRequestManager.sharedInstance.requestCancelRequest(
-          request,
-          EnumRequestType.transport,
-          callback,
-        ),
+    (done: () => void) =>
+      send(
+        (callback) =>
+          TransportRequestManager.sharedInstance.requestCancelRequest(
+            request,
+            EnumRequestType.transport,
+            callback,
+          ),
+        done,
       ),
     [send, request],
   );
 
   const _requestAccept = useCallback(
-    () => send((callback) => TransportRequestManager.sharedInstance.requestAcceptRequest(request, callback)),
+    (done: () => void) =>
+      send(
+        (callback) => TransportRequestManager.sharedInstance.requestAcceptRequest(request, callback),
+        done,
+      ),
     [send, request],
   );
 
   const confirm = useCallback(
-    (question: string, action: () => void) =>
-      UtilsBaseFunction.showAlertWithMultipleButton(CONFIRMATION_TITLE, question, action),
-    [],
+    (question: string, action: RequestAction) =>
+      void step.run((done) =>
+        UtilsBaseFunction.showAlertWithMultipleButton(CONFIRMATION_TITLE, question, () => action(done), done),
+      ),
+    [step],
   );
 
   return { confirm, _requestCancel, _requestAccept };

@@ -18,16 +18,16 @@ export function useScheduleSubmit(
   // One submit at a time, until its answer is shown.
   const submit = useAttemptGuard();
 
-  return () => {
-    const schedule = build();
-    if (!NetworkReachabilityManager.sharedInstance.isConnected()) return;
-    if (!submit.begin()) return;
-    showProgressHUD();
-    send(schedule, (response) => {
-      hideProgressHUD();
-      submit.end();
-      if (response.isSuccess()) navigator.popToRoot();
-      else showToast(response.getBeautifiedErrorMessage());
+  return () =>
+    void submit.run((done) => {
+      const schedule = build();
+      if (!NetworkReachabilityManager.sharedInstance.isConnected()) return done();
+      showProgressHUD();
+      send(schedule, (response) => {
+        hideProgressHUD();
+        done();
+        if (response.isSuccess()) navigator.popToRoot();
+        else showToast(response.getBeautifiedErrorMessage());
+      });
     });
-  };
 }

@@ -8,6 +8,7 @@ import { TransportRouteManager } from '../../models/route/transport_route_manage
 import { useBaseScreen } from '../base/base_screen';
 import { usePopupDialog } from '../base/popup_dialog';
 import { ScreenAppBar } from '../base/screen_app_bar';
+import { useAttemptGuard } from '../base/use_attempt_guard';
 import { RequestNotePopupDialog } from './request_note_popup_dialog';
 import { CloseIcon, DoneButton } from './route_list_parts';
 import './route_list_parts.css';
@@ -21,6 +22,8 @@ export interface OutcomeResultListScreenProps {
 export function OutcomeResultListScreen({ route, listener }: OutcomeResultListScreenProps): ReactNode {
   const { showToast, showProgressHUD, hideProgressHUD, navigator } = useBaseScreen();
   const { popupDialog, showPopupDialog } = usePopupDialog();
+  // One note popup or "Done" at a time, until it is answered.
+  const step = useAttemptGuard();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const selected = useRef(0);
 
@@ -34,19 +37,23 @@ export function OutcomeResultListScreen({ route, listener }: OutcomeResultListSc
   };
 
   const _onRowTap = (_route: RouteDataModel, index: number): void => {
-    selected.current = index;
-    void showPopupDialog(<RequestNotePopupDialog text="" listener={noteListener} />);
+    step.run((done) => {
+      selected.current = index;
+      void showPopupDialog(<RequestNotePopupDialog text="" listener={noteListener} />, undefined, done);
+    });
   };
 
-  const _onButtonDoneClick = (): void => {
+  const _onButtonDone = (done: () => void): void => {
     if (route.outcomeResults.some((result) => result.outcome === '')) {
       showToast('Please enter notes for all consumers.');
+      done();
       return;
     }
     const manager = TransportRouteManager.sharedInstance;
     showProgressHUD();
     manager.requestSubmitOutcomeResults(route, (response) => {
       hideProgressHUD();
+      done();
       if (!response.isSuccess() && !response.isOffline()) {
         showToast(response.getBeautifiedErrorMessage());
         return;
@@ -56,6 +63,8 @@ export function OutcomeResultListScreen({ route, listener }: OutcomeResultListSc
       listener.didRouteOutcomeResultScreenDoneClick();
     });
   };
+
+  const _onButtonDoneClick = (): void => void step.run(_onButtonDone);
 
   return (
     <IonPage className="nv-route-list-page" data-testid="outcome-result-list-screen">

@@ -10,6 +10,7 @@ import type { RouteDataModel } from '../../models/route/dataModel/route_data_mod
 import { TransportRouteManager } from '../../models/route/transport_route_manager';
 import { useBaseScreen } from '../base/base_screen';
 import { ScreenAppBar } from '../base/screen_app_bar';
+import { useAttemptGuard } from '../base/use_attempt_guard';
 import { CloseIcon, DoneButton } from './route_list_parts';
 
 /** The riders to confirm: neither cancelled nor already a no-show. */
@@ -38,6 +39,8 @@ export function RouteConfirmRiderListScreen({
   listener,
 }: RouteConfirmRiderListScreenProps): ReactNode {
   const { showToast, showProgressHUD, hideProgressHUD, navigator } = useBaseScreen();
+  // One "Done" at a time, until its answer is handled.
+  const step = useAttemptGuard();
   const [riders] = useState(() => ridersToConfirm(stop));
   const [statuses, setStatuses] = useState(() =>
     riders.map((payload) => new ConfirmRiderStatus(payload.status)),
@@ -53,7 +56,7 @@ export function RouteConfirmRiderListScreen({
     );
   };
 
-  const _onButtonDoneClick = (): void => {
+  const _onButtonDone = (done: () => void): void => {
     const before = riders.map((payload) => payload.status);
     riders.forEach((payload, index) => {
       payload.status =
@@ -65,6 +68,7 @@ export function RouteConfirmRiderListScreen({
     showProgressHUD();
     manager.requestUpdatePayloads(route, stop, (response) => {
       hideProgressHUD();
+      done();
       if (!response.isSuccess() && !response.isOffline()) {
         // Refused: the route keeps the statuses it had.
         riders.forEach((payload, index) => (payload.status = before[index]));
@@ -77,6 +81,8 @@ export function RouteConfirmRiderListScreen({
       listener.didRouteConfirmRiderScreenDoneClick();
     });
   };
+
+  const _onButtonDoneClick = (): void => void step.run(_onButtonDone);
 
   return (
     <IonPage className="nv-route-list-page" data-testid="route-confirm-rider-list-screen">

@@ -17,6 +17,7 @@ import { UtilsBaseFunction } from '../../utils/utils_base_function';
 import { useBaseScreen } from '../base/base_screen';
 import { usePopupDialog } from '../base/popup_dialog';
 import { ScreenAppBar } from '../base/screen_app_bar';
+import { useAttemptGuard } from '../base/use_attempt_guard';
 import { FormListScreen } from '../forms/form_list_screen';
 import { OdometerPopupDialog } from './odometer_popup_dialog';
 import { OutcomeResultListScreen } from './outcome_result_list_screen';
@@ -46,6 +47,8 @@ export function RouteDetailsScreen({
 }: RouteDetailsScreenProps): ReactNode {
   const { showToast, showProgressHUD, hideProgressHUD, push, createRoute, navigator } = useBaseScreen();
   const { popupDialog, showPopupDialog } = usePopupDialog();
+  // One step of the button or of a stop row at a time, until its answer is handled.
+  const step = useAttemptGuard();
   const manager = TransportRouteManager.sharedInstance;
   const routeRef = useRef(openedRoute);
   const [route, setRoute] = useState(openedRoute);
@@ -76,10 +79,15 @@ export function RouteDetailsScreen({
 
   // ---- Rides ----
 
-  const _gotoRideDetailsScreen = (index: number, shouldOpenMapApp: boolean): void => {
+  /** `done` once the ride screen has closed: a push the stack ignored resolves at once. */
+  const _gotoRideDetailsScreen = (
+    index: number,
+    shouldOpenMapApp: boolean,
+    done: () => void = () => {},
+  ): void => {
     const held = routeRef.current;
     const activity = held.activities[index];
-    if (!activity) return;
+    if (!activity) return done();
     const screen = (
       <RouteRideDetailsScreen
         route={held}
@@ -89,6 +97,7 @@ export function RouteDetailsScreen({
       />
     );
     void push(createRoute(screen)).then(() => {
+      done();
       if (routeRef.current.isInvalidated) {
         const fresh = manager.getRouteById(routeRef.current.id);
         if (!fresh) {
@@ -105,21 +114,28 @@ export function RouteDetailsScreen({
    * Opens the ride to the next stop with work. A stop whose riders all did not show is passed by an arrival
    * without a ride; `passed` keeps a stop that did not change from being sent again.
    */
-  const _resumeRoute = (shouldOpenMapApp = false, passed: ReadonlySet<string> = new Set()): void => {
+  const _resumeRoute = (
+    shouldOpenMapApp = false,
+    passed: ReadonlySet<string> = new Set(),
+    done: () => void = () => {},
+  ): void => {
     const held = routeRef.current;
     const index = held.getIndexForNextActivityToStartRide();
     if (index === undefined) {
       _close();
+      done();
       return;
     }
     const stop = held.activities[index];
     if (!stop.isAllNoShow() || stop.isEndingDepot) {
       _updateRoute();
       _gotoRideDetailsScreen(index, shouldOpenMapApp);
+      done();
       return;
     }
     if (passed.has(stop.id)) {
       _refreshButtons();
+      done();
       return;
     }
     showProgressHUD();
@@ -127,20 +143,21 @@ export function RouteDetailsScreen({
       hideProgressHUD();
       if (refused(response)) {
         showToast(response.getBeautifiedErrorMessage());
+        done();
         return;
       }
       if (response.isOffline()) manager.startRideOffline(held, stop, EnumActivityStatus.arrived);
       _updateRoute();
-      _resumeRoute(false, new Set([...passed, stop.id]));
+      _resumeRoute(false, new Set([...passed, stop.id]), done);
     });
   };
 
   // ---- Start ----
 
-  const _startRoute = (): void => {
+  const _startRoute = (done: () => void): void => {
     const held = routeRef.current;
     if (held.status === EnumRouteStatus.enRoute) {
-      _resumeRoute();
+      _resumeRoute(false, new Set(), done);
       return;
     }
     showProgressHUD();
@@ -148,42 +165,54 @@ export function RouteDetailsScreen({
       hideProgressHUD();
       if (refused(response)) {
         showToast(response.getBeautifiedErrorMessage());
+        done();
         return;
       }
       if (response.isOffline()) manager.startRouteOffline(held);
       _updateRoute();
-      _resumeRoute(true);
+      _resumeRoute(true, new Set(), done);
     });
   };
 
-  const odometerListener: RouteOdometerListener = {
-    didOdometerPopupOkClick: (odometer) => {
-      routeRef.current.odometerStart = odometer;
-      _startRoute();
-    },
-  };
-
-  const _promptForOdometerBeforeStartRoute = (): void => {
-    void showPopupDialog(<OdometerPopupDialog route={routeRef.current} listener={odometerListener} />);
+  /** The popup's OK starts the route; `done` once the start is handled, or the popup closed without OK. */
+  const _promptForOdometerBeforeStartRoute = (done: () => void = () => {}): void => {
+    let started = false;
+    const odometerListener: RouteOdometerListener = {
+      didOdometerPopupOkClick: (odometer) => {
+        started = true;
+        routeRef.current.odometerStart = odometer;
+        _startRoute(done);
+      },
+    };
+    void showPopupDialog(
+      <OdometerPopupDialog route={routeRef.current} listener={odometerListener} />,
+      undefined,
+      () => {
+        if (!started) done();
+      },
+    );
   };
 
   const _openForms = (forms: FormRefDataModel[]): void => {
     void push(createRoute(<FormListScreen forms={forms} listener={formListener} />));
   };
 
-  const _checkFormsBeforeStartRoute = (): void => {
+  const _checkFormsBeforeStartRoute = (done: () => void): void => {
     const preForms = routeRef.current.preForms;
-    if (preForms.length > 0) _openForms(preForms);
-    else _promptForOdometerBeforeStartRoute();
+    if (preForms.length > 0) {
+      _openForms(preForms);
+      done();
+    } else _promptForOdometerBeforeStartRoute(done);
   };
 
   // ---- The end of the route ----
 
-  const _completeRoute = (): void => {
+  const _completeRoute = (done: () => void = () => {}): void => {
     const held = routeRef.current;
     showProgressHUD();
     manager.requestCompleteRoute(held, (response) => {
       hideProgressHUD();
+      done();
       if (refused(response)) {
         showToast(response.getBeautifiedErrorMessage());
         return;
@@ -239,7 +268,7 @@ export function RouteDetailsScreen({
 
   // ---- The button ----
 
-  const _onButtonActionClick = (): void => {
+  const _onButtonAction = (done: () => void): void => {
     const held = routeRef.current;
     switch (routeButtonAction(held, isAnotherRouteEnRoute)) {
       case 'close':
@@ -252,8 +281,7 @@ export function RouteDetailsScreen({
         _showDialogForSubmitOutcomeResult();
         break;
       case 'complete':
-        _completeRoute();
-        break;
+        return _completeRoute(done);
       case 'warnAnotherRouteEnRoute':
         UtilsBaseFunction.showAlert('Warning', ANOTHER_ROUTE_EN_ROUTE);
         break;
@@ -261,15 +289,16 @@ export function RouteDetailsScreen({
         UtilsBaseFunction.showAlert('Warning', FUTURE_ROUTE);
         break;
       case 'start':
-        _checkFormsBeforeStartRoute();
-        break;
+        return _checkFormsBeforeStartRoute(done);
       case 'resume':
-        _resumeRoute();
-        break;
+        return _resumeRoute(false, new Set(), done);
       default:
         break;
     }
+    done();
   };
+
+  const _onButtonActionClick = (): void => void step.run(_onButtonAction);
 
   return (
     <IonPage className="nv-route-details" data-testid="route-details-screen">
@@ -280,7 +309,7 @@ export function RouteDetailsScreen({
         </div>
         <RouteLocationListView
           stops={route.activities.slice(1)}
-          onItemTap={(_stop, index) => _gotoRideDetailsScreen(index + 1, false)}
+          onItemTap={(_stop, index) => step.run((done) => _gotoRideDetailsScreen(index + 1, false, done))}
         />
       </div>
       <div className="nv-route-details-bottom">

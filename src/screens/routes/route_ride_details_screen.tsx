@@ -14,6 +14,7 @@ import { UtilsBaseFunction } from '../../utils/utils_base_function';
 import { useBaseScreen } from '../base/base_screen';
 import { usePopupDialog } from '../base/popup_dialog';
 import { ScreenAppBar } from '../base/screen_app_bar';
+import { useAttemptGuard } from '../base/use_attempt_guard';
 import { promptForOpenNavigationApps } from './navigation_hand_off';
 import { RouteConfirmRiderListScreen } from './route_confirm_rider_list_screen';
 import { RouteInstructionsPopupDialog } from './route_instructions_popup_dialog';
@@ -48,6 +49,8 @@ export function RouteRideDetailsScreen({
 }: RouteRideDetailsScreenProps): ReactNode {
   const { showToast, showProgressHUD, hideProgressHUD, push, createRoute, navigator } = useBaseScreen();
   const { popupDialog, showPopupDialog } = usePopupDialog();
+  // One step of the button, the bar's action or a rider row at a time, until its answer is handled.
+  const step = useAttemptGuard();
   const manager = TransportRouteManager.sharedInstance;
   const rideRef = useRef<Ride>({ route: openedRoute, stop: activity, index: openedIndex });
   const [ride, setRide] = useState<Ride>(rideRef.current);
@@ -94,7 +97,7 @@ export function RouteRideDetailsScreen({
     promptForOpenNavigationApps(location.latitude, location.longitude);
   };
 
-  const _showDialogForInstructions = (): void => {
+  const _showDialogForInstructions = (done: () => void = () => {}): void => {
     const { route, stop, index } = rideRef.current;
     void showPopupDialog(
       <RouteInstructionsPopupDialog
@@ -102,6 +105,8 @@ export function RouteRideDetailsScreen({
         toLocation={stop.location}
         instructions={stop.instructions}
       />,
+      undefined,
+      done,
     );
   };
 
@@ -141,14 +146,22 @@ export function RouteRideDetailsScreen({
    * Sends the arrival at the current stop, by hand or by position; never twice for one stop, and never for
    * another stop than the one it was asked for (an alert answered after the screen moved on).
    */
-  const markActivityAsArrived = (_isManual: boolean, stopId = rideRef.current.stop.id): void => {
+  const markActivityAsArrived = (
+    _isManual: boolean,
+    stopId = rideRef.current.stop.id,
+    done: () => void = () => {},
+  ): void => {
     const { route, stop } = rideRef.current;
-    if (stop.id !== stopId || arrivalInFlight.current || stop.status === EnumActivityStatus.arrived) return;
+    if (stop.id !== stopId || arrivalInFlight.current || stop.status === EnumActivityStatus.arrived) {
+      done();
+      return;
+    }
     arrivalInFlight.current = true;
     showProgressHUD();
     manager.requestUpdateActivityStatus(route, stop, EnumActivityStatus.arrived, (response) => {
       hideProgressHUD();
       arrivalInFlight.current = false;
+      done();
       if (refused(response)) {
         showToast(response.getBeautifiedErrorMessage());
         return;
@@ -161,11 +174,12 @@ export function RouteRideDetailsScreen({
     });
   };
 
-  const _startRide = (): void => {
+  const _startRide = (done: () => void): void => {
     const { route } = rideRef.current;
     const next = route.getIndexForNextActivityToStartRide();
     if (next === undefined) {
       _close();
+      done();
       return;
     }
     const stop = route.activities[next];
@@ -176,45 +190,52 @@ export function RouteRideDetailsScreen({
       hideProgressHUD();
       if (refused(response)) {
         showToast(response.getBeautifiedErrorMessage());
+        done();
         return;
       }
       if (response.isOffline()) manager.startRideOffline(route, stop, status);
       _reloadRouteData();
       if (passed) {
         _moveToNextRide();
+        done();
         return;
       }
       _refreshButtons();
       // Already at the stop: the next position update marks the arrival.
-      if (_checkIfArrived()) return;
-      if (rideRef.current.stop.instructions.length > 0) _showDialogForInstructions();
-      else _openNavigation();
+      if (_checkIfArrived()) done();
+      else if (rideRef.current.stop.instructions.length > 0) _showDialogForInstructions(done);
+      else {
+        _openNavigation();
+        done();
+      }
     });
   };
 
-  const _onButtonActionClick = (): void => {
+  const _onButtonAction = (done: () => void): void => {
     const { route, stop, index } = rideRef.current;
     switch (rideButtonAction(route, stop, index)) {
       case 'close':
         _close();
         break;
       case 'startRide':
-        _startRide();
-        break;
+        return _startRide(done);
       case 'confirmArrival':
-        UtilsBaseFunction.showAlertWithMultipleButton(
+        return UtilsBaseFunction.showAlertWithMultipleButton(
           'Confirmation',
           'Are you sure you arrived at stop?',
-          () => markActivityAsArrived(true, stop.id),
+          () => markActivityAsArrived(true, stop.id, done),
+          done,
         );
-        break;
       case 'confirmRiders':
         _showDialogForConfirmPayloads();
         break;
       default:
         break;
     }
+    done();
   };
+
+  const _onButtonActionClick = (): void => void step.run(_onButtonAction);
 
   // The fix listener reaches the latest handlers.
   const onFix = useRef<() => void>(() => {});
@@ -257,12 +278,12 @@ export function RouteRideDetailsScreen({
     ? {
         icon: <img src="assets/images/baseline_multiple_stop_white.png" alt="" width={24} height={24} />,
         label: 'Instructions',
-        onClick: _showDialogForInstructions,
+        onClick: () => void step.run(_showDialogForInstructions),
       }
     : {
         icon: <img src="assets/images/ic_navigation.png" alt="" width={24} height={24} />,
         label: 'Navigation',
-        onClick: _openNavigation,
+        onClick: () => void step.act(_openNavigation),
       };
 
   return (
@@ -322,7 +343,10 @@ export function RouteRideDetailsScreen({
           <RouteLocationUserListView
             riders={riders}
             onTap={(payload: PayloadDataModel) =>
-              void showPopupDialog(<RouteRiderDetailsPopupDialog payload={payload} />)
+              void step.run(
+                (done) =>
+                  void showPopupDialog(<RouteRiderDetailsPopupDialog payload={payload} />, undefined, done),
+              )
             }
           />
         </div>

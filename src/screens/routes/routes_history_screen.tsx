@@ -6,6 +6,7 @@ import type { RouteDataModel } from '../../models/route/dataModel/route_data_mod
 import { TransportRouteManager } from '../../models/route/transport_route_manager';
 import { UserManager } from '../../models/user/user_manager';
 import { useBaseScreen } from '../base/base_screen';
+import { useAttemptGuard } from '../base/use_attempt_guard';
 import { RouteDayHeader } from './route_day_header';
 import { RouteDayList } from './route_day_list';
 import { addLocalDays, dayBounds, dayText, startOfLocalDay } from './route_days';
@@ -18,6 +19,8 @@ const CALENDAR_REACH_MS = 1892160000 * 1000;
 /** The body of the "Schedule History" entry: the routes the driver completed on one day. */
 export function RoutesHistoryScreen(): ReactNode {
   const { showToast, showProgressHUD, hideProgressHUD, push, createRoute } = useBaseScreen();
+  // One day change at a time: its second tap of the same press does nothing.
+  const step = useAttemptGuard();
   const { datePicker, showDatePicker } = useDatePicker();
   const [selectedDate, setSelectedDate] = useState(() => startOfLocalDay(new Date()));
   const selectedRef = useRef(selectedDate);
@@ -74,9 +77,9 @@ export function RoutesHistoryScreen(): ReactNode {
     <div className="nv-routes-screen" data-testid="routes-history-screen">
       <RouteDayHeader
         dateText={dayText(selectedDate)}
-        onPrevious={() => _selectDay(addLocalDays(selectedRef.current, -1))}
-        onNext={() => _selectDay(addLocalDays(selectedRef.current, 1))}
-        onDateTap={() => void _showCalendar()}
+        onPrevious={() => void step.act(() => _selectDay(addLocalDays(selectedRef.current, -1)))}
+        onNext={() => void step.act(() => _selectDay(addLocalDays(selectedRef.current, 1)))}
+        onDateTap={() => void step.act(() => void _showCalendar())}
       />
       <RouteDayList routes={routes} onItemTap={_gotoServiceRouteDetailsScreen} onRefresh={getRoutes} />
       {datePicker}

@@ -11,6 +11,7 @@ import { TransportRouteManager } from '../../models/route/transport_route_manage
 import { UserManager } from '../../models/user/user_manager';
 import { OverlayRequests } from '../../utils/overlay_requests';
 import { useBaseScreen } from '../base/base_screen';
+import { useAttemptGuard } from '../base/use_attempt_guard';
 import { usePageInfo } from '../base/navigation_stack';
 import { RouteDayHeader } from './route_day_header';
 import { RouteDayList } from './route_day_list';
@@ -29,6 +30,8 @@ const failed = (response: NetworkResponseDataModel) => !response.isSuccess() && 
 /** The body of the "My Schedule" entry: the driver's active routes of one day. */
 export function RoutesListScreen(): ReactNode {
   const { showToast, showProgressHUD, hideProgressHUD, push, createRoute } = useBaseScreen();
+  // One day change or route at a time: a route's fetch holds it until its screen closes.
+  const step = useAttemptGuard();
   const { isTop } = usePageInfo();
   const { datePicker, showDatePicker } = useDatePicker();
   const [selectedDate, setSelectedDate] = useState(() => startOfLocalDay(new Date()));
@@ -99,7 +102,7 @@ export function RoutesListScreen(): ReactNode {
     if (picked) _selectDay(startOfLocalDay(picked));
   };
 
-  const _gotoRouteDetailsScreen = (tapped: RouteDataModel): void => {
+  const _gotoRouteDetailsScreen = (tapped: RouteDataModel, done: () => void): void => {
     showProgressHUD();
     const manager =
       tapped.type === EnumRouteType.transport
@@ -108,11 +111,13 @@ export function RoutesListScreen(): ReactNode {
     manager.requestGetRouteById(tapped.id, (response) => {
       hideProgressHUD();
       if (failed(response)) {
+        done();
         showToast(response.getBeautifiedErrorMessage());
         return;
       }
       const route = TransportRouteManager.sharedInstance.getRouteById(tapped.id);
       if (!route) {
+        done();
         showToast(NOT_FOUND_TOAST);
         return;
       }
@@ -125,7 +130,10 @@ export function RoutesListScreen(): ReactNode {
         ) : (
           <ServiceRoutesListDetailScreen route={route} />
         );
-      void push(createRoute(screen)).then(() => _requestGetRoutes());
+      void push(createRoute(screen)).then(() => {
+        done();
+        _requestGetRoutes();
+      });
     });
   };
 
@@ -133,11 +141,15 @@ export function RoutesListScreen(): ReactNode {
     <div className="nv-routes-screen" data-testid="routes-list-screen">
       <RouteDayHeader
         dateText={dayText(selectedDate)}
-        onPrevious={_onPrevious}
-        onNext={() => _selectDay(addLocalDays(selectedRef.current, 1))}
-        onDateTap={() => void _showCalendar()}
+        onPrevious={() => void step.act(_onPrevious)}
+        onNext={() => void step.act(() => _selectDay(addLocalDays(selectedRef.current, 1)))}
+        onDateTap={() => void step.act(() => void _showCalendar())}
       />
-      <RouteDayList routes={routes} onItemTap={_gotoRouteDetailsScreen} onRefresh={_requestGetRoutes} />
+      <RouteDayList
+        routes={routes}
+        onItemTap={(route) => void step.run((done) => _gotoRouteDetailsScreen(route, done))}
+        onRefresh={_requestGetRoutes}
+      />
       {datePicker}
     </div>
   );

@@ -90,46 +90,47 @@ export function ServiceRequestUpdateScreen({ request }: ServiceRequestUpdateScre
     return false;
   }
 
-  function _onReply(response: NetworkResponseDataModel): void {
+  function _onReply(response: NetworkResponseDataModel, done: () => void): void {
     hideProgressHUD();
-    sending.end();
+    done();
     if (closed.current) return;
     if (response.isSuccess()) _gotoRootScreen();
     else showToast(response.getBeautifiedErrorMessage());
   }
 
-  function _requestUpdate(): void {
-    if (!_validateFields()) return;
+  function _requestUpdate(done: () => void): void {
+    if (!_validateFields()) return done();
     const body = viewModel.toDataModel().serializeForUpdateService();
     const manager = ServiceRequestManager.sharedInstance;
     if (!NetworkReachabilityManager.sharedInstance.isConnected()) {
       manager.requestUpdateRequest(request, body);
       _gotoRootScreen();
+      done();
       return;
     }
-    if (!sending.begin()) return;
     showProgressHUD();
-    manager.requestUpdateRequest(request, body, _onReply);
+    manager.requestUpdateRequest(request, body, (response) => _onReply(response, done));
   }
 
-  function _promptForCancel(): void {
+  function _promptForCancel(done: () => void): void {
     UtilsBaseFunction.showAlertWithMultipleButton(
       'Confirmation',
       'Are you sure you want to cancel the request?',
-      _requestCancel,
+      () => _requestCancel(done),
+      done,
     );
   }
 
-  function _requestCancel(): void {
+  function _requestCancel(done: () => void): void {
     const manager = ServiceRequestManager.sharedInstance;
     if (!NetworkReachabilityManager.sharedInstance.isConnected()) {
       manager.requestCancelRequest(request, EnumRequestType.service);
       _gotoRootScreen();
+      done();
       return;
     }
-    if (!sending.begin()) return;
     showProgressHUD();
-    manager.requestCancelRequest(request, EnumRequestType.service, _onReply);
+    manager.requestCancelRequest(request, EnumRequestType.service, (response) => _onReply(response, done));
   }
 
   function _gotoRootScreen(): void {
@@ -156,7 +157,7 @@ export function ServiceRequestUpdateScreen({ request }: ServiceRequestUpdateScre
             type="button"
             className="nv-service-request-button"
             style={AppStyles.normalButtonStyle}
-            onClick={_requestUpdate}
+            onClick={() => void sending.run(_requestUpdate)}
           >
             <span>Update Request</span>
           </button>
@@ -164,7 +165,7 @@ export function ServiceRequestUpdateScreen({ request }: ServiceRequestUpdateScre
             type="button"
             className="nv-service-request-button"
             style={CANCEL_BUTTON_STYLE}
-            onClick={_promptForCancel}
+            onClick={() => void sending.run(_promptForCancel)}
           >
             <span>Cancel Request</span>
           </button>

@@ -11,6 +11,7 @@ import type { RequestDataModel } from '../../models/request/dataModel/request_da
 import type { TaskDataModel } from '../../models/request/dataModel/task_data_model';
 import { ServiceRequestManager } from '../../models/request/service_request_manager';
 import { useBaseScreen } from '../base/base_screen';
+import { useAttemptGuard } from '../base/use_attempt_guard';
 import { useBackKeyHandler } from '../base/navigation_stack';
 import { ScreenAppBar } from '../base/screen_app_bar';
 import './service_requests_confirm_tasks_screen.css';
@@ -41,6 +42,8 @@ export function ServiceRequestsConfirmTasksScreen({
   listener,
 }: ServiceRequestsConfirmTasksScreenProps): ReactNode {
   const { showToast, showProgressHUD, hideProgressHUD, onBackPressed } = useBaseScreen();
+  // One "Done" or close at a time, until it is handled.
+  const step = useAttemptGuard();
   const tasks = request.tasks;
   // The shown statuses, copied at start; taps change only these until they are saved.
   const [statuses, setStatuses] = useState<EnumTaskStatus[]>(() => tasks.map((task) => task.status));
@@ -68,7 +71,7 @@ export function ServiceRequestsConfirmTasksScreen({
     _close(() => listener.didRequestConfirmTaskDoneClick());
   };
 
-  const _updateTasks = (): void => {
+  const _updateTasks = (done: () => void): void => {
     const saved = [...statuses];
     const body = tasksBody(tasks, saved);
     const manager = ServiceRequestManager.sharedInstance;
@@ -76,11 +79,13 @@ export function ServiceRequestsConfirmTasksScreen({
       // Queued by the REST client; nobody waits for its answer.
       manager.requestUpdateRequest(request, body);
       _finishOffline(saved);
+      done();
       return;
     }
     showProgressHUD();
     manager.requestUpdateRequest(request, body, (response: NetworkResponseDataModel) => {
       hideProgressHUD();
+      done();
       if (response.isSuccess()) {
         _applyStatuses(saved);
         _close(() => listener.didRequestConfirmTaskDoneClick());
@@ -107,12 +112,18 @@ export function ServiceRequestsConfirmTasksScreen({
       <ScreenAppBar
         title="Confirm Tasks"
         showBack={false}
-        actions={[{ icon: <CrossIcon />, label: 'Close', onClick: _onButtonCancelClick }]}
+        actions={[
+          {
+            icon: <CrossIcon />,
+            label: 'Close',
+            onClick: () => void step.act(_onButtonCancelClick),
+          },
+        ]}
       />
       <PageContent className="nv-confirm-tasks-content">
         <ConfirmTaskListView tasks={tasks} statuses={statuses} onTaskTap={_onTaskTap} />
         <div className="nv-confirm-tasks-actions">
-          <button type="button" className="nv-confirm-tasks-done" onClick={_updateTasks}>
+          <button type="button" className="nv-confirm-tasks-done" onClick={() => void step.run(_updateTasks)}>
             Done
           </button>
         </div>

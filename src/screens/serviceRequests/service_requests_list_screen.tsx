@@ -1,4 +1,4 @@
-import { createElement, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { createElement, useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { ServiceRequestListView } from '../../components/listView/service_request_list_view';
 import { useScrollElement } from '../../components/listView/use_scroll_element';
@@ -11,6 +11,7 @@ import type { RequestDataModel } from '../../models/request/dataModel/request_da
 import { ServiceRequestManager } from '../../models/request/service_request_manager';
 import { UserManager } from '../../models/user/user_manager';
 import { useBaseScreen } from '../base/base_screen';
+import { useAttemptGuard } from '../base/use_attempt_guard';
 import { ServiceRequestCreateScreen } from './service_request_create_screen';
 import { ServiceRequestDetailsScreen } from './service_request_details_screen';
 import './service_requests_list_screen.css';
@@ -39,6 +40,8 @@ function cachedRequests(): RequestDataModel[] {
 /** The body of the "Out of Office" entry: the user's active out-of-office requests. */
 export function ServiceRequestsListScreen(): ReactNode {
   const { showToast, showProgressHUD, hideProgressHUD, push, createRoute } = useBaseScreen();
+  // A pushed screen holds it until it closes: the second tap of a press opens nothing.
+  const step = useAttemptGuard();
   const [contentRef, scrollElement] = useScrollElement();
   const [requests, setRequests] = useState<RequestDataModel[]>([]);
 
@@ -80,13 +83,22 @@ export function ServiceRequestsListScreen(): ReactNode {
   }, [_requestGetRequests]);
 
   // A pushed screen may have created, moved or cancelled a request: however it closes, fetch again.
-  const _gotoRequestDetailsScreen = (request: RequestDataModel): void => {
-    void push(createRoute(<ServiceRequestDetailsScreen request={request} />)).then(_requestGetRequests);
+  const _pushThenFetch = (screen: ReactElement): void => {
+    step.run(
+      (done) =>
+        void push(createRoute(screen)).then(() => {
+          done();
+          _requestGetRequests();
+        }),
+    );
   };
+
+  const _gotoRequestDetailsScreen = (request: RequestDataModel): void =>
+    _pushThenFetch(<ServiceRequestDetailsScreen request={request} />);
 
   const _gotoRequestCreateScreen = (): void => {
     if (!NetworkReachabilityManager.sharedInstance.isConnected()) return;
-    void push(createRoute(<ServiceRequestCreateScreen />)).then(_requestGetRequests);
+    _pushThenFetch(<ServiceRequestCreateScreen />);
   };
 
   const _dropFocus = (): void => {

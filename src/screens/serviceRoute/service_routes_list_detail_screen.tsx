@@ -13,6 +13,7 @@ import { UtilsBaseFunction } from '../../utils/utils_base_function';
 import { useBaseScreen } from '../base/base_screen';
 import { usePopupDialog } from '../base/popup_dialog';
 import { ScreenAppBar } from '../base/screen_app_bar';
+import { useAttemptGuard } from '../base/use_attempt_guard';
 import { cacheServiceRouteIfMissing, cachedServiceRoute } from './service_route_lookup';
 import { ServiceRouteMap } from './service_route_map';
 import { ServiceRoutesRequestDetailsScreen } from './service_routes_request_details_screen';
@@ -56,6 +57,8 @@ export function ServiceRoutesListDetailScreen({
 }: ServiceRoutesListDetailScreenProps): ReactNode {
   const { showToast, showProgressHUD, hideProgressHUD, push, createRoute, navigator } = useBaseScreen();
   const { popupDialog, showPopupDialog } = usePopupDialog();
+  // One step of the button or of a stop row at a time, until its answer is handled.
+  const step = useAttemptGuard();
   const routeRef = useRef(given);
   const [route, setRoute] = useState(given);
   const [mapVersion, setMapVersion] = useState(0);
@@ -78,10 +81,12 @@ export function ServiceRoutesListDetailScreen({
     setMapVersion((version) => version + 1);
   };
 
-  const _gotoServiceRouteDetailsScreen = (index: number): void => {
+  /** `done` once the stop's screen has closed: a push the stack ignored resolves at once. */
+  const _gotoServiceRouteDetailsScreen = (index: number, done: () => void = () => {}): void => {
     // Back from a stop goes to the main screen; a worked stop with more to visit comes back here.
     void push(createRoute(<ServiceRoutesRequestDetailsScreen route={routeRef.current} index={index} />)).then(
       (result) => {
+        done();
         if (!mounted.current) return;
         if (result !== NEXT_SERVICE_STOP) {
           navigator.popToRoot();
@@ -94,8 +99,9 @@ export function ServiceRoutesListDetailScreen({
     );
   };
 
-  const _updateRoute = (index: number): void => {
+  const _updateRoute = (index: number, done: () => void): void => {
     ServiceRouteManager.sharedInstance.requestGetRouteById(routeRef.current.id, (response) => {
+      done();
       if (!response.isSuccess() && !response.isOffline()) {
         showToast(response.getBeautifiedErrorMessage());
         return;
@@ -124,12 +130,16 @@ export function ServiceRoutesListDetailScreen({
     _gotoServiceRouteDetailsScreen(0);
   };
 
-  const _startRoute = (): void => {
+  const _startRoute = (done: () => void): void => {
     const held = routeRef.current;
-    if (held.status === EnumRouteStatus.enRoute || held.status === EnumRouteStatus.inProgress) return;
+    if (held.status === EnumRouteStatus.enRoute || held.status === EnumRouteStatus.inProgress) {
+      done();
+      return;
+    }
     if (!NetworkReachabilityManager.sharedInstance.isConnected()) {
       ServiceRouteManager.sharedInstance.requestStartRoute(held);
       _startLocally(held);
+      done();
       return;
     }
     showProgressHUD();
@@ -138,52 +148,64 @@ export function ServiceRoutesListDetailScreen({
       if (response.isSuccess()) {
         const nextId = held.getIdForNextActivityToStartRide();
         const index = nextId === undefined ? undefined : held.getIndexForActivityById(nextId);
-        _updateRoute(index ?? 0);
-      } else if (response.queued) {
+        _updateRoute(index ?? 0, done);
+        return;
+      }
+      if (response.queued) {
         // No reply: the start is queued and replays later, so the phone goes on as offline.
         _startLocally(held);
       } else {
         showToast(response.getBeautifiedErrorMessage());
       }
+      done();
     });
   };
 
-  const listener: ServiceRoutesVehiclePopupListener = {
-    didServiceRoutesVehiclePopupOkClick: (odometer, licensePlate) => {
-      const held = routeRef.current;
-      held.odometerStart = odometer;
-      if (held.vehicle) held.vehicle.szLicense = licensePlate;
-      redraw();
-      _startRoute();
-    },
-    didServiceRoutesVehiclePopupCancelClick: () => {},
+  /** The popup's OK starts the route; `done` once the start is handled, or the popup closed without OK. */
+  const _promptForVehicle = (held: RouteDataModel, done: () => void): void => {
+    let started = false;
+    const listener: ServiceRoutesVehiclePopupListener = {
+      didServiceRoutesVehiclePopupOkClick: (odometer, licensePlate) => {
+        started = true;
+        const current = routeRef.current;
+        current.odometerStart = odometer;
+        if (current.vehicle) current.vehicle.szLicense = licensePlate;
+        redraw();
+        _startRoute(done);
+      },
+      didServiceRoutesVehiclePopupCancelClick: () => {},
+    };
+    void showPopupDialog(
+      <ServiceRoutesVehiclePopupDialog initialOdometer={held.odometerStart} isStart listener={listener} />,
+      undefined,
+      () => {
+        if (!started) done();
+      },
+    );
   };
 
-  const _onButtonActionClick = (): void => {
+  const _onButtonAction = (done: () => void): void => {
     const held = routeRef.current;
-    if (!held.isActiveRoute() && !held.isReadyToComplete()) return;
+    if (!held.isActiveRoute() && !held.isReadyToComplete()) return done();
     switch (held.status) {
       case EnumRouteStatus.scheduled:
         if (TransportRouteManager.sharedInstance.isEnRoute || !held.isStartRoute()) {
           UtilsBaseFunction.showAlert(WARNING_TITLE, NOT_STARTABLE);
-          return;
+          return done();
         }
-        void showPopupDialog(
-          <ServiceRoutesVehiclePopupDialog
-            initialOdometer={held.odometerStart}
-            isStart
-            listener={listener}
-          />,
-        );
-        return;
+        return _promptForVehicle(held, done);
       case EnumRouteStatus.enRoute:
       case EnumRouteStatus.inProgress:
-        _gotoServiceRouteDetailsScreen(0);
-        return;
+        return _gotoServiceRouteDetailsScreen(0, done);
       default:
-        return;
+        return done();
     }
   };
+
+  const _onButtonActionClick = (): void => void step.run(_onButtonAction);
+
+  const _onStopTap = (index: number): void =>
+    void step.run((done) => _gotoServiceRouteDetailsScreen(index, done));
 
   const button = routeActionButton(route, lastButton.current);
   if (button) lastButton.current = button;
@@ -196,7 +218,7 @@ export function ServiceRoutesListDetailScreen({
           <ServiceRouteMap key={mapVersion} route={route} />
         </div>
         <IonContent className="nv-service-route-list">
-          <ServiceRoutesListView stops={route.activities} onItemTap={_gotoServiceRouteDetailsScreen} />
+          <ServiceRoutesListView stops={route.activities} onItemTap={_onStopTap} />
         </IonContent>
         {button ? (
           <button

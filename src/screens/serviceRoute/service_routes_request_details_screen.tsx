@@ -25,6 +25,7 @@ import { MainScreen } from '../base/main_screen';
 import { useBaseScreen } from '../base/base_screen';
 import { usePopupDialog } from '../base/popup_dialog';
 import { ScreenAppBar } from '../base/screen_app_bar';
+import { useAttemptGuard } from '../base/use_attempt_guard';
 import { ConsumerDocumentsListScreen } from '../consumers/consumer_documents_list_screen';
 import { FormListScreen } from '../forms/form_list_screen';
 import { RequestNotePopupDialog } from '../routes/request_note_popup_dialog';
@@ -126,6 +127,8 @@ export function ServiceRoutesRequestDetailsScreen({
 }: ServiceRoutesRequestDetailsScreenProps): ReactNode {
   const { showToast, showProgressHUD, hideProgressHUD, push, createRoute, navigator } = useBaseScreen();
   const { popupDialog, showPopupDialog } = usePopupDialog();
+  // One step of the button or of a link at a time, until its answer is handled.
+  const step = useAttemptGuard();
   const routeRef = useRef(route);
   const [stop, setStop] = useState<ActivityDataModel | undefined>(undefined);
   const [request, setRequest] = useState<RequestDataModel | undefined>(undefined);
@@ -188,9 +191,10 @@ export function ServiceRoutesRequestDetailsScreen({
     redraw();
   };
 
-  const _updateRoute = (): void => {
+  const _updateRoute = (done: () => void): void => {
     ServiceRouteManager.sharedInstance.requestGetRouteById(routeRef.current.id, (response) => {
       hideProgressHUD();
+      done();
       if (!response.isSuccess()) {
         showToast(response.getBeautifiedErrorMessage());
         return;
@@ -200,32 +204,39 @@ export function ServiceRoutesRequestDetailsScreen({
     });
   };
 
-  const _completeRouteLocally = (): void => {
+  const _completeRouteLocally = (done: () => void): void => {
     ServiceRouteManager.sharedInstance.completeRouteOffline(routeRef.current);
     hideProgressHUD();
+    done();
     _gotoMyScheduleListScreen();
   };
 
-  const _completeRoute = (): void => {
+  const _completeRoute = (done: () => void): void => {
     const manager = ServiceRouteManager.sharedInstance;
     showProgressHUD();
     if (!isOnline()) {
       manager.requestCompleteRoute(routeRef.current);
-      _completeRouteLocally();
+      _completeRouteLocally(done);
       return;
     }
     manager.requestCompleteRoute(routeRef.current, (response) => {
-      if (response.isSuccess()) _updateRoute();
+      if (response.isSuccess()) _updateRoute(done);
       // No reply: the completion is queued, so the phone goes on as offline.
-      else if (response.queued) _completeRouteLocally();
+      else if (response.queued) _completeRouteLocally(done);
       else {
         hideProgressHUD();
+        done();
         showToast(response.getBeautifiedErrorMessage());
       }
     });
   };
 
-  const _completeActivity = (current: ActivityDataModel, didNotShow: boolean, reason: string): void => {
+  const _completeActivity = (
+    current: ActivityDataModel,
+    didNotShow: boolean,
+    reason: string,
+    done: () => void,
+  ): void => {
     for (const payload of current.payloads) {
       if (didNotShow) {
         payload.status = EnumPayloadStatus.noShow;
@@ -236,8 +247,12 @@ export function ServiceRoutesRequestDetailsScreen({
     // The route is completed with its last visit; before that the driver goes on to the next stop.
     const next = (): void => {
       const latest = cachedServiceRoute(routeRef.current.id) ?? routeRef.current;
-      if (hasOtherStopToWork(latest, current.id)) navigator.pop(NEXT_SERVICE_STOP);
-      else _completeRoute();
+      if (!hasOtherStopToWork(latest, current.id)) {
+        _completeRoute(done);
+        return;
+      }
+      done();
+      navigator.pop(NEXT_SERVICE_STOP);
     };
     const locally = (): void => {
       manager.updatePayloadsOffline(routeRef.current, current);
@@ -252,11 +267,14 @@ export function ServiceRoutesRequestDetailsScreen({
     manager.requestUpdatePayloads(routeRef.current, current, (response) => {
       if (response.isSuccess()) next();
       else if (response.queued) locally();
-      else showToast(response.getBeautifiedErrorMessage());
+      else {
+        done();
+        showToast(response.getBeautifiedErrorMessage());
+      }
     });
   };
 
-  const _startActivity = (current: ActivityDataModel): void => {
+  const _startActivity = (current: ActivityDataModel, done: () => void): void => {
     const manager = ServiceRouteManager.sharedInstance;
     const locally = (): void => {
       manager.startRideOffline(routeRef.current, current, EnumActivityStatus.arrived);
@@ -265,11 +283,13 @@ export function ServiceRoutesRequestDetailsScreen({
     if (!isOnline()) {
       manager.requestUpdateActivityStatus(routeRef.current, current, EnumActivityStatus.arrived);
       locally();
+      done();
       return;
     }
     showProgressHUD();
     manager.requestUpdateActivityStatus(routeRef.current, current, EnumActivityStatus.arrived, (response) => {
       hideProgressHUD();
+      done();
       if (response.queued) {
         locally();
         return;
@@ -284,34 +304,47 @@ export function ServiceRoutesRequestDetailsScreen({
     });
   };
 
-  const vehicleListener: ServiceRoutesVehiclePopupListener = {
-    didServiceRoutesVehiclePopupOkClick: (odometer, _licensePlate, didNotShow, reason) => {
-      if (!stop) return;
-      stop.odometer = odometer;
-      redraw();
-      _completeActivity(stop, didNotShow, reason);
-    },
-    didServiceRoutesVehiclePopupCancelClick: () => {},
+  /** The popup's OK completes the stop; `done` once that is handled, or the popup closed without OK. */
+  const _promptForVehicle = (done: () => void): void => {
+    let completing = false;
+    const vehicleListener: ServiceRoutesVehiclePopupListener = {
+      didServiceRoutesVehiclePopupOkClick: (odometer, _licensePlate, didNotShow, reason) => {
+        if (!stop) return;
+        completing = true;
+        stop.odometer = odometer;
+        redraw();
+        _completeActivity(stop, didNotShow, reason, done);
+      },
+      didServiceRoutesVehiclePopupCancelClick: () => {},
+    };
+    void showPopupDialog(
+      <ServiceRoutesVehiclePopupDialog
+        initialOdometer={initialStopOdometer(routeRef.current, index)}
+        isStart={false}
+        listener={vehicleListener}
+      />,
+      undefined,
+      () => {
+        if (!completing) done();
+      },
+    );
   };
 
-  const _onButtonActionClick = (): void => {
+  const _onButtonAction = (done: () => void): void => {
     const held = requestRef.current;
     const action = serviceStopAction(routeRef.current, held);
-    if (action === 'start' && stop) _startActivity(stop);
+    if (action === 'start' && stop) _startActivity(stop, done);
     else if (action === 'complete' && held) {
       const block = completionBlock(held, visit.current);
-      if (block) showToast(block);
-      else
-        void showPopupDialog(
-          <ServiceRoutesVehiclePopupDialog
-            initialOdometer={initialStopOdometer(routeRef.current, index)}
-            isStart={false}
-            listener={vehicleListener}
-          />,
-        );
-    }
+      if (block) {
+        showToast(block);
+        done();
+      } else _promptForVehicle(done);
+    } else done();
     redraw();
   };
+
+  const _onButtonActionClick = (): void => void step.run(_onButtonAction);
 
   const taskListener: RequestConfirmTaskListener = {
     didRequestConfirmTaskDoneClick: () => {
@@ -360,7 +393,14 @@ export function ServiceRoutesRequestDetailsScreen({
 
   const _showDialogForNotes = (): void => {
     if (!isOpen(request)) return;
-    void showPopupDialog(<RequestNotePopupDialog text={stop?.outcome ?? ''} listener={noteListener} />);
+    step.run(
+      (done) =>
+        void showPopupDialog(
+          <RequestNotePopupDialog text={stop?.outcome ?? ''} listener={noteListener} />,
+          undefined,
+          done,
+        ),
+    );
   };
 
   const held = routeRef.current;

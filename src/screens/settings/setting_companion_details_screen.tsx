@@ -75,42 +75,46 @@ export function SettingCompanionDetailsScreen({
     return true;
   }
 
-  function _onUpdate(): void {
-    if (!_validateFields()) return;
-    if (viewModel.companionId !== '') _requestUpdate();
-    else _requestAdd();
+  function _onUpdate(done: () => void): void {
+    if (!_validateFields()) return done();
+    if (viewModel.companionId !== '') _requestUpdate(done);
+    else _requestAdd(done);
   }
 
-  function _requestUpdate(): void {
+  function _requestUpdate(done: () => void): void {
     const edited = viewModel.toDataModel();
     _requestSave(
       consumer.companions.map((item) => (item.companionId === viewModel.companionId ? edited : item)),
+      done,
     );
   }
 
-  function _requestAdd(): void {
-    _requestSave([...consumer.companions, viewModel.toDataModel()]);
+  function _requestAdd(done: () => void): void {
+    _requestSave([...consumer.companions, viewModel.toDataModel()], done);
   }
 
-  function _promptForDeleteCompanion(): void {
+  function _promptForDeleteCompanion(done: () => void): void {
     UtilsBaseFunction.showAlertWithMultipleButton(
       'Warning',
       'Are you sure you want to delete this companion?',
-      _requestDelete,
+      () => _requestDelete(done),
+      done,
     );
   }
 
-  function _requestDelete(): void {
-    _requestSave(consumer.companions.filter((item) => item.companionId !== viewModel.companionId));
+  function _requestDelete(done: () => void): void {
+    _requestSave(
+      consumer.companions.filter((item) => item.companionId !== viewModel.companionId),
+      done,
+    );
   }
 
-  function _requestSave(companions: CompanionDataModel[]): void {
-    if (!NetworkReachabilityManager.sharedInstance.isConnected()) return;
-    if (!save.begin()) return;
+  function _requestSave(companions: CompanionDataModel[], done: () => void): void {
+    if (!NetworkReachabilityManager.sharedInstance.isConnected()) return done();
     showProgressHUD();
     ConsumerManager.sharedInstance.requestUpdateCompanions(consumer, companions, (response) => {
       hideProgressHUD();
-      save.end();
+      done();
       if (closed.current) return;
       if (response.isSuccess()) navigator.pop();
       else showToast(response.getBeautifiedErrorMessage());
@@ -152,14 +156,18 @@ export function SettingCompanionDetailsScreen({
             />
           ))}
         </div>
-        <button type="button" className="nv-companion-details-button" onClick={_onUpdate}>
+        <button
+          type="button"
+          className="nv-companion-details-button"
+          onClick={() => void save.run(_onUpdate)}
+        >
           Save
         </button>
         {isEdit && (
           <button
             type="button"
             className="nv-companion-details-button nv-companion-details-delete"
-            onClick={_promptForDeleteCompanion}
+            onClick={() => void save.run(_promptForDeleteCompanion)}
           >
             Delete
           </button>

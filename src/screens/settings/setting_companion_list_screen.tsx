@@ -5,6 +5,7 @@ import type { ConsumerDataModel } from '../../models/consumer/dataModel/consumer
 import type { CompanionDataModel } from '../../models/shared/dataModel/companion_data_model';
 import { OverlayRequests } from '../../utils/overlay_requests';
 import { useBaseScreen } from '../base/base_screen';
+import { useAttemptGuard } from '../base/use_attempt_guard';
 import { ScreenAppBar } from '../base/screen_app_bar';
 import { SettingCompanionDetailsScreen } from './setting_companion_details_screen';
 import './setting_companion_screens.css';
@@ -40,6 +41,8 @@ export function SettingCompanionListScreen({
   listener,
 }: SettingCompanionListScreenProps): ReactNode {
   const { createRoute, push, onBackPressed } = useBaseScreen();
+  // One row sheet, screen or Save at a time.
+  const step = useAttemptGuard();
   const [rows, setRows] = useState<CompanionRows>(() => _loadRows());
 
   // The ticks start over from those given at opening, whatever was ticked since.
@@ -57,9 +60,12 @@ export function SettingCompanionListScreen({
     setRows(_loadRows());
   }
 
-  function _gotoDetailsScreen(companion?: CompanionDataModel): void {
+  function _gotoDetailsScreen(companion?: CompanionDataModel, done: () => void = () => {}): void {
     void push(createRoute(<SettingCompanionDetailsScreen consumer={consumer} companion={companion} />)).then(
-      _reloadData,
+      () => {
+        done();
+        _reloadData();
+      },
     );
   }
 
@@ -70,7 +76,7 @@ export function SettingCompanionListScreen({
     }));
   }
 
-  function _showRowSheet(index: number): void {
+  function _showRowSheet(index: number, done: () => void): void {
     OverlayRequests.add({
       kind: 'sheet',
       cssClass: 'nv-sheet-companion',
@@ -80,21 +86,26 @@ export function SettingCompanionListScreen({
         { text: 'Cancel', role: ROLE_CANCEL },
       ],
       onClosed: (role) => {
+        done();
         if (role === ROLE_EDIT) _gotoDetailsScreen(rows.companions[index]);
         else if (role === ROLE_TOGGLE) toggleRow(index);
       },
     });
   }
 
-  function _onSaveClicked(): void {
+  function _onSaveClicked(done: () => void): void {
     const ticked = rows.companions.filter((_companion, index) => rows.selected[index]);
     listener.didSettingsCompanionsListSelected(consumer, ticked);
     void onBackPressed();
+    done();
   }
 
   return (
     <IonPage data-testid="setting-companion-list-screen">
-      <ScreenAppBar title="Settings" actions={[{ text: 'Save', onClick: _onSaveClicked }]} />
+      <ScreenAppBar
+        title="Settings"
+        actions={[{ text: 'Save', onClick: () => void step.run(_onSaveClicked) }]}
+      />
       <IonContent className="nv-companions">
         {rows.companions.length === 0 ? (
           <div className="nv-companions-empty">No companions found.</div>
@@ -107,7 +118,7 @@ export function SettingCompanionListScreen({
                   className="nv-companions-row"
                   data-testid="companion-row"
                   aria-pressed={showSelection ? rows.selected[index] : undefined}
-                  onClick={() => _showRowSheet(index)}
+                  onClick={() => void step.run((done) => _showRowSheet(index, done))}
                 >
                   <img className="nv-companions-photo" src="assets/images/user_default.png" alt="" />
                   <span className="nv-companions-texts">
@@ -140,7 +151,7 @@ export function SettingCompanionListScreen({
           className="nv-companions-add"
           aria-label="Add companion"
           title="Add companion"
-          onClick={() => _gotoDetailsScreen()}
+          onClick={() => void step.run((done) => _gotoDetailsScreen(undefined, done))}
         >
           <svg viewBox="0 0 24 24" width={28} height={28} aria-hidden="true">
             <path d="M12 5v14M5 12h14" />

@@ -6,6 +6,7 @@ import { UtilsGeneral } from '../../utils/utils_general';
 import { UtilsString } from '../../utils/utils_string';
 import { UNKNOWN_ERROR_MESSAGE } from '../../models/communication/dataModel/network_response_data_model';
 import { useBaseScreen } from '../base/base_screen';
+import { useAttemptGuard } from '../base/use_attempt_guard';
 import { ProfileViewModel, type ProfileValues } from './viewModel/profile_view_model';
 import './settings_profile_screen.css';
 
@@ -105,6 +106,8 @@ function errorText(error: unknown): string {
 /** The signed-in user's profile: name, phone, photo and notification channels. */
 export function SettingsProfileScreen(): ReactNode {
   const base = useBaseScreen();
+  // One Save or photo change at a time, until its answer is handled.
+  const step = useAttemptGuard();
   // The one copy of the entries: the fields show it and every edit replaces it.
   const [viewModel, setViewModel] = useState<ProfileViewModel>(_refreshFields);
   const [photoFile, setPhotoFile] = useState<PickedImage | undefined>(undefined);
@@ -138,25 +141,33 @@ export function SettingsProfileScreen(): ReactNode {
     return true;
   }
 
-  function onSaveProfile(): void {
-    if (!validateFields()) return;
+  function onSaveProfile(done: () => void): void {
+    if (!validateFields()) return done();
     if (viewModel.phone === '' && viewModel.notifyBySMS) {
-      UtilsBaseFunction.showAlertWithMultipleButton('Warning', SMS_WITHOUT_PHONE_MESSAGE, updateUserProfile);
+      UtilsBaseFunction.showAlertWithMultipleButton(
+        'Warning',
+        SMS_WITHOUT_PHONE_MESSAGE,
+        () => updateUserProfile(done),
+        done,
+      );
       return;
     }
-    updateUserProfile();
+    updateUserProfile(done);
   }
 
-  function updateUserProfile(): void {
+  function updateUserProfile(done: () => void): void {
     base.showProgressHUD();
     UserManager.sharedInstance.requestUpdateUserWithDictionary(viewModel.serialize(), (response) => {
       base.hideProgressHUD();
+      done();
       if (response.isSuccess()) base.showToast('Your profile is successfully updated.');
       else base.showToast(response.getBeautifiedErrorMessage());
     });
   }
 
-  function pickPhoto(source: ImageSource): void {
+  function pickPhoto(source: ImageSource, done: () => void): void {
+    // Not held while the picker is open: a cancelled pick may never answer in a browser.
+    done();
     pickImage(source).then(
       (file) => {
         if (!file) return;
@@ -168,14 +179,6 @@ export function SettingsProfileScreen(): ReactNode {
         base.showToast(errorText(error));
       },
     );
-  }
-
-  function _takePhotoFromCamera(): void {
-    pickPhoto('camera');
-  }
-
-  function _choosePhotoFromGallery(): void {
-    pickPhoto('gallery');
   }
 
   function photoUpdate(file: PickedImage): void {
@@ -243,7 +246,15 @@ export function SettingsProfileScreen(): ReactNode {
           type="button"
           className="nv-profile-photo-edit"
           aria-label="Change photo"
-          onClick={() => UtilsBaseFunction.showImagePicker(_takePhotoFromCamera, _choosePhotoFromGallery)}
+          onClick={() =>
+            void step.run((done) =>
+              UtilsBaseFunction.showImagePicker(
+                () => pickPhoto('camera', done),
+                () => pickPhoto('gallery', done),
+                done,
+              ),
+            )
+          }
         >
           <img src="assets/images/ic_edit_circle_blue.png" alt="" width={28} height={28} />
         </button>
@@ -292,7 +303,7 @@ export function SettingsProfileScreen(): ReactNode {
         {checkRow('Email', 'notifyByEmail')}
         {checkRow('SMS', 'notifyBySMS')}
 
-        <button type="button" className="nv-profile-save" onClick={onSaveProfile}>
+        <button type="button" className="nv-profile-save" onClick={() => void step.run(onSaveProfile)}>
           Save
         </button>
       </div>

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { MoneyTextField } from '../../components/ledger/money_text_field';
 import { useBaseScreen } from '../base/base_screen';
+import { useAttemptGuard } from '../base/use_attempt_guard';
 import { sendAuditCount } from './audit_send';
 import { AuditDialogBox, type OpenAuditDialog } from './audit_dialog_box';
 import { AuditPhotoDialog } from './audit_photo_dialog';
@@ -15,25 +16,36 @@ export interface AuditAmountDialogProps {
 export function AuditAmountDialog({ viewModel, openDialog }: AuditAmountDialogProps): ReactNode {
   const { showToast, showProgressHUD, hideProgressHUD, onBackPressed } = useBaseScreen();
   const [amountText, setAmountText] = useState('');
+  // One Next at a time: a second one would count as the confirming recount.
+  const next = useAttemptGuard();
 
-  const _requestAudit = (): void => {
+  const _requestAudit = (done: () => void): void => {
     const account = viewModel.account;
     if (!account) {
       showToast('Something went wrong.');
+      done();
       return;
     }
     const close = (): void => void onBackPressed();
-    sendAuditCount(viewModel, { showToast, showProgressHUD, hideProgressHUD, close }, (response) => {
-      if (response.isSuccess()) close();
-      else showToast(response.getBeautifiedErrorMessage());
-    });
+    sendAuditCount(
+      viewModel,
+      { showToast, showProgressHUD, hideProgressHUD, close },
+      (response) => {
+        if (response.isSuccess()) close();
+        else showToast(response.getBeautifiedErrorMessage());
+      },
+      done,
+    );
   };
 
-  const _checkAndGo = (): void => {
+  const _checkAndGo = (done: () => void): void => {
     const step = viewModel.checkAmount(amountText);
-    if (step.kind === 'refused') showToast(step.message);
-    else if (step.kind === 'send') _requestAudit();
+    if (step.kind === 'refused') {
+      showToast(step.message);
+      done();
+    } else if (step.kind === 'send') _requestAudit(done);
     else {
+      // The dialog is gone with this: the guard goes with it.
       void onBackPressed();
       openDialog(<AuditPhotoDialog viewModel={viewModel} openDialog={openDialog} />);
     }
@@ -47,7 +59,7 @@ export function AuditAmountDialog({ viewModel, openDialog }: AuditAmountDialogPr
       testId="audit-amount-dialog"
       buttons={[
         { text: 'Cancel', onClick: () => void onBackPressed() },
-        { text: 'Next', onClick: _checkAndGo },
+        { text: 'Next', onClick: () => void next.run(_checkAndGo) },
       ]}
     >
       <div className="nv-audit-dialog-amount-box">

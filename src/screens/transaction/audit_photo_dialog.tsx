@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { pickImage } from '../../platform/image_picker';
 import { useBaseScreen } from '../base/base_screen';
+import { useAttemptGuard } from '../base/use_attempt_guard';
 import { sendAuditCount } from './audit_send';
 import { AuditDialogBox, type OpenAuditDialog } from './audit_dialog_box';
 import { AuditWarningDialog } from './audit_warning_dialog';
@@ -15,6 +16,8 @@ export interface AuditPhotoDialogProps {
 export function AuditPhotoDialog({ viewModel, openDialog }: AuditPhotoDialogProps): ReactNode {
   const { showToast, showProgressHUD, hideProgressHUD, onBackPressed } = useBaseScreen();
   const [photoUrl, setPhotoUrl] = useState(viewModel.photo?.previewUrl);
+  // One pick or Next at a time, until its answer is handled.
+  const step = useAttemptGuard();
 
   useEffect(
     () => () => {
@@ -24,11 +27,15 @@ export function AuditPhotoDialog({ viewModel, openDialog }: AuditPhotoDialogProp
   );
 
   const onPicFromCamera = (): void => {
-    void pickImage('camera').then((photo) => {
-      if (!photo) return;
-      if (viewModel.photo) URL.revokeObjectURL(viewModel.photo.previewUrl);
-      viewModel.photo = photo;
-      setPhotoUrl(photo.previewUrl);
+    // Not held while the camera is open: a cancelled pick may never answer in a browser.
+    step.run((done) => {
+      done();
+      void pickImage('camera').then((photo) => {
+        if (!photo) return;
+        if (viewModel.photo) URL.revokeObjectURL(viewModel.photo.previewUrl);
+        viewModel.photo = photo;
+        setPhotoUrl(photo.previewUrl);
+      });
     });
   };
 
@@ -37,23 +44,30 @@ export function AuditPhotoDialog({ viewModel, openDialog }: AuditPhotoDialogProp
     openDialog(<AuditWarningDialog />);
   };
 
-  const _requestAudit = (): void => {
+  const _requestAudit = (done: () => void): void => {
     if (!viewModel.photo) {
       showToast('Please take a photo of the cash');
+      done();
       return;
     }
     const account = viewModel.account;
     if (!account) {
       showToast('Something went wrong.');
+      done();
       return;
     }
     const close = (): void => void onBackPressed();
-    sendAuditCount(viewModel, { showToast, showProgressHUD, hideProgressHUD, close }, (response) => {
-      if (response.isSuccess()) close();
-      // Without a reply nothing was refused: the keeper may try Next again, and is asked first.
-      else if (response.noReply) showToast(response.getBeautifiedErrorMessage());
-      else _gotoWarningDialog();
-    });
+    sendAuditCount(
+      viewModel,
+      { showToast, showProgressHUD, hideProgressHUD, close },
+      (response) => {
+        if (response.isSuccess()) close();
+        // Without a reply nothing was refused: the keeper may try Next again, and is asked first.
+        else if (response.noReply) showToast(response.getBeautifiedErrorMessage());
+        else _gotoWarningDialog();
+      },
+      done,
+    );
   };
 
   return (
@@ -64,7 +78,7 @@ export function AuditPhotoDialog({ viewModel, openDialog }: AuditPhotoDialogProp
       testId="audit-photo-dialog"
       buttons={[
         { text: 'Cancel', onClick: () => void onBackPressed() },
-        { text: 'Next', onClick: _requestAudit },
+        { text: 'Next', onClick: () => void step.run(_requestAudit) },
       ]}
     >
       <button

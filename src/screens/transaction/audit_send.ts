@@ -11,15 +11,23 @@ export interface AuditSendUi extends LedgerSaveUi {
 /**
  * Sends the count once the account's last count is settled: a toast while that one is still open, and
  * the dialog closes when the user declines to send; then, behind the progress dialog, the photo upload
- * (its failure as a toast) and the count, whose reply goes to `onReply`.
+ * (its failure as a toast) and the count, whose reply goes to `onReply`. `done` is called as each of
+ * these ends, before the reply is handled.
  */
-export function sendAuditCount(viewModel: AuditViewModel, ui: AuditSendUi, onReply: NetworkCallback): void {
+export function sendAuditCount(
+  viewModel: AuditViewModel,
+  ui: AuditSendUi,
+  onReply: NetworkCallback,
+  done: () => void,
+): void {
   viewModel.settleLastCount((settlement) => {
     if (settlement === 'inProgress') {
+      done();
       ui.showToast(WRITE_IN_PROGRESS_MESSAGE);
       return;
     }
     if (settlement === 'declined') {
+      done();
       ui.close();
       return;
     }
@@ -27,10 +35,12 @@ export function sendAuditCount(viewModel: AuditViewModel, ui: AuditSendUi, onRep
     viewModel.requestAudit(
       (message) => {
         ui.hideProgressHUD();
+        done();
         ui.showToast(message);
       },
       (response) => {
         ui.hideProgressHUD();
+        done();
         onReply(response);
       },
     );

@@ -10,6 +10,7 @@ import type { TransactionDataModel } from '../../models/transaction/dataModel/tr
 import { TransactionManager } from '../../models/transaction/transaction_manager';
 import { UtilsMoney } from '../../utils/utils_money';
 import { useBaseScreen } from '../base/base_screen';
+import { useAttemptGuard } from '../base/use_attempt_guard';
 import { ScreenAppBar } from '../base/screen_app_bar';
 import { requestAccountsAfterWrite, runLedgerSave } from './ledger_save';
 import {
@@ -31,6 +32,8 @@ import './transaction_screens.css';
 /** Money paid into a consumer's account, or a location's shared account, with photos of its record. */
 export function DepositScreen({ viewModel }: { viewModel: DepositViewModel }): ReactNode {
   const { showToast, showProgressHUD, hideProgressHUD, onBackPressed } = useBaseScreen();
+  // One Save at a time, until its answer is handled.
+  const save = useAttemptGuard();
   const { pickerWheel, showPickerWheel } = usePickerWheel();
   const consumers = ConsumerManager.sharedInstance.consumers;
   const categories = OrganizationManager.sharedInstance.organizations[0]?.billingCategories ?? [];
@@ -114,7 +117,7 @@ export function DepositScreen({ viewModel }: { viewModel: DepositViewModel }): R
   const ui = { showProgressHUD, hideProgressHUD, showToast };
 
   /** The accounts again after the recorded deposit; then the screen closes. */
-  const requestFinancialAccount = (): void => {
+  const requestFinancialAccount = (done: () => void): void => {
     const transaction = viewModel.transaction;
     requestAccountsAfterWrite(
       ui,
@@ -124,12 +127,13 @@ export function DepositScreen({ viewModel }: { viewModel: DepositViewModel }): R
         consumer: transaction?.modelConsumer,
       },
       (success) => {
+        done();
         if (success) void onBackPressed();
       },
     );
   };
 
-  const _prepareDeposit = (): void => {
+  const _prepareDeposit = (done: () => void): void => {
     const picked = consumerPosition === undefined ? undefined : consumers[consumerPosition];
     const at = accountPosition.current;
     runLedgerSave<TransactionDataModel>(ui, {
@@ -148,13 +152,17 @@ export function DepositScreen({ viewModel }: { viewModel: DepositViewModel }): R
         TransactionManager.sharedInstance.requestDeposit(transaction, (response) =>
           done(response, response.isSuccess() && transaction.isRecorded),
         ),
-      onRecorded: requestFinancialAccount,
+      onRecorded: () => requestFinancialAccount(done),
+      onStopped: done,
     });
   };
 
   return (
     <IonPage className="nv-ledger-page" data-testid="deposit-screen">
-      <ScreenAppBar title="Deposit" actions={[{ text: 'Save', onClick: _prepareDeposit }]} />
+      <ScreenAppBar
+        title="Deposit"
+        actions={[{ text: 'Save', onClick: () => void save.run(_prepareDeposit) }]}
+      />
       <PageContent className="nv-transaction-content">
         <TotalRow cents={UtilsMoney.parseTypedCents(amountText, 0)} />
         <TransactionDateRow holder={viewModel} />

@@ -26,6 +26,8 @@ export interface LedgerSaveSteps<T> {
   write: (prepared: T, done: (response: NetworkResponseDataModel, recorded: boolean) => void) => void;
   /** After the write was recorded; the reply is missing when an earlier Save's write was. */
   onRecorded: (response: NetworkResponseDataModel | undefined) => void;
+  /** The save stopped at a failure (its toast shown, the entries kept). */
+  onStopped?: () => void;
 }
 
 /** The alert's text: the amounts the back end already holds from earlier entries. */
@@ -45,8 +47,13 @@ export function showAlreadyRecorded(cents: number[], then: () => void): void {
  */
 export function runLedgerSave<T>(ui: LedgerSaveUi, steps: LedgerSaveSteps<T>): void {
   const message = steps.validate?.() ?? '';
+  const stop = (text: string): void => {
+    // An empty text tells the user nothing.
+    if (text !== '') ui.showToast(text);
+    steps.onStopped?.();
+  };
   if (message !== '') {
-    ui.showToast(message);
+    stop(message);
     return;
   }
   const send = (): void => {
@@ -54,15 +61,14 @@ export function runLedgerSave<T>(ui: LedgerSaveUi, steps: LedgerSaveSteps<T>): v
     steps.prepare((prepared, failure) => {
       ui.hideProgressHUD();
       if (prepared === undefined) {
-        // An empty text tells the user nothing.
-        if (failure !== '') ui.showToast(failure);
+        stop(failure);
         return;
       }
       ui.showProgressHUD();
       steps.write(prepared, (response, recorded) => {
         ui.hideProgressHUD();
         if (!recorded) {
-          ui.showToast(response.getBeautifiedErrorMessage());
+          stop(response.getBeautifiedErrorMessage());
           return;
         }
         steps.onRecorded(response);
@@ -78,10 +84,10 @@ export function runLedgerSave<T>(ui: LedgerSaveUi, steps: LedgerSaveSteps<T>): v
     ui.hideProgressHUD();
     switch (outcome.kind) {
       case 'inProgress':
-        ui.showToast(WRITE_IN_PROGRESS_MESSAGE);
+        stop(WRITE_IN_PROGRESS_MESSAGE);
         return;
       case 'lookUpFailed':
-        ui.showToast(outcome.response.getBeautifiedErrorMessage());
+        stop(outcome.response.getBeautifiedErrorMessage());
         return;
       case 'settled': {
         const goOn = (): void => (outcome.sendNow ? send() : steps.onRecorded(undefined));

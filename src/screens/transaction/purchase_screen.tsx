@@ -13,6 +13,7 @@ import { OrganizationManager } from '../../models/organization/organization_mana
 import type { PickedImage } from '../../platform/image_picker';
 import { UtilsDate } from '../../utils/utils_date';
 import { useBaseScreen } from '../base/base_screen';
+import { useAttemptGuard } from '../base/use_attempt_guard';
 import { usePageInfo } from '../base/navigation_stack';
 import { ScreenAppBar } from '../base/screen_app_bar';
 import { CategoryRow } from './transaction_form_rows';
@@ -30,6 +31,8 @@ export const PURCHASE_DATE_FORMAT = 'MMM d, yyyy';
 /** A purchase paid from one or more accounts: merchant, receipt photos or a typed receipt, and the rows. */
 export function PurchaseScreen({ viewModel }: { viewModel: PurchaseViewModel }): ReactNode {
   const { showToast, showProgressHUD, hideProgressHUD, push, createRoute } = useBaseScreen();
+  // One Next at a time.
+  const next = useAttemptGuard();
   const { index: pageIndex } = usePageInfo();
   const { pickerWheel, showPickerWheel } = usePickerWheel();
   const categories = OrganizationManager.sharedInstance.organizations[0]?.billingCategories ?? [];
@@ -105,21 +108,19 @@ export function PurchaseScreen({ viewModel }: { viewModel: PurchaseViewModel }):
     redrawRows();
   };
 
-  const _gotoNext = (): void => {
+  const _gotoNext = (done: () => void): void => {
     const message =
       viewModel.validateFields({ merchantText, descriptionText, hasReceipts, photos, categoryText }) ||
       viewModel.checkAvailableAmount();
-    if (message !== '') {
-      showToast(message);
-      return;
-    }
-    if (viewModel.hasReceipts) void push(createRoute(<PurchaseSummaryScreen viewModel={viewModel} />));
+    if (message !== '') showToast(message);
+    else if (viewModel.hasReceipts) void push(createRoute(<PurchaseSummaryScreen viewModel={viewModel} />));
     else void push(createRoute(<ReceiptDetailsScreen viewModel={viewModel} />));
+    done();
   };
 
   return (
     <IonPage className="nv-ledger-page" data-testid="purchase-screen">
-      <ScreenAppBar title="Purchase" actions={[{ text: 'Next', onClick: _gotoNext }]} />
+      <ScreenAppBar title="Purchase" actions={[{ text: 'Next', onClick: () => void next.run(_gotoNext) }]} />
       <PageContent className="nv-transaction-content">
         <div
           className="nv-purchase-body"

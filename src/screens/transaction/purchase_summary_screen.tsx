@@ -7,6 +7,7 @@ import { OrganizationManager } from '../../models/organization/organization_mana
 import { UtilsDate } from '../../utils/utils_date';
 import { UtilsMoney } from '../../utils/utils_money';
 import { useBaseScreen } from '../base/base_screen';
+import { useAttemptGuard } from '../base/use_attempt_guard';
 import { ScreenAppBar } from '../base/screen_app_bar';
 import { runLedgerSave } from './ledger_save';
 import { closePurchaseFlow } from './purchase_flow';
@@ -33,6 +34,8 @@ function rowTitle(row: TransactionDetailsViewModel): string {
 /** The purchase as it will be sent, and its Submit. */
 export function PurchaseSummaryScreen({ viewModel }: { viewModel: PurchaseViewModel }): ReactNode {
   const { showToast, showProgressHUD, hideProgressHUD, navigator } = useBaseScreen();
+  // One Submit at a time, until its answer is handled.
+  const submit = useAttemptGuard();
   const hasCategories =
     (OrganizationManager.sharedInstance.organizations[0]?.billingCategories.length ?? 0) > 0;
   // The rows still to send shrink after a partly failed Submit.
@@ -100,7 +103,7 @@ export function PurchaseSummaryScreen({ viewModel }: { viewModel: PurchaseViewMo
   /** Back to the screen that opened the purchase. */
   const gotoConsumerDetailsScreen = (): void => closePurchaseFlow(navigator, viewModel);
 
-  const _preparePurchase = (): void =>
+  const _preparePurchase = (ended: () => void): void =>
     runLedgerSave<TransactionDataModel[]>(
       { showToast, showProgressHUD, hideProgressHUD },
       {
@@ -115,13 +118,20 @@ export function PurchaseSummaryScreen({ viewModel }: { viewModel: PurchaseViewMo
             done(transactions && transactions.length > 0 ? transactions : undefined, message),
           ),
         write: _requestPurchase,
-        onRecorded: gotoConsumerDetailsScreen,
+        onRecorded: () => {
+          ended();
+          gotoConsumerDetailsScreen();
+        },
+        onStopped: ended,
       },
     );
 
   return (
     <IonPage className="nv-ledger-page" data-testid="purchase-summary-screen">
-      <ScreenAppBar title="Summary" actions={[{ text: 'Submit', onClick: _preparePurchase }]} />
+      <ScreenAppBar
+        title="Summary"
+        actions={[{ text: 'Submit', onClick: () => void submit.run(_preparePurchase) }]}
+      />
       <PageContent className="nv-transaction-content">
         {_purchaseSummaryInfo()}
         {viewModel.transactionDetails.map(_purchaseSignature)}

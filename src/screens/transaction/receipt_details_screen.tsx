@@ -8,6 +8,7 @@ import { PageContent } from '../../components/pageContent/page_content';
 import type { ReceiptItemsListener } from '../../listeners/receipt_items_listener';
 import { UtilsDate } from '../../utils/utils_date';
 import { useBaseScreen } from '../base/base_screen';
+import { useAttemptGuard } from '../base/use_attempt_guard';
 import { ScreenAppBar } from '../base/screen_app_bar';
 import { PurchaseSummaryScreen } from './purchase_summary_screen';
 import { newReceiptItem } from './viewModel/manual_receipt_view_model';
@@ -28,6 +29,8 @@ function PlusIcon(): ReactNode {
 /** The typed receipt of a purchase without photos: amount, date and items. */
 export function ReceiptDetailsScreen({ viewModel }: { viewModel: PurchaseViewModel }): ReactNode {
   const { showToast, push, onBackPressed } = useBaseScreen();
+  // One Next at a time, until its screen closes.
+  const next = useAttemptGuard();
   const receipt = viewModel.manualReceipt;
   const [date] = useState(() => {
     receipt.vendor = viewModel.merchant;
@@ -68,21 +71,26 @@ export function ReceiptDetailsScreen({ viewModel }: { viewModel: PurchaseViewMod
     setDateText(UtilsDate.getStringFromDateTimeWithFormat(picked, TRANSACTION_DATE_FORMAT));
   };
 
-  const _gotoSummaryScreen = (): void => {
+  const _gotoSummaryScreen = (done: () => void): void => {
     const message = receipt.validateFields(amountText);
     if (message !== '') {
       showToast(message);
+      done();
       return;
     }
     // A plain route; when the summary closes, this screen goes too, unless the whole flow closed.
     void push({ element: <PurchaseSummaryScreen viewModel={viewModel} />, transition: 'fade' }).then(() => {
+      done();
       if (!viewModel.flowClosed) void onBackPressed();
     });
   };
 
   return (
     <IonPage className="nv-ledger-page" data-testid="receipt-details-screen">
-      <ScreenAppBar title="Receipt" actions={[{ text: 'Next', onClick: _gotoSummaryScreen }]} />
+      <ScreenAppBar
+        title="Receipt"
+        actions={[{ text: 'Next', onClick: () => void next.run(_gotoSummaryScreen) }]}
+      />
       <PageContent className="nv-transaction-content">
         <div
           className="nv-purchase-body"

@@ -13,6 +13,7 @@ import { TransactionManager } from '../../models/transaction/transaction_manager
 import type { AppFileRef } from '../../platform/app_file';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
 import { useBaseScreen } from '../base/base_screen';
+import { useAttemptGuard } from '../base/use_attempt_guard';
 import { ScreenAppBar } from '../base/screen_app_bar';
 import { requestAccountsAfterWrite, runLedgerSave } from './ledger_save';
 import {
@@ -33,6 +34,8 @@ const CAPTURED_COLOUR = '#96DB7E';
 /** Cash taken out of a Cash or Bank Ledger account, with photos and both signatures. */
 export function WithdrawalScreen({ viewModel }: { viewModel: WithdrawalViewModel }): ReactNode {
   const { showToast, showProgressHUD, hideProgressHUD, onBackPressed, push, createRoute } = useBaseScreen();
+  // One Save at a time, until its answer is handled.
+  const save = useAttemptGuard();
   const { pickerWheel, showPickerWheel } = usePickerWheel();
   const consumers = ConsumerManager.sharedInstance.consumers;
   const categories = OrganizationManager.sharedInstance.organizations[0]?.billingCategories ?? [];
@@ -113,7 +116,10 @@ export function WithdrawalScreen({ viewModel }: { viewModel: WithdrawalViewModel
   const ui = { showProgressHUD, hideProgressHUD, showToast };
 
   /** The accounts again after a recorded withdrawal; then closes, or warns over the maximum spend. */
-  const requestAccountsAfterRecorded = (transaction: TransactionDataModel | undefined): void =>
+  const requestAccountsAfterRecorded = (
+    transaction: TransactionDataModel | undefined,
+    done: () => void,
+  ): void =>
     requestAccountsAfterWrite(
       ui,
       {
@@ -122,13 +128,14 @@ export function WithdrawalScreen({ viewModel }: { viewModel: WithdrawalViewModel
         consumer: transaction?.modelConsumer,
       },
       (success) => {
+        done();
         if (!success) return;
         refetched.current = true;
         _gotoBack(transaction?.exceedsMaxSpendForPeriod ?? false);
       },
     );
 
-  const _prepareWithdrawal = (): void => {
+  const _prepareWithdrawal = (done: () => void): void => {
     runLedgerSave<TransactionDataModel>(ui, {
       validate: () => {
         const message = viewModel.validateFields({
@@ -157,11 +164,13 @@ export function WithdrawalScreen({ viewModel }: { viewModel: WithdrawalViewModel
             transaction.exceedsMaxSpendForPeriod = replied.exceedsMaxSpendForPeriod;
         } else if (refetched.current) {
           // An earlier Save's withdrawal, with the accounts fetched again since: Save only closes.
+          done();
           void onBackPressed();
           return;
         }
-        requestAccountsAfterRecorded(transaction);
+        requestAccountsAfterRecorded(transaction, done);
       },
+      onStopped: done,
     });
   };
 
@@ -179,7 +188,10 @@ export function WithdrawalScreen({ viewModel }: { viewModel: WithdrawalViewModel
 
   return (
     <IonPage className="nv-ledger-page" data-testid="withdrawal-screen">
-      <ScreenAppBar title="Withdrawal" actions={[{ text: 'Save', onClick: _prepareWithdrawal }]} />
+      <ScreenAppBar
+        title="Withdrawal"
+        actions={[{ text: 'Save', onClick: () => void save.run(_prepareWithdrawal) }]}
+      />
       <PageContent className="nv-transaction-content">
         <TotalRow cents={withdrawalCents(amountText)} />
         <TransactionDateRow holder={viewModel} />

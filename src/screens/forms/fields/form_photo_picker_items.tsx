@@ -6,6 +6,7 @@ import {
 } from '../../../components/formItem/form_field_item';
 import { pickGalleryImage, pickGalleryImages, type PickedImage } from '../../../platform/image_picker';
 import { FormFieldTexts } from '../../../resources/app_texts';
+import { useAttemptGuard } from '../../base/use_attempt_guard';
 import {
   FormAddBadge,
   FormMediaBox,
@@ -29,6 +30,8 @@ export const FormSinglePhotoPickerItem = memo(function FormSinglePhotoPickerItem
   const field = fieldOf(props);
   const media = shownMediaOf(field.parsedValue);
   const options = usePhotoOptions((index) => listener.onDeleteValue(sectionIndex, fieldIndex, index));
+  // The second tap of a press neither opens a second sheet nor picks twice.
+  const tap = useAttemptGuard();
 
   const onTap = (): void => {
     if (media) return options.openSheet(media, 0);
@@ -48,7 +51,7 @@ export const FormSinglePhotoPickerItem = memo(function FormSinglePhotoPickerItem
         media={media}
         emptyText={FormFieldTexts.addPhoto}
         emptyClassName="nv-form-photo-empty"
-        onClick={onTap}
+        onClick={() => void tap.act(onTap)}
       />
       {options.overlays}
     </FormFieldFrame>
@@ -63,6 +66,8 @@ export const FormMultiPhotoPickerItem = memo(function FormMultiPhotoPickerItem(
   const field = fieldOf(props);
   const photos = mediaListOf(field.parsedValue);
   const options = usePhotoOptions((index) => listener.onDeleteValue(sectionIndex, fieldIndex, index));
+  // The second tap of a press neither opens a second sheet nor picks twice.
+  const tap = useAttemptGuard();
 
   const onAdd = (): void => {
     void pickGalleryImages().then((images) => {
@@ -74,7 +79,7 @@ export const FormMultiPhotoPickerItem = memo(function FormMultiPhotoPickerItem(
 
   return (
     <FormFieldFrame field={field}>
-      <button type="button" className="nv-form-photos-bar" onClick={onAdd}>
+      <button type="button" className="nv-form-photos-bar" onClick={() => void tap.act(onAdd)}>
         <FormAddBadge />
         <span>{FormFieldTexts.addPhotos}</span>
       </button>
@@ -88,7 +93,7 @@ export const FormMultiPhotoPickerItem = memo(function FormMultiPhotoPickerItem(
               aria-label={'Photo ' + String(index + 1)}
               data-testid="form-photo-tile"
               data-media-id={media.mediaId}
-              onClick={() => options.openSheet(media, index)}
+              onClick={() => void tap.act(() => options.openSheet(media, index))}
             >
               <FormPhotoImage media={media.getUrlString() !== '' ? media : undefined} empty={null} />
             </button>
