@@ -184,14 +184,10 @@ export class FormManager {
     submissionId: string,
     callback: NetworkCallback,
   ): void {
-    const organizationId = primaryOrganizationId();
-    if (!organizationId) return fail(callback);
-    NetworkManager.get(
-      UrlManager.routeFormsApi.getFormSubmissionById(organizationId, routeId, formId, submissionId),
-      undefined,
-      FLAGS_SIGNED_IN,
-      withRecord(readSubmission, callback),
-      SUBMISSION_READ,
+    this.requestGetSubmission(
+      (organizationId) =>
+        UrlManager.routeFormsApi.getFormSubmissionById(organizationId, routeId, formId, submissionId),
+      callback,
     );
   }
 
@@ -201,19 +197,15 @@ export class FormManager {
     submissionId: string,
     callback: NetworkCallback,
   ): void {
-    const organizationId = primaryOrganizationId();
-    if (!organizationId) return fail(callback);
-    NetworkManager.get(
-      UrlManager.serviceRequestFormsApi.getFormSubmissionById(
-        organizationId,
-        requestId,
-        formId,
-        submissionId,
-      ),
-      undefined,
-      FLAGS_SIGNED_IN,
-      withRecord(readSubmission, callback),
-      SUBMISSION_READ,
+    this.requestGetSubmission(
+      (organizationId) =>
+        UrlManager.serviceRequestFormsApi.getFormSubmissionById(
+          organizationId,
+          requestId,
+          formId,
+          submissionId,
+        ),
+      callback,
     );
   }
 
@@ -228,10 +220,7 @@ export class FormManager {
     submission: FormSubmissionDataModel,
     callback: NetworkCallback,
   ): void {
-    const target = routeTarget(route, formRef.formId);
-    const body = bodyOf(submission);
-    if (!target || !body) return fail(callback);
-    FormSubmissionCreates.sharedInstance.create(target, formRef, submission, body, callback);
+    this.create(routeTarget(route, formRef.formId), formRef, submission, callback);
   }
 
   /** As the route variant; `formRef`, when given, takes the submission's ids. */
@@ -242,15 +231,7 @@ export class FormManager {
     callback: NetworkCallback,
     formRef?: FormRefDataModel,
   ): void {
-    const body = bodyOf(submission);
-    if (!body) return fail(callback);
-    FormSubmissionCreates.sharedInstance.create(
-      requestTarget(request, formId),
-      formRef,
-      submission,
-      body,
-      callback,
-    );
+    this.create(requestTarget(request, formId), formRef, submission, callback);
   }
 
   /** A submission with a local id is not sent: its body goes with the queued create. */
@@ -260,10 +241,7 @@ export class FormManager {
     submission: FormSubmissionDataModel,
     callback: NetworkCallback,
   ): void {
-    const target = routeTarget(route, formRef.formId);
-    const body = bodyOf(submission);
-    if (!target || !body) return fail(callback);
-    FormSubmissionCreates.sharedInstance.update(target, submission, body, callback);
+    this.update(routeTarget(route, formRef.formId), submission, callback);
   }
 
   requestUpdateFormSubmission(
@@ -272,9 +250,7 @@ export class FormManager {
     submission: FormSubmissionDataModel,
     callback: NetworkCallback,
   ): void {
-    const body = bodyOf(submission);
-    if (!body) return fail(callback);
-    FormSubmissionCreates.sharedInstance.update(requestTarget(request, formId), submission, body, callback);
+    this.update(requestTarget(request, formId), submission, callback);
   }
 
   /** The submission the phone holds for the route's reference while its create is not settled; else none. */
@@ -297,13 +273,10 @@ export class FormManager {
     callback: NetworkCallback,
   ): void {
     const organizationId = transportOrganizationId(route);
-    if (!organizationId) return fail(callback);
-    NetworkManager.upload(
-      UrlManager.routeFormsApi.uploadMedia(organizationId, route.id, formRef.formId),
-      true,
+    this.upload(
+      organizationId && UrlManager.routeFormsApi.uploadMedia(organizationId, route.id, formRef.formId),
       file,
-      FLAGS_SIGNED_IN,
-      withRecord(readMedia, callback),
+      callback,
     );
   }
 
@@ -313,17 +286,56 @@ export class FormManager {
     file: AppFileRef,
     callback: NetworkCallback,
   ): void {
-    NetworkManager.upload(
+    this.upload(
       UrlManager.serviceRequestFormsApi.uploadMedia(
         request.organization.organizationId,
         request.id,
         formRef.formId,
       ),
-      true,
       file,
-      FLAGS_SIGNED_IN,
-      withRecord(readMedia, callback),
+      callback,
     );
+  }
+
+  /** A submission is read through the primary organization; without one the read fails. */
+  private requestGetSubmission(address: (organizationId: string) => string, callback: NetworkCallback): void {
+    const organizationId = primaryOrganizationId();
+    if (!organizationId) return fail(callback);
+    NetworkManager.get(
+      address(organizationId),
+      undefined,
+      FLAGS_SIGNED_IN,
+      withRecord(readSubmission, callback),
+      SUBMISSION_READ,
+    );
+  }
+
+  /** No target (a route without a transport) or no body fails the create without sending it. */
+  private create(
+    target: FormSubmissionTarget | undefined,
+    formRef: FormRefDataModel | undefined,
+    submission: FormSubmissionDataModel,
+    callback: NetworkCallback,
+  ): void {
+    const body = bodyOf(submission);
+    if (!target || !body) return fail(callback);
+    FormSubmissionCreates.sharedInstance.create(target, formRef, submission, body, callback);
+  }
+
+  private update(
+    target: FormSubmissionTarget | undefined,
+    submission: FormSubmissionDataModel,
+    callback: NetworkCallback,
+  ): void {
+    const body = bodyOf(submission);
+    if (!target || !body) return fail(callback);
+    FormSubmissionCreates.sharedInstance.update(target, submission, body, callback);
+  }
+
+  /** No address (a route without a transport) fails the upload without sending it. */
+  private upload(address: string | undefined, file: AppFileRef, callback: NetworkCallback): void {
+    if (!address) return fail(callback);
+    NetworkManager.upload(address, true, file, FLAGS_SIGNED_IN, withRecord(readMedia, callback));
   }
 
   /** A cache hit answers at once; a fetched definition is handed over even when it is not valid to cache. */
