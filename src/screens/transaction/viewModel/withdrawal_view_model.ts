@@ -1,21 +1,13 @@
 import type { ConsumerDataModel } from '../../../models/consumer/dataModel/consumer_data_model';
-import type { FinancialAccountDataModel } from '../../../models/financialAccount/dataModel/financial_account_data_model';
 import { FinancialAccountManager } from '../../../models/financialAccount/financial_account_manager';
 import { MediaDataModel } from '../../../models/shared/dataModel/media_data_model';
-import { EnumTransactionStatus } from '../../../models/transaction/dataModel/enum_transaction_status';
 import { EnumTransactionType } from '../../../models/transaction/dataModel/enum_transaction_type';
-import { TransactionDataModel } from '../../../models/transaction/dataModel/transaction_data_model';
+import type { TransactionDataModel } from '../../../models/transaction/dataModel/transaction_data_model';
 import type { AppFileRef } from '../../../platform/app_file';
-import type { PickedImage } from '../../../platform/image_picker';
 import { UtilsMoney } from '../../../utils/utils_money';
-import {
-  INVALID_AMOUNT,
-  SELECT_CATEGORY,
-  SELECT_CONSUMER,
-  UPLOAD_FAILED,
-  uploadReceiptPhotos,
-} from './deposit_view_model';
-import { entriesKey, LastSave, type EarlierSaveOutcome } from './last_save';
+import { SELECT_CATEGORY, SELECT_CONSUMER, UPLOAD_FAILED } from './deposit_view_model';
+import { entriesKey } from './last_save';
+import { LedgerEntryViewModel } from './ledger_entry_view_model';
 
 /** What the withdrawal screen shows when Save is tapped. */
 export interface WithdrawalEntries {
@@ -31,23 +23,10 @@ export function withdrawalCents(text: string): number {
 }
 
 /** A withdrawal being entered, with its photos and the two signatures. */
-export class WithdrawalViewModel {
-  date = new Date();
-  consumer: ConsumerDataModel | undefined = undefined;
-  account: FinancialAccountDataModel | undefined = undefined;
-  isShared = false;
-  amount = 0;
-  description = '';
+export class WithdrawalViewModel extends LedgerEntryViewModel {
   category = '';
-  photos: PickedImage[] = [];
   consumerSignatureFile: AppFileRef | undefined = undefined;
   caregiverSignatureFile: AppFileRef | undefined = undefined;
-  /** The last Save's transaction; settled before a later Save sends anything. */
-  readonly lastSave = new LastSave();
-
-  get transaction(): TransactionDataModel | undefined {
-    return this.lastSave.transaction;
-  }
 
   /** The consumer and, as currently known, the consumer's Cash account. */
   setModelConsumer(consumer: ConsumerDataModel | undefined): void {
@@ -59,12 +38,11 @@ export class WithdrawalViewModel {
   validateFields(entries: WithdrawalEntries): string {
     if (!this.isShared && entries.consumerText === SELECT_CONSUMER) return 'Please select consumer.';
     const cents = withdrawalCents(entries.amountText);
-    if (cents < 1) return INVALID_AMOUNT;
-    if (this.photos.length === 0) return 'Please add photos.';
+    const message = this.amountAndPhotosMessage(cents);
+    if (message !== '') return message;
     if (!this.consumerSignatureFile) return 'Please ask consumer to sign.';
     if (!this.caregiverSignatureFile) return 'Please sign.';
-    this.amount = UtilsMoney.amountOf(cents);
-    this.description = entries.descriptionText;
+    this.takeAmount(cents, entries.descriptionText);
     this.category = entries.categoryText === SELECT_CATEGORY ? '' : entries.categoryText;
     return '';
   }
@@ -86,11 +64,6 @@ export class WithdrawalViewModel {
     );
   }
 
-  /** Settles the last Save's withdrawal before these entries are sent. */
-  settleLastSave(done: (outcome: EarlierSaveOutcome) => void): void {
-    this.lastSave.settleSave(this.entriesKey(), done);
-  }
-
   /**
    * Builds the withdrawal from the entries as they are now, then uploads the photos, the consumer's and
    * the caregiver's signature in that order; any failed upload answers (none, "Upload has failed.") and
@@ -98,17 +71,8 @@ export class WithdrawalViewModel {
    */
   toDataModel(callback: (transaction: TransactionDataModel | undefined, message: string) => void): void {
     const entries = this.entriesKey();
-    const transaction = new TransactionDataModel();
-    transaction.amount = this.amount;
-    transaction.description = this.description;
-    transaction.category = this.category;
-    transaction.status = EnumTransactionStatus.submitted;
-    transaction.type = EnumTransactionType.debit;
+    const transaction = this.newTransaction(EnumTransactionType.debit, this.category);
     transaction.discretionarySpend = true;
-    transaction.transactionDate = this.date;
-    transaction.modelConsumer = this.consumer;
-    transaction.modelAccount = this.account;
-    transaction.overrideMedia = true;
     const failed = (): void => callback(undefined, UPLOAD_FAILED);
     this.uploadPhotos(transaction, (photos) => {
       if (!photos) return failed();
@@ -123,10 +87,6 @@ export class WithdrawalViewModel {
         });
       });
     });
-  }
-
-  uploadPhotos(transaction: TransactionDataModel, callback: (success: boolean) => void): void {
-    uploadReceiptPhotos(transaction, this.photos, callback);
   }
 
   /** One signature's upload; answers its medium, or none when it failed. */
