@@ -1,31 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonPage } from '@ionic/react';
 import { TransactionRow } from '../../components/ledger/transaction_row';
-import { PageContent } from '../../components/pageContent/page_content';
-import { usePickerWheel } from '../../components/pickerWheel/picker_wheel';
-import { ConsumerManager } from '../../models/consumer/consumer_manager';
 import { FinancialAccountManager } from '../../models/financialAccount/financial_account_manager';
-import { OrganizationManager } from '../../models/organization/organization_manager';
 import type { TransactionDataModel } from '../../models/transaction/dataModel/transaction_data_model';
 import { TransactionManager } from '../../models/transaction/transaction_manager';
 import { UtilsMoney } from '../../utils/utils_money';
 import { useBaseScreen } from '../base/base_screen';
 import { useAttemptGuard } from '../base/use_attempt_guard';
-import { ScreenAppBar } from '../base/screen_app_bar';
 import { requestAccountsAfterWrite, runLedgerSave } from './ledger_save';
-import {
-  DepositViewModel,
-  SELECT_ACCOUNT,
-  SELECT_CATEGORY,
-  SELECT_CONSUMER,
-} from './viewModel/deposit_view_model';
-import {
-  AmountRow,
-  CategoryRow,
-  DescriptionAndPhotos,
-  TotalRow,
-  TransactionDateRow,
-} from './transaction_form_rows';
+import { ledgerWrite, LedgerEntryScreen, useLedgerEntry } from './ledger_entry_screen';
+import { DepositViewModel, SELECT_ACCOUNT } from './viewModel/deposit_view_model';
 import '../consumers/ledger_screens.css';
 import './transaction_screens.css';
 
@@ -34,29 +17,14 @@ export function DepositScreen({ viewModel }: { viewModel: DepositViewModel }): R
   const { showToast, showProgressHUD, hideProgressHUD, onBackPressed } = useBaseScreen();
   // One Save at a time, until its answer is handled.
   const save = useAttemptGuard();
-  const { pickerWheel, showPickerWheel } = usePickerWheel();
-  const consumers = ConsumerManager.sharedInstance.consumers;
-  const categories = OrganizationManager.sharedInstance.organizations[0]?.billingCategories ?? [];
+  const entry = useLedgerEntry(viewModel);
+  const { consumers, consumerPosition, consumerText, amountText, descriptionText, showPickerWheel } = entry;
 
-  const [consumerPosition, setConsumerPosition] = useState<number | undefined>(() => {
-    const id = viewModel.consumer?.id;
-    const index = id === undefined ? -1 : consumers.findIndex((consumer) => consumer.id === id);
-    return index < 0 ? undefined : index;
-  });
   const [accountChoices, setAccountChoices] = useState<string[]>([]);
   const accountPosition = useRef<number | undefined>(undefined);
   const [accountText, setAccountText] = useState(() =>
     viewModel.isShared ? (viewModel.account?.name ?? '') : SELECT_ACCOUNT,
   );
-  const [categoryText, setCategoryText] = useState(SELECT_CATEGORY);
-  const [amountText, setAmountText] = useState('');
-  const [descriptionText, setDescriptionText] = useState('');
-
-  const consumerText = viewModel.isShared
-    ? 'Shared'
-    : consumerPosition === undefined
-      ? SELECT_CONSUMER
-      : (consumers[consumerPosition]?.name ?? SELECT_CONSUMER);
 
   const _refreshAccountList = (position: number | undefined): void => {
     const consumer = position === undefined ? undefined : consumers[position];
@@ -96,14 +64,8 @@ export function DepositScreen({ viewModel }: { viewModel: DepositViewModel }): R
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _showConsumerPicker = (): void => {
-    if (viewModel.isShared) return;
-    void showPickerWheel(consumers.map((consumer) => consumer.name)).then((position) => {
-      if (position === undefined) return;
-      _refreshAccountList(position);
-      setConsumerPosition(position);
-    });
-  };
+  const _showConsumerPicker = (): void =>
+    entry.showConsumerPicker((_consumer, position) => _refreshAccountList(position));
 
   const _showAccountPicker = (): void => {
     if (accountChoices.length <= 1) return;
@@ -148,45 +110,29 @@ export function DepositScreen({ viewModel }: { viewModel: DepositViewModel }): R
         }),
       settle: (done) => viewModel.settleLastSave(done),
       prepare: (done) => viewModel.toDataModel(done),
-      write: (transaction, done) =>
-        TransactionManager.sharedInstance.requestDeposit(transaction, (response) =>
-          done(response, response.isSuccess() && transaction.isRecorded),
-        ),
+      write: ledgerWrite((transaction, callback) =>
+        TransactionManager.sharedInstance.requestDeposit(transaction, callback),
+      ),
       onRecorded: () => requestFinancialAccount(done),
       onStopped: done,
     });
   };
 
   return (
-    <IonPage className="nv-ledger-page" data-testid="deposit-screen">
-      <ScreenAppBar
-        title="Deposit"
-        actions={[{ text: 'Save', onClick: () => void save.run(_prepareDeposit) }]}
-      />
-      <PageContent className="nv-transaction-content">
-        <TotalRow cents={UtilsMoney.parseTypedCents(amountText, 0)} />
-        <TransactionDateRow holder={viewModel} />
-        <TransactionRow label="Consumer :" onClick={_showConsumerPicker} testId="consumer-row">
-          {consumerText}
-        </TransactionRow>
+    <LedgerEntryScreen
+      entry={entry}
+      viewModel={viewModel}
+      testId="deposit-screen"
+      title="Deposit"
+      onSave={() => void save.run(_prepareDeposit)}
+      cents={UtilsMoney.parseTypedCents(amountText, 0)}
+      onConsumerRow={_showConsumerPicker}
+      categoryLabel=""
+      accountRow={
         <TransactionRow label="Account :" onClick={_showAccountPicker} testId="account-row">
           {accountText}
         </TransactionRow>
-        <AmountRow text={amountText} onText={setAmountText} />
-        <CategoryRow
-          label=""
-          categories={categories}
-          text={categoryText}
-          onText={setCategoryText}
-          showPickerWheel={showPickerWheel}
-        />
-        <DescriptionAndPhotos
-          description={descriptionText}
-          onDescription={setDescriptionText}
-          photos={viewModel.photos}
-        />
-      </PageContent>
-      {pickerWheel}
-    </IonPage>
+      }
+    />
   );
 }

@@ -1,29 +1,16 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { IonPage } from '@ionic/react';
-import { TransactionRow } from '../../components/ledger/transaction_row';
-import { PageContent } from '../../components/pageContent/page_content';
-import { usePickerWheel } from '../../components/pickerWheel/picker_wheel';
 import { SignaturePad } from '../../components/signature_pad/signature_pad';
 import type { ConsumerDataModel } from '../../models/consumer/dataModel/consumer_data_model';
-import { ConsumerManager } from '../../models/consumer/consumer_manager';
 import { FinancialAccountManager } from '../../models/financialAccount/financial_account_manager';
-import { OrganizationManager } from '../../models/organization/organization_manager';
 import { TransactionDataModel } from '../../models/transaction/dataModel/transaction_data_model';
 import { TransactionManager } from '../../models/transaction/transaction_manager';
 import type { AppFileRef } from '../../platform/app_file';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
 import { useBaseScreen } from '../base/base_screen';
 import { useAttemptGuard } from '../base/use_attempt_guard';
-import { ScreenAppBar } from '../base/screen_app_bar';
 import { requestAccountsAfterWrite, runLedgerSave } from './ledger_save';
-import {
-  AmountRow,
-  CategoryRow,
-  DescriptionAndPhotos,
-  TotalRow,
-  TransactionDateRow,
-} from './transaction_form_rows';
-import { SELECT_CATEGORY, SELECT_CONSUMER } from './viewModel/deposit_view_model';
+import { ledgerWrite, LedgerEntryScreen, useLedgerEntry } from './ledger_entry_screen';
+import { SELECT_CATEGORY } from './viewModel/deposit_view_model';
 import { withdrawalCents, type WithdrawalViewModel } from './viewModel/withdrawal_view_model';
 import '../consumers/ledger_screens.css';
 import './transaction_screens.css';
@@ -36,18 +23,8 @@ export function WithdrawalScreen({ viewModel }: { viewModel: WithdrawalViewModel
   const { showToast, showProgressHUD, hideProgressHUD, onBackPressed, push, createRoute } = useBaseScreen();
   // One Save at a time, until its answer is handled.
   const save = useAttemptGuard();
-  const { pickerWheel, showPickerWheel } = usePickerWheel();
-  const consumers = ConsumerManager.sharedInstance.consumers;
-  const categories = OrganizationManager.sharedInstance.organizations[0]?.billingCategories ?? [];
-
-  const [consumerPosition, setConsumerPosition] = useState<number | undefined>(() => {
-    const id = viewModel.consumer?.id;
-    const index = id === undefined ? -1 : consumers.findIndex((consumer) => consumer.id === id);
-    return index < 0 ? undefined : index;
-  });
-  const [categoryText, setCategoryText] = useState(SELECT_CATEGORY);
-  const [amountText, setAmountText] = useState('');
-  const [descriptionText, setDescriptionText] = useState('');
+  const entry = useLedgerEntry(viewModel);
+  const { consumerText, categoryText, setCategoryText, amountText, descriptionText } = entry;
   const signatureButtonText = (): string =>
     'Electronic Signature of ' + (viewModel.consumer ? viewModel.consumer.name : 'Consumer');
   const [consumerButtonText, setConsumerButtonText] = useState(signatureButtonText);
@@ -58,12 +35,6 @@ export function WithdrawalScreen({ viewModel }: { viewModel: WithdrawalViewModel
 
   // The accounts were fetched again after the recorded withdrawal: Save now only closes.
   const refetched = useRef(false);
-
-  const consumerText = viewModel.isShared
-    ? 'Shared'
-    : consumerPosition === undefined
-      ? SELECT_CONSUMER
-      : (consumers[consumerPosition]?.name ?? SELECT_CONSUMER);
 
   const _requestGetAccountsForConsumer = (
     consumer: ConsumerDataModel,
@@ -77,16 +48,11 @@ export function WithdrawalScreen({ viewModel }: { viewModel: WithdrawalViewModel
     });
   };
 
-  const _showConsumerPicker = (): void => {
-    if (viewModel.isShared) return;
-    void showPickerWheel(consumers.map((consumer) => consumer.name)).then((position) => {
-      if (position === undefined) return;
-      const consumer = consumers[position];
+  const _showConsumerPicker = (): void =>
+    entry.showConsumerPicker((consumer) => {
       viewModel.setModelConsumer(consumer);
       _requestGetAccountsForConsumer(consumer);
-      setConsumerPosition(position);
     });
-  };
 
   const _refreshSignatureButtons = (): void => {
     setConsumerButtonText(signatureButtonText());
@@ -149,12 +115,13 @@ export function WithdrawalScreen({ viewModel }: { viewModel: WithdrawalViewModel
       },
       settle: (done) => viewModel.settleLastSave(done),
       prepare: (done) => viewModel.toDataModel(done),
-      write: (transaction, done) =>
+      write: ledgerWrite((transaction, callback) =>
         TransactionManager.sharedInstance.requestWithdrawal(
           viewModel.account?.id ?? '',
           transaction,
-          (response) => done(response, response.isSuccess() && transaction.isRecorded),
+          callback,
         ),
+      ),
       onRecorded: (response) => {
         const transaction = viewModel.transaction;
         if (response) {
@@ -187,36 +154,20 @@ export function WithdrawalScreen({ viewModel }: { viewModel: WithdrawalViewModel
   );
 
   return (
-    <IonPage className="nv-ledger-page" data-testid="withdrawal-screen">
-      <ScreenAppBar
-        title="Withdrawal"
-        actions={[{ text: 'Save', onClick: () => void save.run(_prepareWithdrawal) }]}
-      />
-      <PageContent className="nv-transaction-content">
-        <TotalRow cents={withdrawalCents(amountText)} />
-        <TransactionDateRow holder={viewModel} />
-        <TransactionRow label="Consumer :" onClick={_showConsumerPicker} testId="consumer-row">
-          {consumerText}
-        </TransactionRow>
-        <AmountRow text={amountText} onText={setAmountText} />
-        <CategoryRow
-          label="Category :"
-          categories={categories}
-          text={categoryText}
-          onText={setCategoryText}
-          showPickerWheel={showPickerWheel}
-        />
-        <DescriptionAndPhotos
-          description={descriptionText}
-          onDescription={setDescriptionText}
-          photos={viewModel.photos}
-        />
-        <div className="nv-signature-buttons">
-          {signatureButton(true, consumerButtonText, signatures.consumer)}
-          {signatureButton(false, 'Electronic Signature of Caregiver', signatures.caregiver)}
-        </div>
-      </PageContent>
-      {pickerWheel}
-    </IonPage>
+    <LedgerEntryScreen
+      entry={entry}
+      viewModel={viewModel}
+      testId="withdrawal-screen"
+      title="Withdrawal"
+      onSave={() => void save.run(_prepareWithdrawal)}
+      cents={withdrawalCents(amountText)}
+      onConsumerRow={_showConsumerPicker}
+      categoryLabel="Category :"
+    >
+      <div className="nv-signature-buttons">
+        {signatureButton(true, consumerButtonText, signatures.consumer)}
+        {signatureButton(false, 'Electronic Signature of Caregiver', signatures.caregiver)}
+      </div>
+    </LedgerEntryScreen>
   );
 }
