@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { MoneyTextField } from '../../components/ledger/money_text_field';
 import { useBaseScreen } from '../base/base_screen';
 import { useAttemptGuard } from '../base/use_attempt_guard';
-import { sendAuditCount } from './audit_send';
+import { sendAuditCountFromDialog } from './audit_send';
 import { AuditDialogBox, type OpenAuditDialog } from './audit_dialog_box';
 import { AuditPhotoDialog } from './audit_photo_dialog';
 import type { AuditViewModel } from './viewModel/audit_view_model';
@@ -20,20 +20,11 @@ export function AuditAmountDialog({ viewModel, openDialog }: AuditAmountDialogPr
   const next = useAttemptGuard();
 
   const _requestAudit = (done: () => void): void => {
-    const account = viewModel.account;
-    if (!account) {
-      showToast('Something went wrong.');
-      done();
-      return;
-    }
     const close = (): void => void onBackPressed();
-    sendAuditCount(
+    sendAuditCountFromDialog(
       viewModel,
       { showToast, showProgressHUD, hideProgressHUD, close },
-      (response) => {
-        if (response.isSuccess()) close();
-        else showToast(response.getBeautifiedErrorMessage());
-      },
+      (response) => showToast(response.getBeautifiedErrorMessage()),
       done,
     );
   };

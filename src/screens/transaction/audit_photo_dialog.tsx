@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { pickImage } from '../../platform/image_picker';
 import { useBaseScreen } from '../base/base_screen';
 import { useAttemptGuard } from '../base/use_attempt_guard';
-import { sendAuditCount } from './audit_send';
+import { sendAuditCountFromDialog } from './audit_send';
 import { AuditDialogBox, type OpenAuditDialog } from './audit_dialog_box';
 import { AuditWarningDialog } from './audit_warning_dialog';
 import type { AuditViewModel } from './viewModel/audit_view_model';
@@ -50,20 +50,13 @@ export function AuditPhotoDialog({ viewModel, openDialog }: AuditPhotoDialogProp
       done();
       return;
     }
-    const account = viewModel.account;
-    if (!account) {
-      showToast('Something went wrong.');
-      done();
-      return;
-    }
     const close = (): void => void onBackPressed();
-    sendAuditCount(
+    sendAuditCountFromDialog(
       viewModel,
       { showToast, showProgressHUD, hideProgressHUD, close },
       (response) => {
-        if (response.isSuccess()) close();
         // Without a reply nothing was refused: the keeper may try Next again, and is asked first.
-        else if (response.noReply) showToast(response.getBeautifiedErrorMessage());
+        if (response.noReply) showToast(response.getBeautifiedErrorMessage());
         else _gotoWarningDialog();
       },
       done,

@@ -46,3 +46,29 @@ export function sendAuditCount(
     );
   });
 }
+
+/**
+ * Sends the count from an audit dialog: "Something went wrong." when there is no account; a success
+ * closes the dialog and any other reply goes to `onFailure`.
+ */
+export function sendAuditCountFromDialog(
+  viewModel: AuditViewModel,
+  ui: AuditSendUi,
+  onFailure: NetworkCallback,
+  done: () => void,
+): void {
+  if (!viewModel.account) {
+    ui.showToast('Something went wrong.');
+    done();
+    return;
+  }
+  sendAuditCount(
+    viewModel,
+    ui,
+    (response) => {
+      if (response.isSuccess()) ui.close();
+      else onFailure(response);
+    },
+    done,
+  );
+}
