@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Backend } from '../../../dev-backend/server';
 import type { LocalNotificationObserver } from '../../../src/listeners/local_notification_observer';
 import { OfflineRequestManager } from '../../../src/models/communication/offline_request_manager';
 import { ConsumerManager } from '../../../src/models/consumer/consumer_manager';
@@ -7,20 +6,10 @@ import { ConsumerDataModel } from '../../../src/models/consumer/dataModel/consum
 import { CompanionDataModel } from '../../../src/models/shared/dataModel/companion_data_model';
 import { ConnectivityState } from '../../../src/platform/connectivity';
 import { LocalNotificationManager } from '../../../src/models/localNotifications/local_notification_manager';
-import { UserManager } from '../../../src/models/user/user_manager';
-import {
-  answerOf,
-  calls,
-  captureLog,
-  control,
-  resetQueue,
-  setConnectivity,
-  startTestBackend,
-} from '../communication/network_test_support';
+import { answerOf, calls, control, resetQueue, setConnectivity } from '../communication/network_test_support';
+import { backend, withStandIn, logIn } from '../communication/stand_in_fixture';
 
 const manager = ConsumerManager.sharedInstance;
-const session = UserManager.sharedInstance;
-let backend: Backend;
 const events: string[] = [];
 const observer: LocalNotificationObserver = {
   consumerListUpdated: () => events.push('consumers'),
@@ -30,11 +19,6 @@ const observer: LocalNotificationObserver = {
   organizationsListUpdated: () => undefined,
   experiencesListUpdated: () => undefined,
 };
-
-async function signIn(email: string, password: string): Promise<void> {
-  const response = await answerOf((done) => session.requestUserLogin(email, password, done));
-  expect(response.isSuccess()).toBe(true);
-}
 
 function fetchConsumers() {
   return answerOf((done) =>
@@ -47,17 +31,14 @@ function fetchConsumers() {
 
 const names = () => manager.consumers.map((c) => c.name);
 
-beforeAll(async () => {
-  backend = await startTestBackend();
+withStandIn();
+beforeAll(() => {
   LocalNotificationManager.sharedInstance.addObserver(observer);
 });
-afterAll(async () => {
+afterAll(() => {
   LocalNotificationManager.sharedInstance.removeObserver(observer);
-  await backend.close();
 });
-beforeEach(async () => {
-  captureLog();
-  await control(backend, 'reset');
+beforeEach(() => {
   manager.consumers.length = 0;
   events.length = 0;
 });
@@ -75,7 +56,7 @@ describe('ConsumerManager.requestGetConsumers', () => {
       ['Avery Stone', 'Blake Rowe', 'Riley Brooks', 'Sam Ortiz', 'morgan lee'],
     ],
   ])('%s sees %j', async (email, password, expected) => {
-    await signIn(email, password);
+    await logIn(email, password);
     const response = await fetchConsumers();
 
     expect(response.isSuccess()).toBe(true);
@@ -91,7 +72,7 @@ describe('ConsumerManager.requestGetConsumers', () => {
       region: 'North',
       organization: { organizationId: 'org-transport-1' },
     });
-    await signIn('driver@norvalis.test', 'Driver#2026');
+    await logIn('driver@norvalis.test', 'Driver#2026');
     await fetchConsumers();
 
     expect(names()).not.toContain('Nobody');
@@ -103,7 +84,7 @@ describe('ConsumerManager.requestGetConsumers', () => {
 
   it('keeps one list object across fetches', async () => {
     const list = manager.consumers;
-    await signIn('driver@norvalis.test', 'Driver#2026');
+    await logIn('driver@norvalis.test', 'Driver#2026');
     await fetchConsumers();
     expect(manager.consumers).toBe(list);
   });
@@ -114,7 +95,7 @@ describe('ConsumerManager.requestGetConsumers', () => {
     ['a "data" that is not a list', { status: 200, json: { data: { id: 'c-x' } } }, 2],
     ['an empty "data" list', { status: 200, json: { data: [] } }, 0],
   ])('%s: the list has %i consumers and is announced', async (_case, fault, count) => {
-    await signIn('driver@norvalis.test', 'Driver#2026');
+    await logIn('driver@norvalis.test', 'Driver#2026');
     await fetchConsumers();
     events.length = 0;
 
@@ -127,7 +108,7 @@ describe('ConsumerManager.requestGetConsumers', () => {
   });
 
   it('without a callback it still announces the reply', async () => {
-    await signIn('admin@norvalis.test', 'Admin#2026');
+    await logIn('admin@norvalis.test', 'Admin#2026');
     const announced = new Promise<void>((resolve) => {
       const once: LocalNotificationObserver = {
         ...observer,
@@ -154,7 +135,7 @@ describe('ConsumerManager.requestGetConsumers', () => {
         organization: { organizationId: 'org-service-1' },
       });
     }
-    await signIn('admin@norvalis.test', 'Admin#2026');
+    await logIn('admin@norvalis.test', 'Admin#2026');
     const list = manager.consumers;
     const response = await fetchConsumers();
 
@@ -176,7 +157,7 @@ describe('ConsumerManager.requestUpdateCompanions', () => {
   beforeEach(async () => {
     resetQueue();
     setConnectivity(ConnectivityState.wifi);
-    await signIn('admin@norvalis.test', 'Admin#2026');
+    await logIn('admin@norvalis.test', 'Admin#2026');
     await fetchConsumers();
     backend.log.length = 0;
   });

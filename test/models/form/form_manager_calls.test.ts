@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Backend } from '../../../dev-backend/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { NetworkResponseDataModel } from '../../../src/models/communication/dataModel/network_response_data_model';
 import { OfflineRequestManager } from '../../../src/models/communication/offline_request_manager';
 import { FormDefinitionDataModel } from '../../../src/models/form/dataModel/form_definition_data_model';
@@ -13,19 +12,10 @@ import { UserDataModel } from '../../../src/models/user/dataModel/user_data_mode
 import { UserManager } from '../../../src/models/user/user_manager';
 import type { AppFileRef } from '../../../src/platform/app_file';
 import { ConnectivityState } from '../../../src/platform/connectivity';
-import {
-  answerOf,
-  calls,
-  captureLog,
-  control,
-  resetQueue,
-  setConnectivity,
-  signIn,
-  startTestBackend,
-} from '../communication/network_test_support';
+import { answerOf, calls, control, setConnectivity, signIn } from '../communication/network_test_support';
+import { backend, withStandIn } from '../communication/stand_in_fixture';
 
 const manager = FormManager.sharedInstance;
-let backend: Backend;
 
 function signInWith(userId: string, organizationIds: string[]): void {
   signIn(backend, userId);
@@ -68,17 +58,8 @@ const pngFile = (name: string): AppFileRef => ({
   read: async () => new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]),
 });
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  captureLog();
-  await control(backend, 'reset');
-  resetQueue();
-  setConnectivity(ConnectivityState.wifi);
+withStandIn();
+beforeEach(() => {
   manager.clearCache();
   UserManager.sharedInstance.currentUser = undefined;
 });

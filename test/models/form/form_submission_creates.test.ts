@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Backend } from '../../../dev-backend/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NetworkResponseDataModel } from '../../../src/models/communication/dataModel/network_response_data_model';
 import { REPLAY_RETRY_PAUSES_MS } from '../../../src/models/communication/offline_replay_retry';
 import { OfflineRequestManager } from '../../../src/models/communication/offline_request_manager';
@@ -12,16 +11,8 @@ import { TransportRouteManager } from '../../../src/models/route/transport_route
 import { UserDataModel } from '../../../src/models/user/dataModel/user_data_model';
 import { UserManager } from '../../../src/models/user/user_manager';
 import { ConnectivityState } from '../../../src/platform/connectivity';
-import {
-  answerOf,
-  calls,
-  captureLog,
-  control,
-  resetQueue,
-  setConnectivity,
-  signIn,
-  startTestBackend,
-} from '../communication/network_test_support';
+import { answerOf, calls, control, setConnectivity, signIn } from '../communication/network_test_support';
+import { backend, withStandIn } from '../communication/stand_in_fixture';
 
 const ORG = 'org-transport-1';
 const ROUTE = 'route-today-forms';
@@ -31,7 +22,6 @@ const LOCAL_ID = /^[A-Za-z0-9]{24}$/;
 
 const queue = () => OfflineRequestManager.sharedInstance;
 const operations = routeFormRequests(() => route);
-let backend: Backend;
 let route: RouteDataModel;
 let formRef: FormRefDataModel;
 
@@ -80,17 +70,8 @@ function open(): Promise<NetworkResponseDataModel> {
   return answerOf((done) => operations.requestFormsListScreenGetSubmission(formRef, done));
 }
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
+withStandIn();
 beforeEach(async () => {
-  captureLog();
-  await control(backend, 'reset');
-  resetQueue();
-  setConnectivity(ConnectivityState.wifi);
   signInDriver();
   queue().replayGapMs = 0;
   queue().retry.pausesMs = [50, 600_000];

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Backend } from '../../../dev-backend/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkResponseDataModel } from '../../../src/models/communication/dataModel/network_response_data_model';
 import type { NetworkCallback } from '../../../src/models/communication/network_manager';
 import { OfflineRequestManager } from '../../../src/models/communication/offline_request_manager';
@@ -18,19 +17,10 @@ import type { MediaDataModel } from '../../../src/models/shared/dataModel/media_
 import { UserDataModel } from '../../../src/models/user/dataModel/user_data_model';
 import { UserManager } from '../../../src/models/user/user_manager';
 import { ConnectivityState } from '../../../src/platform/connectivity';
-import {
-  answerOf,
-  calls,
-  captureLog,
-  control,
-  resetQueue,
-  setConnectivity,
-  signIn,
-  startTestBackend,
-} from '../communication/network_test_support';
+import { answerOf, calls, control, setConnectivity, signIn } from '../communication/network_test_support';
+import { backend, withStandIn } from '../communication/stand_in_fixture';
 
 const manager = FormManager.sharedInstance;
-let backend: Backend;
 
 function signInWith(userId: string, organizationId: string): void {
   signIn(backend, userId);
@@ -64,18 +54,9 @@ const valuesOf = (submission: FormSubmissionDataModel) =>
   );
 const paths = () => calls(backend).map((c) => `${c.method} ${c.path}`);
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
+withStandIn();
+beforeEach(() => {
   vi.restoreAllMocks();
-  captureLog();
-  await control(backend, 'reset');
-  resetQueue();
-  setConnectivity(ConnectivityState.wifi);
   manager.clearCache();
   UserManager.sharedInstance.currentUser = undefined;
 });

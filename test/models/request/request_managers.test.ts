@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Backend } from '../../../dev-backend/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ConsumerDataModel } from '../../../src/models/consumer/dataModel/consumer_data_model';
 import type { NetworkResponseDataModel } from '../../../src/models/communication/dataModel/network_response_data_model';
 import { OfflineRequestManager } from '../../../src/models/communication/offline_request_manager';
@@ -14,21 +13,12 @@ import { ServiceRequestManager } from '../../../src/models/request/service_reque
 import { TransportRequestManager } from '../../../src/models/request/transport_request_manager';
 import { UserManager } from '../../../src/models/user/user_manager';
 import { ConnectivityState } from '../../../src/platform/connectivity';
-import {
-  answerOf,
-  calls,
-  captureLog,
-  control,
-  resetQueue,
-  setConnectivity,
-  signIn,
-  startTestBackend,
-} from '../communication/network_test_support';
+import { answerOf, calls, control, setConnectivity, signIn } from '../communication/network_test_support';
+import { backend, withStandIn } from '../communication/stand_in_fixture';
 
 const base = BaseRequestManager.sharedInstance;
 const trips = TransportRequestManager.sharedInstance;
 const services = ServiceRequestManager.sharedInstance;
-let backend: Backend;
 
 const ids = (requests: RequestDataModel[]) => requests.map((request) => request.id);
 const listOf = (response: NetworkResponseDataModel) => response.parsedObject as RequestDataModel[];
@@ -45,17 +35,8 @@ function cached(id: string, status = 'Requested', type = 'Transport'): RequestDa
   return request;
 }
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  captureLog();
-  await control(backend, 'reset');
-  resetQueue();
-  setConnectivity(ConnectivityState.wifi);
+withStandIn();
+beforeEach(() => {
   for (const manager of [base, trips, services]) manager.clearCache();
 });
 

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Backend } from '../../../dev-backend/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NetworkResponseDataModel } from '../../../src/models/communication/dataModel/network_response_data_model';
 import { OfflineRequestManager } from '../../../src/models/communication/offline_request_manager';
 import type { ConsumerDataModel } from '../../../src/models/consumer/dataModel/consumer_data_model';
@@ -20,19 +19,10 @@ import {
 import type { LocalNotificationObserver } from '../../../src/listeners/local_notification_observer';
 import { LocalNotificationManager } from '../../../src/models/localNotifications/local_notification_manager';
 import { TransactionManager } from '../../../src/models/transaction/transaction_manager';
-import { UserManager } from '../../../src/models/user/user_manager';
-import {
-  answerOf,
-  calls,
-  captureLog,
-  control,
-  resetQueue,
-  setConnectivity,
-  startTestBackend,
-} from '../communication/network_test_support';
+import { answerOf, calls, control, resetQueue, setConnectivity } from '../communication/network_test_support';
+import { backend, withStandIn, logIn } from '../communication/stand_in_fixture';
 
 const manager = TransactionManager.sharedInstance;
-let backend: Backend;
 
 /** The ids of the administrator's organization's transactions, in the stand-in's order. */
 function harborTransactionIds(): string[] {
@@ -61,20 +51,10 @@ function fetchTransactions(): Promise<void> {
   });
 }
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
+withStandIn();
 beforeEach(async () => {
-  captureLog();
-  await control(backend, 'reset');
   manager.transactions.length = 0;
-  const response = await answerOf((done) =>
-    UserManager.sharedInstance.requestUserLogin('admin@norvalis.test', 'Admin#2026', done),
-  );
-  expect(response.isSuccess()).toBe(true);
+  await logIn();
 });
 
 describe('TransactionManager.requestGetTransactions', () => {
