@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Backend } from '../../../dev-backend/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NetworkCallback } from '../../../src/models/communication/network_manager';
 import { NetworkManager } from '../../../src/models/communication/network_manager';
 import { FormDefinitionDataModel } from '../../../src/models/form/dataModel/form_definition_data_model';
 import { FormManager } from '../../../src/models/form/form_manager';
 import { UserManager } from '../../../src/models/user/user_manager';
-import {
-  answerOf,
-  calls,
-  captureLog,
-  control,
-  startTestBackend,
-} from '../communication/network_test_support';
+import { calls, control } from '../communication/network_test_support';
+import { backend, logIn, withStandIn } from '../communication/stand_in_fixture';
 
 const manager = FormManager.sharedInstance;
-let backend: Backend;
 const originalGet = NetworkManager.get.bind(NetworkManager);
 
 /** Counts the GET replies the app has handled, so a test can wait for calls that take no callback. */
@@ -36,35 +29,24 @@ function trackReplies(): { handled: (count: number) => Promise<void> } {
   return { handled: (count) => vi.waitFor(() => expect(handled).toBeGreaterThanOrEqual(count)) };
 }
 
-async function signIn(email: string, password: string): Promise<void> {
-  const response = await answerOf((done) =>
-    UserManager.sharedInstance.requestUserLogin(email, password, done),
-  );
-  expect(response.isSuccess()).toBe(true);
-}
-
 const formPaths = () =>
   calls(backend)
     .filter((c) => c.path.endsWith('/forms'))
     .map((c) => c.path);
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
+withStandIn();
+// After each test: a restore before it would also undo the stand-in's log capture.
+afterEach(() => {
   vi.restoreAllMocks();
-  captureLog();
-  await control(backend, 'reset');
+});
+beforeEach(() => {
   manager.forms.length = 0;
   UserManager.sharedInstance.currentUser = undefined;
 });
 
 describe('FormManager.requestGetForms', () => {
   it('fetches the definitions of every membership, in order, with the session token', async () => {
-    await signIn('multi@norvalis.test', 'Multi#2026');
+    await logIn('multi@norvalis.test', 'Multi#2026');
     const replies = trackReplies();
     manager.requestGetForms();
     await replies.handled(2);
@@ -93,7 +75,7 @@ describe('FormManager.requestGetForms', () => {
     forms.push(copy);
     // The first organization's reply comes late.
     await control(backend, 'fault', { path: '/transport-organizations/org-transport-1/forms', delay: 300 });
-    await signIn('multi@norvalis.test', 'Multi#2026');
+    await logIn('multi@norvalis.test', 'Multi#2026');
     const replies = trackReplies();
     manager.requestGetForms();
     await replies.handled(2);
@@ -118,7 +100,7 @@ describe('FormManager.requestGetForms', () => {
         { id: 'form-empty', organizationId: 'org-transport-1', formConfiguration: { pages: [] } },
         { organizationId: 'org-transport-1', formConfiguration: { pages: [{ sections: [{}] }] } },
       );
-    await signIn('driver@norvalis.test', 'Driver#2026');
+    await logIn('driver@norvalis.test', 'Driver#2026');
     const replies = trackReplies();
     manager.requestGetForms();
     await replies.handled(1);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkResponseDataModel } from '../../../src/models/communication/dataModel/network_response_data_model';
 import type { NetworkCallback } from '../../../src/models/communication/network_manager';
 import { OfflineRequestManager } from '../../../src/models/communication/offline_request_manager';
@@ -55,8 +55,11 @@ const valuesOf = (submission: FormSubmissionDataModel) =>
 const paths = () => calls(backend).map((c) => `${c.method} ${c.path}`);
 
 withStandIn();
-beforeEach(() => {
+// After each test: a restore before it would also undo the stand-in's log capture.
+afterEach(() => {
   vi.restoreAllMocks();
+});
+beforeEach(() => {
   manager.clearCache();
   UserManager.sharedInstance.currentUser = undefined;
 });
