@@ -2,8 +2,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { TransactionRow } from '../../components/ledger/transaction_row';
 import { PageContent } from '../../components/pageContent/page_content';
-import { usePickerWheel } from '../../components/pickerWheel/picker_wheel';
+import { positionOfId, usePickerWheel } from '../../components/pickerWheel/picker_wheel';
 import { ConsumerManager } from '../../models/consumer/consumer_manager';
+import type { FinancialAccountDataModel } from '../../models/financialAccount/dataModel/financial_account_data_model';
 import { FinancialAccountManager } from '../../models/financialAccount/financial_account_manager';
 import { OrganizationManager } from '../../models/organization/organization_manager';
 import type { TransactionDataModel } from '../../models/transaction/dataModel/transaction_data_model';
@@ -40,7 +41,7 @@ export function DepositScreen({ viewModel }: { viewModel: DepositViewModel }): R
     const index = id === undefined ? -1 : consumers.findIndex((consumer) => consumer.id === id);
     return index < 0 ? undefined : index;
   });
-  const [accountChoices, setAccountChoices] = useState<string[]>([]);
+  const [accountChoices, setAccountChoices] = useState<FinancialAccountDataModel[]>([]);
   const accountPosition = useRef<number | undefined>(undefined);
   const [accountText, setAccountText] = useState(() =>
     viewModel.isShared ? (viewModel.account?.name ?? '') : SELECT_ACCOUNT,
@@ -71,15 +72,14 @@ export function DepositScreen({ viewModel }: { viewModel: DepositViewModel }): R
       }
       const accounts = consumer.accounts;
       if (!accounts) return;
-      const choices = accounts.map((account) => account.name);
-      setAccountChoices(choices);
+      setAccountChoices(accounts);
       const opened = viewModel.consumer?.accounts;
       if (viewModel.consumer && viewModel.account && opened) {
         const found = opened.findIndex((account) => account.id === viewModel.account!.id);
         if (found >= 0) accountPosition.current = found;
       }
       const at = accountPosition.current;
-      setAccountText(at !== undefined && at < choices.length ? choices[at] : SELECT_ACCOUNT);
+      setAccountText(at !== undefined && at < accounts.length ? accounts[at].name : SELECT_ACCOUNT);
     });
   };
 
@@ -95,7 +95,9 @@ export function DepositScreen({ viewModel }: { viewModel: DepositViewModel }): R
 
   const _showConsumerPicker = (): void => {
     if (viewModel.isShared) return;
-    void showPickerWheel(consumers.map((consumer) => consumer.name)).then((position) => {
+    void showPickerWheel(consumers, (consumer) => consumer.name).then((shown) => {
+      // Found again by id: the cached list may have been refilled while the wheel was open.
+      const position = positionOfId(ConsumerManager.sharedInstance.consumers, shown);
       if (position === undefined) return;
       _refreshAccountList(position);
       setConsumerPosition(position);
@@ -104,10 +106,13 @@ export function DepositScreen({ viewModel }: { viewModel: DepositViewModel }): R
 
   const _showAccountPicker = (): void => {
     if (accountChoices.length <= 1) return;
-    void showPickerWheel(accountChoices).then((position) => {
-      if (position === undefined) return;
+    void showPickerWheel(accountChoices, (account) => account.name).then((shown) => {
+      const owner = consumerPosition === undefined ? undefined : consumers[consumerPosition];
+      // Its position among the accounts that Save reads, found by id.
+      const position = positionOfId(owner?.accounts ?? accountChoices, shown);
+      if (position === undefined || !shown) return;
       accountPosition.current = position;
-      setAccountText(accountChoices[position]);
+      setAccountText(shown.name);
     });
   };
 

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { TransactionRow } from '../../components/ledger/transaction_row';
 import { PageContent } from '../../components/pageContent/page_content';
-import { usePickerWheel } from '../../components/pickerWheel/picker_wheel';
+import { positionOfId, usePickerWheel } from '../../components/pickerWheel/picker_wheel';
 import { SignaturePad } from '../../components/signature_pad/signature_pad';
 import type { ConsumerDataModel } from '../../models/consumer/dataModel/consumer_data_model';
 import { ConsumerManager } from '../../models/consumer/consumer_manager';
@@ -76,9 +76,11 @@ export function WithdrawalScreen({ viewModel }: { viewModel: WithdrawalViewModel
 
   const _showConsumerPicker = (): void => {
     if (viewModel.isShared) return;
-    void showPickerWheel(consumers.map((consumer) => consumer.name)).then((position) => {
+    void showPickerWheel(consumers, (consumer) => consumer.name).then((shown) => {
+      // Found again by id: the cached list may have been refilled while the wheel was open.
+      const position = positionOfId(ConsumerManager.sharedInstance.consumers, shown);
       if (position === undefined) return;
-      const consumer = consumers[position];
+      const consumer = ConsumerManager.sharedInstance.consumers[position];
       viewModel.setModelConsumer(consumer);
       _requestGetAccountsForConsumer(consumer);
       setConsumerPosition(position);
