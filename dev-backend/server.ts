@@ -138,6 +138,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       else res.end();
     });
   });
+  // Kept-alive connections are closed by the clients alone. A server that closes an idle one after its
+  // own time-out races the client that sends its next call on it just then: under load that call meets
+  // a reset instead of its reply.
+  server.keepAliveTimeout = 0;
   const io = new SocketServer(server, {
     allowEIO3: true,
     transports: ['websocket'],

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Backend } from '../dev-backend/server';
-import { test, expect, keepScreenshot, control } from './fixtures';
+import { test, expect, keepScreenshot, control, pageNow } from './fixtures';
 import { callsTo, openConsumerDetails, openConsumerLedgers, topPage } from './ledger_helpers';
 import { waitForPagesSettled } from './main_screen_helpers';
 import { pickOnWheel, tapSheetButton } from './overlay_helpers';
@@ -256,15 +256,18 @@ test.describe('purchase', () => {
     await expect(screen(page, 'purchase-summary-screen')).toBeVisible();
     await settled(page);
 
-    // The 500 ms wait under the test's own clock; set only now, so the pickers above run as usual.
-    await page.clock.install();
+    // The 500 ms wait under the test's own clock, held still from here so that only runFor moves it,
+    // however long the machine takes; set only now, so the pickers above run as usual.
+    const now = (await pageNow(page)).getTime();
+    await page.clock.install({ time: now });
+    await page.clock.pauseAt(now + 1);
     backend.log.length = 0;
     await submit(page);
     await page.clock.runFor(400);
     expect(purchasesTo(backend, FOOD)).toHaveLength(0);
     await page.clock.runFor(200);
     await expect.poll(() => purchasesTo(backend, FOOD).length + purchasesTo(backend, TARGET).length).toBe(2);
-    await page.clock.runFor(2000);
+    await page.clock.resume();
     await expect(topPage(page).getByTestId('consumer-details-screen')).toBeVisible();
     expect(backend.log.filter((entry) => entry.path.endsWith('/media'))).toHaveLength(0);
     const bodies = [...purchasesTo(backend, FOOD), ...purchasesTo(backend, TARGET)].map(
