@@ -5,6 +5,7 @@ import { expect } from './fixtures';
 import { topPage } from './ledger_helpers';
 import { waitForPagesSettled } from './main_screen_helpers';
 import { clickCalendarDay } from './ride_helpers';
+import { presented } from './overlay_helpers';
 
 export type Opener = { route: string; forms: 'preForms' | 'postForms' } | { request: string };
 export interface Opened {
@@ -80,18 +81,17 @@ export async function pick(
   button: 'OK' | 'Cancel' = 'OK',
 ): Promise<void> {
   await field(page, key).locator('.nv-form-value-box').click();
-  const dialog = page.getByTestId('form-list-picker-dialog');
-  await expect(dialog).toBeVisible();
+  const dialog = presented(page, 'ion-modal').getByTestId('form-list-picker-dialog');
   for (const value of values) await dialog.getByRole('option', { name: value, exact: true }).click();
   await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('form-list-picker-dialog')).toHaveCount(0);
 }
 
 export async function submitForms(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Submit Forms' }).click();
 }
 
-export const calendar = (page: Page) => page.locator('ion-datetime.datetime-ready');
+export const calendar = (page: Page) => presented(page, 'ion-modal').locator('ion-datetime.datetime-ready');
 
 /** Picks today's date in the date field. */
 export async function pickToday(page: Page, key: string): Promise<void> {

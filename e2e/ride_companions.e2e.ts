@@ -12,6 +12,7 @@ import {
   rideDetailsScreen,
   toast,
 } from './ride_helpers';
+import { presented } from './overlay_helpers';
 
 const ADMIN = 'admin@norvalis.test';
 const ALEX_PATH = '/organizations/org-service-1/consumers/c-s-1';
@@ -31,7 +32,7 @@ function rows(page: Page): Locator {
 }
 
 function sheetButton(page: Page, text: string): Locator {
-  return page.locator('ion-action-sheet .action-sheet-button', { hasText: text });
+  return presented(page, 'ion-action-sheet').locator('.action-sheet-button', { hasText: text });
 }
 
 function puts(backend: Backend) {
@@ -267,14 +268,14 @@ test.describe('Companions of a booking', () => {
     await expect(alert.locator('.alert-message')).toHaveText(
       'Are you sure you want to delete this companion?',
     );
-    await alert.getByRole('button', { name: 'No' }).click();
+    await presented(page, 'ion-alert').getByRole('button', { name: 'No' }).click();
     await expect(alert).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(puts(backend)).toHaveLength(0);
     await expect(details).toBeVisible();
 
     await details.getByRole('button', { name: 'Delete' }).click();
-    await alert.getByRole('button', { name: 'Yes' }).click();
+    await presented(page, 'ion-alert').getByRole('button', { name: 'Yes' }).click();
     await expect(details).toHaveCount(0);
     const sent = puts(backend);
     expect(sent).toHaveLength(1);

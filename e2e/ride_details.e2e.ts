@@ -14,6 +14,7 @@ import {
   rideDetailsScreen,
   toast,
 } from './ride_helpers';
+import { presented } from './overlay_helpers';
 
 const MAIN_ST = '101 Main St, Mount Vernon, OH 43050, USA';
 const HARBOR_MAIN_OFFICE = '800 Harbor Ave, Marion, OH 43302';
@@ -329,7 +330,7 @@ test.describe('Schedule a Ride', () => {
     await expect(toast(page, 'A return trip cannot occur before the pickup trip.')).toBeVisible();
 
     await screen(page).getByTestId('ride-date').click();
-    const calendar = page.locator('ion-datetime.datetime-ready');
+    const calendar = presented(page, 'ion-modal').locator('ion-datetime.datetime-ready');
     await expect(calendar).toBeVisible();
     await expect(calendar).toHaveJSProperty('min', format(today, 'yyyy-MM-dd'));
     await expect(calendar).toHaveJSProperty('max', format(addDays(today, 365), 'yyyy-MM-dd'));

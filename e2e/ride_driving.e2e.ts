@@ -14,6 +14,7 @@ import {
   toasts,
   tripPlanButton,
 } from './route_helpers';
+import { presented } from './overlay_helpers';
 
 const DRIVER = 'driver@norvalis.test';
 // Riverside Garage, the morning route's starting location.
@@ -55,7 +56,7 @@ async function startRoute(page: Page, name: string): Promise<void> {
 
 async function chooseNavigation(page: Page, row: string): Promise<void> {
   await expect(navigationSheet(page)).toBeVisible();
-  await navigationSheet(page).getByRole('button', { name: row }).click();
+  await presented(page, 'ion-action-sheet.nv-sheet-navigation').getByRole('button', { name: row }).click();
   await expect(navigationSheet(page)).toHaveCount(0);
 }
 
@@ -63,7 +64,7 @@ async function answerArrival(page: Page, answer: 'Yes' | 'No'): Promise<void> {
   await expect(rideButton(page)).toHaveText('Mark As Arrived');
   await rideButton(page).click();
   await expect(openAlert(page).locator('.alert-message')).toHaveText('Are you sure you arrived at stop?');
-  await openAlert(page).getByRole('button', { name: answer }).click();
+  await presented(page, 'ion-alert').getByRole('button', { name: answer }).click();
   await expect(openAlert(page)).toHaveCount(0);
 }
 

@@ -11,6 +11,7 @@ import {
   tapRouteCard,
   toasts,
 } from './route_helpers';
+import { presented } from './overlay_helpers';
 
 const DRIVER = 'driver@norvalis.test';
 const DRIVER2 = 'driver2@norvalis.test';
@@ -34,7 +35,7 @@ const schedule = (page: Page) => page.getByTestId('routes-list-screen');
 async function expectAlert(page: Page, title: string, message: string): Promise<void> {
   await expect(openAlert(page).locator('.alert-title')).toHaveText(title);
   await expect(openAlert(page).locator('.alert-message')).toHaveText(message);
-  await openAlert(page).getByRole('button', { name: 'OK' }).click();
+  await presented(page, 'ion-alert').getByRole('button', { name: 'OK' }).click();
   await expect(openAlert(page)).toHaveCount(0);
 }
 

@@ -4,6 +4,7 @@ import { test, expect, control, keepScreenshot, signIn } from './fixtures';
 import { callsTo, pullToRefresh, topPage } from './ledger_helpers';
 import { appBarTitle, chooseEntry, setConnectivity, waitForPagesSettled } from './main_screen_helpers';
 import { PASSWORDS, fault, rideDetailsScreen, toast } from './ride_helpers';
+import { presented } from './overlay_helpers';
 
 const ADMIN = 'admin@norvalis.test';
 // The seed's times are placed around this minute; the browser keeps its real clock, a few seconds later.
@@ -117,7 +118,7 @@ async function openDetails(page: Page, id: string): Promise<void> {
 
 async function answer(page: Page, button: 'Yes' | 'No'): Promise<void> {
   await expect(alert(page).locator('.alert-title')).toHaveText('Confirmation');
-  await alert(page).getByRole('button', { name: button }).click();
+  await presented(page, 'ion-alert').getByRole('button', { name: button }).click();
   await expect(alert(page)).toHaveCount(0);
 }
 

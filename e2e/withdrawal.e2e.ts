@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, keepScreenshot, control } from './fixtures';
 import { callsTo, openConsumerDetails, openConsumerLedgers, topPage } from './ledger_helpers';
 import { waitForPagesSettled } from './main_screen_helpers';
+import { presented, tapSheetButton } from './overlay_helpers';
 
 const PHOTO = 'e2e/fixtures/profile_photo.png';
 const ALEX = '/organizations/org-service-1/consumers/c-s-1/accounts/';
@@ -20,7 +21,7 @@ async function openWithdrawal(page: Page, account = 'Cash'): Promise<void> {
   await openConsumerLedgers(page, 'admin@norvalis.test');
   await openConsumerDetails(page, 'Alex Carter');
   await card(page, account).getByRole('button', { name: 'New' }).click();
-  await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'Withdrawal' }).click();
+  await tapSheetButton(page, 'Withdrawal');
   await expect(screen(page)).toBeVisible();
   await waitForPagesSettled(page);
 }
@@ -47,7 +48,7 @@ async function fillWithdrawal(page: Page, amount: string): Promise<void> {
   await screen(page).getByRole('textbox', { name: 'Description', exact: true }).fill('Lunch');
   await screen(page).getByRole('button', { name: 'Add image' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'User Gallery' }).click();
+  await tapSheetButton(page, 'User Gallery');
   await (await chooser).setFiles(PHOTO);
   await expect(screen(page).getByRole('button', { name: 'Photo 1' })).toBeVisible();
   await sign(page, 'Electronic Signature of Alex Carter');
@@ -152,7 +153,7 @@ test.describe('withdrawal', () => {
     expect(
       callsTo(backend, 'GET', '/organizations/org-service-1/consumers/c-s-1/accounts').length,
     ).toBeGreaterThan(1);
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await presented(page, 'ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
     await expect(screen(page)).toBeVisible();
     await save(page);
