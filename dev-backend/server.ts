@@ -53,6 +53,8 @@ export interface CallLogEntry {
 interface Fault {
   method?: string;
   path: string;
+  /** The path must be the whole request target, with no query: a call of that path with a query is left alone. */
+  exact?: boolean;
   status?: number;
   json?: unknown;
   text?: string;
@@ -325,7 +327,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       );
 
     const faultIndex = faults.findIndex(
-      (f) => f.path === path && (!f.method || f.method.toUpperCase() === method),
+      (f) =>
+        f.path === path &&
+        (!f.exact || url.search === '') &&
+        (!f.method || f.method.toUpperCase() === method),
     );
     let dropAfter = false;
     if (faultIndex !== -1) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, keepScreenshot, pageNow, signIn } from './fixtures';
+import { test, expect, keepScreenshot, holdPageClock, signIn } from './fixtures';
 import {
   SEED_PASSWORDS,
   appBarTitle,
@@ -48,9 +48,7 @@ test.describe('the back key', () => {
     await countExitToasts(page);
     await signInDriver(page);
     // The page's clock held still: the presses are 200 ms apart in its time however slow the machine.
-    const now = (await pageNow(page)).getTime();
-    await page.clock.install({ time: now });
-    await page.clock.pauseAt(now + 1);
+    await holdPageClock(page);
     await pressBack(page);
     await page.clock.runFor(200);
     expect(await appExited(page)).toBe(false);

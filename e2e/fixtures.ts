@@ -62,6 +62,25 @@ export async function pageNow(page: Page): Promise<Date> {
   return new Date(await page.evaluate(() => Date.now()));
 }
 
+/**
+ * Holds the page's clock still a moment after its current time (pinned or real): from then on only
+ * `page.clock.runFor` moves it, however long the machine takes between two steps of the test.
+ */
+export async function holdPageClock(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => '__pwClock' in globalThis)))
+    await page.clock.install({ time: await pageNow(page) });
+  for (;;) {
+    const target = (await pageNow(page)).getTime() + 50;
+    try {
+      await page.clock.pauseAt(target);
+      return;
+    } catch (error) {
+      // The running clock passed the target before the call arrived: aim again from its new time.
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
 /** Opens the app and waits for the sign-in screen after the splash. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');

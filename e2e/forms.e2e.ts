@@ -128,7 +128,7 @@ test.describe('forms of a service request', () => {
       'src',
       'assets/images/ic_minus.png',
     );
-    await pickToday(page, 'arrivedOn');
+    const arrivedOn = await pickToday(page, 'arrivedOn');
     await pick(page, 'homeSafe', ['no']);
     // The collapsed hazards section's empty required field blocks "Save".
     await saveIsRefused(page);
@@ -173,7 +173,7 @@ test.describe('forms of a service request', () => {
       p.sections.flatMap((s) => s.fields.map((f) => [f.key, f.value])),
     );
     expect(values).toEqual([
-      ['arrivedOn', format(new Date(), 'MMM d, yyyy')],
+      ['arrivedOn', format(arrivedOn, 'MMM d, yyyy')],
       ['homeSafe', 'yes'],
       ['hazardDetails', undefined],
       ['visitors', undefined],

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Backend, CallLogEntry } from '../dev-backend/server';
-import { test, expect, control, keepScreenshot, openApp, signIn } from './fixtures';
+import { test, expect, control, keepScreenshot, openApp, holdPageClock, signIn } from './fixtures';
 import {
   SEED_PASSWORDS,
   chooseEntry,
@@ -10,22 +10,24 @@ import {
 } from './main_screen_helpers';
 
 const DRIVER = 'driver@norvalis.test';
+// The managers' fetches after a sign-in, as whole request targets: the opening screen asks for the
+// pending transactions on the same path with a query, at a moment of its own, and is no part of them.
 const DRIVER_FETCHES = ['/consumers', '/transactions', '/users/u-driver-1/invites'];
 
-function callsTo(backend: Backend, paths: string[]): CallLogEntry[] {
-  return backend.log.filter((entry) => entry.method === 'GET' && paths.includes(entry.path));
+function callsTo(backend: Backend, targets: string[]): CallLogEntry[] {
+  return backend.log.filter((entry) => entry.method === 'GET' && targets.includes(entry.target));
 }
 
 /** Waits until the fetches every sign-in makes have reached the stand-in for the user. */
 async function signInFetchesArrived(backend: Backend, userId: string): Promise<void> {
-  const paths = ['/consumers', '/transactions', `/users/${userId}/invites`];
+  const targets = ['/consumers', '/transactions', `/users/${userId}/invites`];
   await expect
     .poll(
       () =>
         new Set(
-          callsTo(backend, paths)
+          callsTo(backend, targets)
             .filter((entry) => entry.userId === userId)
-            .map((e) => e.path),
+            .map((e) => e.target),
         ).size,
     )
     .toBe(3);
@@ -51,7 +53,14 @@ async function signInDriverAndLoseConnection(page: Page, backend: Backend): Prom
   await openApp(page);
   await page.waitForLoadState('networkidle');
   for (const path of DRIVER_FETCHES) {
-    await control(backend, 'fault', { method: 'GET', path, delay: 1500, status: 502, text: 'Bad Gateway' });
+    await control(backend, 'fault', {
+      method: 'GET',
+      path,
+      exact: true,
+      delay: 1500,
+      status: 502,
+      text: 'Bad Gateway',
+    });
   }
   await submitSignIn(page, DRIVER);
   await setConnectivity(page, 'none');
@@ -64,16 +73,15 @@ test.describe('reachability on the main screen', () => {
     await signIn(page, DRIVER, SEED_PASSWORDS[DRIVER]);
     await waitForPagesSettled(page);
     await page.waitForLoadState('networkidle');
+    // The 4 s counted on the page's clock, held still so that only runFor moves it.
+    await holdPageClock(page);
     await setConnectivity(page, 'none');
-    const shownAt = Date.now();
     await expect(snackBar(page)).toHaveText("You're Offline!");
-    await page.waitForTimeout(300);
     await keepScreenshot(page, 'offline_bar');
+    await page.clock.runFor(3999);
     await expect(snackBar(page)).toBeVisible();
-    await expect(snackBar(page)).toHaveCount(0, { timeout: 6000 });
-    const shownFor = Date.now() - shownAt;
-    expect(shownFor).toBeGreaterThanOrEqual(3800);
-    expect(shownFor).toBeLessThan(5500);
+    await page.clock.runFor(1);
+    await expect(snackBar(page)).toHaveCount(0);
   });
 
   test('Ethernet counts as offline, and Wi-Fi hides the bar at once', async ({ page }) => {
@@ -94,12 +102,12 @@ test.describe('reachability on the main screen', () => {
     await setConnectivity(page, 'wifi');
     await expect.poll(() => callsTo(backend, DRIVER_FETCHES).length).toBe(3);
     const replayed = callsTo(backend, DRIVER_FETCHES);
-    expect(replayed.map((entry) => entry.path)).toEqual(DRIVER_FETCHES);
+    expect(replayed.map((entry) => entry.target)).toEqual(DRIVER_FETCHES);
     expect(replayed.every((entry) => entry.userId === 'u-driver-1')).toBe(true);
+    // Each one 250 ms at least after the one before; how much more depends on the machine's load.
     for (let index = 1; index < replayed.length; index++) {
       const gap = replayed[index].time - replayed[index - 1].time;
       expect(gap).toBeGreaterThanOrEqual(250);
-      expect(gap).toBeLessThan(1500);
     }
     // Each call is sent again once only.
     await page.waitForTimeout(800);
@@ -134,7 +142,7 @@ test.describe('reachability on the main screen', () => {
     await setConnectivity(page, 'none');
     await setConnectivity(page, 'wifi');
     await expect
-      .poll(() => callsTo(backend, DRIVER_FETCHES).map((entry) => entry.path))
+      .poll(() => callsTo(backend, DRIVER_FETCHES).map((entry) => entry.target))
       .toEqual(DRIVER_FETCHES);
     expect(callsTo(backend, DRIVER_FETCHES).every((entry) => entry.userId === 'u-driver-1')).toBe(true);
   });

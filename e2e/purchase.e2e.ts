@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Backend } from '../dev-backend/server';
-import { test, expect, keepScreenshot, control, pageNow } from './fixtures';
+import { test, expect, keepScreenshot, control, holdPageClock } from './fixtures';
 import { callsTo, openConsumerDetails, openConsumerLedgers, topPage } from './ledger_helpers';
 import { waitForPagesSettled } from './main_screen_helpers';
 import { pickOnWheel, tapSheetButton } from './overlay_helpers';
@@ -258,9 +258,7 @@ test.describe('purchase', () => {
 
     // The 500 ms wait under the test's own clock, held still from here so that only runFor moves it,
     // however long the machine takes; set only now, so the pickers above run as usual.
-    const now = (await pageNow(page)).getTime();
-    await page.clock.install({ time: now });
-    await page.clock.pauseAt(now + 1);
+    await holdPageClock(page);
     backend.log.length = 0;
     await submit(page);
     await page.clock.runFor(400);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { addDays } from 'date-fns';
 import type { Backend } from '../dev-backend/server';
-import { test, expect, keepScreenshot } from './fixtures';
+import { test, expect, keepScreenshot, pageNow } from './fixtures';
 import { setConnectivity, waitForPagesSettled } from './main_screen_helpers';
 import {
   choose,
@@ -143,7 +143,7 @@ test.describe('Companions of a booking', () => {
     await choose(page, 'ride-pickup', '', 'Harbor Main Office');
     await choose(page, 'ride-drop-off', '', 'Harbor Day Center');
     await choose(page, 'ride-purpose', 'sup', 'Employment Support');
-    await pickDay(page, 'ride-date', addDays(new Date(), 1));
+    await pickDay(page, 'ride-date', addDays(await pageNow(page), 1));
     await choose(page, 'ride-time', '10', '10:30 AM');
     await screen.getByRole('button', { name: 'Next' }).click();
     await page.getByTestId('ride-recurring-screen').getByRole('button', { name: 'Next' }).click();

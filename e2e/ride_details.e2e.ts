@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import type { Backend } from '../dev-backend/server';
-import { test, expect, keepScreenshot } from './fixtures';
+import { test, expect, keepScreenshot, pageNow } from './fixtures';
 import { pressBack, waitForPagesSettled } from './main_screen_helpers';
 import {
   choose,
@@ -106,7 +106,7 @@ test.describe('Schedule a Ride', () => {
     await choose(page, 'ride-drop-off', '', 'Riverside Garage');
     await expect(input(page, 'ride-drop-off')).toHaveValue('120 River Rd, Columbus, OH 43215');
 
-    await pickDay(page, 'ride-date', new Date());
+    await pickDay(page, 'ride-date', await pageNow(page));
     await choose(page, 'ride-time', '08', '08:00 AM');
 
     await choose(page, 'ride-organization', '', 'Maple Day Services');
@@ -243,7 +243,7 @@ test.describe('Schedule a Ride', () => {
     page,
   }) => {
     await openRideDetails(page, 'admin@norvalis.test');
-    const today = new Date();
+    const today = await pageNow(page);
 
     const expectToast = async (text: string) => {
       await next(page);
