@@ -63,6 +63,8 @@ interface Fault {
   /** The route runs and keeps its change, then the connection drops without a reply. */
   dropAfter?: boolean;
   delay?: number;
+  /** The call waits, after any delay, until POST /__control/release lets every held call go on. */
+  hold?: boolean;
 }
 
 export interface Backend {
@@ -130,6 +132,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const router = new Router();
   const log: CallLogEntry[] = [];
   const faults: Fault[] = [];
+  // The calls a fault holds, each waiting for the release.
+  const held: (() => void)[] = [];
+  const releaseHeld = (): void => {
+    for (const release of held.splice(0)) release();
+  };
   const files = new Map<string, { contentType: string; data: Buffer }>();
   let baseUrl = '';
 
@@ -229,6 +236,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         tokens.clear();
         log.length = 0;
         faults.length = 0;
+        releaseHeld();
         files.clear();
         return send(res, { json: { ok: true } });
       }
@@ -239,6 +247,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         return send(res, { json: { ok: true } });
       case 'POST /__control/fault':
         faults.push(body as Fault);
+        return send(res, { json: { ok: true } });
+      case 'POST /__control/release':
+        releaseHeld();
         return send(res, { json: { ok: true } });
       case 'POST /__control/expire-tokens':
         tokens.expireAll();
@@ -337,6 +348,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       const [fault] = faults.splice(faultIndex, 1);
       dropAfter = fault.dropAfter === true;
       if (fault.delay) await sleep(fault.delay);
+      if (fault.hold) await new Promise<void>((resolveHold) => held.push(resolveHold));
       if (fault.drop) {
         req.socket.destroy();
         return;
@@ -406,6 +418,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     close: () =>
       new Promise<void>((resolveClose) => {
         void io.close();
+        releaseHeld();
         server.closeAllConnections();
         server.close(() => resolveClose());
       }),

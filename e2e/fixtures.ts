@@ -63,6 +63,26 @@ export async function pageNow(page: Page): Promise<Date> {
 }
 
 /**
+ * Lets the page run the tasks already waiting (a reply just received and what it sets off) before the
+ * test goes on; it does not wait for the page's clock, which may be held.
+ */
+export async function afterPageTasks(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let hops = 3;
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          hops -= 1;
+          if (hops === 0) resolve();
+          else channel.port2.postMessage(null);
+        };
+        channel.port2.postMessage(null);
+      }),
+  );
+}
+
+/**
  * Holds the page's clock still a moment after its current time (pinned or real): from then on only
  * `page.clock.runFor` moves it, however long the machine takes between two steps of the test.
  */
