@@ -129,6 +129,9 @@ test('the morning ride: the chooser, HERE WeGo, "Start Ride", arrival by positio
   expect(routeWrites(backend, 'route-today-morning').filter((w) => w.includes('Arrived'))).toEqual([]);
   await moveTo(context, SUNBURY.latitude - 0.0008, SUNBURY.longitude);
   await expect(confirmScreen(page)).toBeVisible();
+  await expect
+    .poll(() => routeWrites(backend, 'route-today-morning').filter((w) => w.includes('Arrived')))
+    .toEqual(['PUT /activities/act-morning-2/Arrived 200']);
   await moveTo(context, SUNBURY.latitude - 0.0007, SUNBURY.longitude);
   await page.waitForTimeout(400);
   expect(routeWrites(backend, 'route-today-morning').filter((w) => w.includes('Arrived'))).toEqual([
@@ -273,19 +276,20 @@ test('a push during a delayed ride start leaves the ride screen open', async ({ 
   await answerArrival(page, 'Yes');
   await confirmScreen(page).getByRole('button', { name: 'Done' }).click();
   await expect(rideScreen(page)).toHaveAttribute('data-index', '2');
-  await control(backend, 'fault', {
-    method: 'PUT',
-    path: ROUTE_PATH + 'route-today-morning/activities/act-morning-3/En Route',
-    delay: 1500,
-  });
+  const start = ROUTE_PATH + 'route-today-morning/activities/act-morning-3/En%20Route';
+  // The start is held by the stand-in until the push has come.
+  await control(backend, 'fault', { method: 'PUT', path: start, hold: true });
   await rideButton(page).click();
-  await page.waitForTimeout(300);
+  await expect
+    .poll(() => backend.log.some((entry) => entry.method === 'PUT' && entry.path === start))
+    .toBe(true);
   const own = backend.store.collection('routes').find((route) => route.id === 'route-today-morning');
   await control(backend, 'socket-emit', {
     event: 'routeUpdated',
     args: [[own]],
     organizationId: 'org-transport-1',
   });
+  await control(backend, 'release');
   await chooseNavigation(page, 'Cancel');
   await expect(rideButton(page)).toHaveText('Mark As Arrived');
   await page.waitForTimeout(500);
