@@ -19,6 +19,11 @@ export async function tapAlertButton(page: Page, name: string, alert = 'ion-aler
   await presented(page, alert).getByRole('button', { name }).click();
 }
 
+/** The popup dialog with the test id, once it stands still in the middle of the screen. */
+export function presentedDialog(page: Page, testId: string): Locator {
+  return presented(page, 'ion-modal').getByTestId(testId);
+}
+
 /** The picker wheel whose sheet has risen. */
 export function presentedWheel(page: Page): Locator {
   return presented(page, 'ion-modal').getByTestId('picker-wheel');

@@ -14,7 +14,7 @@ import {
   toasts,
   tripPlanButton,
 } from './route_helpers';
-import { presented } from './overlay_helpers';
+import { presented, presentedDialog } from './overlay_helpers';
 
 const DRIVER = 'driver@norvalis.test';
 // Riverside Garage, the morning route's starting location.
@@ -50,7 +50,7 @@ async function startRoute(page: Page, name: string): Promise<void> {
   await openTripPlan(page, name);
   await tripPlanButton(page).click();
   await page.getByTestId('odometer-popup').getByPlaceholder('Enter odometer').fill('1300');
-  await page.getByTestId('odometer-popup').getByRole('button', { name: 'OK' }).click();
+  await presentedDialog(page, 'odometer-popup').getByRole('button', { name: 'OK' }).click();
   await expect(rideScreen(page)).toBeVisible();
 }
 
@@ -118,7 +118,7 @@ test('the morning ride: the chooser, HERE WeGo, "Start Ride", arrival by positio
   await expect(page.getByTestId('instructions-from')).toContainText('120 River Rd');
   await page.waitForTimeout(400);
   await keepScreenshot(page, 'instructions_popup');
-  await page.getByTestId('route-instructions-popup').getByRole('button', { name: 'Close' }).click();
+  await presentedDialog(page, 'route-instructions-popup').getByRole('button', { name: 'Close' }).click();
   await expect(page.getByTestId('route-instructions-popup')).toHaveCount(0);
 
   await answerArrival(page, 'No');
@@ -199,7 +199,7 @@ test('a route with riders at its first stop, driven to its outcomes and complete
       await keepScreenshot(page, 'note_popup');
     }
     await notePopup(page).getByPlaceholder('Enter notes').fill(note);
-    await notePopup(page).getByRole('button', { name: 'OK' }).click();
+    await presentedDialog(page, 'request-note-popup').getByRole('button', { name: 'OK' }).click();
     await expect(notePopup(page)).toHaveCount(0);
   }
   await keepScreenshot(page, 'outcome_results');
@@ -340,7 +340,7 @@ test('offline, outcomes are queued and the route completes; both reach the stand
     await notePopup(page)
       .getByPlaceholder('Enter notes')
       .fill('Note ' + index);
-    await notePopup(page).getByRole('button', { name: 'OK' }).click();
+    await presentedDialog(page, 'request-note-popup').getByRole('button', { name: 'OK' }).click();
     await expect(notePopup(page)).toHaveCount(0);
   }
   await outcomeScreen(page).getByRole('button', { name: 'Done' }).click();

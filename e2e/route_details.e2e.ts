@@ -30,7 +30,7 @@ import {
 } from './form_helpers';
 import { callsTo, topPage } from './ledger_helpers';
 import { waitForPagesSettled } from './main_screen_helpers';
-import { presented } from './overlay_helpers';
+import { presented, presentedDialog } from './overlay_helpers';
 
 const DRIVER = 'driver@norvalis.test';
 const DRIVER2 = 'driver2@norvalis.test';
@@ -76,7 +76,7 @@ async function openFormsRunForms(page: Page, label: string): Promise<void> {
 
 async function enterOdometer(page: Page, text: string): Promise<void> {
   await odometerField(page).fill(text);
-  await odometerPopup(page).getByRole('button', { name: 'OK' }).click();
+  await presentedDialog(page, 'odometer-popup').getByRole('button', { name: 'OK' }).click();
 }
 
 test('the morning route: a pin per stop, the driving line and four stop rows', async ({ page, backend }) => {
@@ -160,7 +160,7 @@ test('"Cancel" on the odometer starts nothing', async ({ page, backend }) => {
   await openSchedule(page, DRIVER);
   await openTripPlan(page, 'Morning Run');
   await openOdometer(page);
-  await odometerPopup(page).getByRole('button', { name: 'Cancel' }).click();
+  await presentedDialog(page, 'odometer-popup').getByRole('button', { name: 'Cancel' }).click();
   await expect(odometerPopup(page)).toHaveCount(0);
   expect(routeWrites(backend, 'route-today-morning')).toEqual([]);
 });

@@ -11,7 +11,7 @@ import {
   tapRouteCard,
   toasts,
 } from './route_helpers';
-import { presented } from './overlay_helpers';
+import { presented, presentedDialog } from './overlay_helpers';
 
 const DRIVER = 'driver@norvalis.test';
 const DRIVER2 = 'driver2@norvalis.test';
@@ -53,7 +53,7 @@ async function startRoute(page: Page, odometer: string, plate: string): Promise<
   await expect(popup(page)).toBeVisible();
   await popup(page).getByPlaceholder('Enter odometer').fill(odometer);
   await popup(page).getByPlaceholder('Enter license plate').fill(plate);
-  await popup(page).getByRole('button', { name: 'OK' }).click();
+  await presentedDialog(page, 'vehicle-popup').getByRole('button', { name: 'OK' }).click();
   await expect(stopScreen(page)).toBeVisible();
 }
 
@@ -70,7 +70,7 @@ async function enterNote(page: Page, note: string): Promise<void> {
   await stopScreen(page).getByTestId('service-stop-outcome').click();
   const notes = page.getByTestId('request-note-popup');
   await notes.getByPlaceholder('Enter notes').fill(note);
-  await notes.getByRole('button', { name: 'OK' }).click();
+  await presentedDialog(page, 'request-note-popup').getByRole('button', { name: 'OK' }).click();
   await expect(notes).toHaveCount(0);
 }
 
@@ -79,10 +79,10 @@ async function completeStop(page: Page, odometer: string, reason?: string): Prom
   await expect(popup(page)).toBeVisible();
   await popup(page).getByPlaceholder('Enter odometer').fill(odometer);
   if (reason !== undefined) {
-    await popup(page).getByRole('switch').check();
+    await presentedDialog(page, 'vehicle-popup').getByRole('switch').check();
     await popup(page).getByPlaceholder('Enter reason').fill(reason);
   }
-  await popup(page).getByRole('button', { name: 'OK' }).click();
+  await presentedDialog(page, 'vehicle-popup').getByRole('button', { name: 'OK' }).click();
 }
 
 test('the one-hour route: "Appointments" with its pin, line and row', async ({ page }) => {
