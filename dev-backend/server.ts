@@ -53,6 +53,8 @@ export interface CallLogEntry {
 interface Fault {
   method?: string;
   path: string;
+  /** The path must be the whole request target, with no query: a call of that path with a query is left alone. */
+  exact?: boolean;
   status?: number;
   json?: unknown;
   text?: string;
@@ -61,6 +63,8 @@ interface Fault {
   /** The route runs and keeps its change, then the connection drops without a reply. */
   dropAfter?: boolean;
   delay?: number;
+  /** The call waits, after any delay, until POST /__control/release lets every held call go on. */
+  hold?: boolean;
 }
 
 export interface Backend {
@@ -137,6 +141,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const log: CallLogEntry[] = [];
   const faults: Fault[] = [];
   const profilePhotos = new Map<string, { contentType: string; data: Buffer }>();
+  // The calls a fault holds, each waiting for the release.
+  const held: (() => void)[] = [];
+  const releaseHeld = (): void => {
+    for (const release of held.splice(0)) release();
+  };
   let baseUrl = '';
 
   const server = createServer((req, res) => {
@@ -146,6 +155,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       else res.end();
     });
   });
+  // Kept-alive connections are closed by the clients alone. A server that closes an idle one after its
+  // own time-out races the client that sends its next call on it just then: under load that call meets
+  // a reset instead of its reply.
+  server.keepAliveTimeout = 0;
   const io = new SocketServer(server, {
     allowEIO3: true,
     transports: ['websocket'],
@@ -232,6 +245,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         log.length = 0;
         faults.length = 0;
         profilePhotos.clear();
+        releaseHeld();
         return send(res, { json: { ok: true } });
       }
       case 'GET /__control/log':
@@ -241,6 +255,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         return send(res, { json: { ok: true } });
       case 'POST /__control/fault':
         faults.push(body as Fault);
+        return send(res, { json: { ok: true } });
+      case 'POST /__control/release':
+        releaseHeld();
         return send(res, { json: { ok: true } });
       case 'POST /__control/expire-tokens':
         tokens.expireAll();
@@ -331,13 +348,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       );
 
     const faultIndex = faults.findIndex(
-      (f) => f.path === path && (!f.method || f.method.toUpperCase() === method),
+      (f) =>
+        f.path === path &&
+        (!f.exact || url.search === '') &&
+        (!f.method || f.method.toUpperCase() === method),
     );
     let dropAfter = false;
     if (faultIndex !== -1) {
       const [fault] = faults.splice(faultIndex, 1);
       dropAfter = fault.dropAfter === true;
       if (fault.delay) await sleep(fault.delay);
+      if (fault.hold) await new Promise<void>((resolveHold) => held.push(resolveHold));
       if (fault.drop) {
         req.socket.destroy();
         return;
@@ -407,6 +428,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     close: () =>
       new Promise<void>((resolveClose) => {
         void io.close();
+        releaseHeld();
         server.closeAllConnections();
         server.close(() => resolveClose());
       }),

@@ -23,6 +23,8 @@ export class Store {
   private seed: Record<string, unknown> = {};
   private readonly resetHooks: ((store: Store, now: Date) => void)[] = [];
   private lastReset = new Date();
+  // The real time of the last reset: the store's clock runs on from its now at the real pace.
+  private lastResetAt = Date.now();
   data: Record<string, any> = {};
 
   constructor(
@@ -40,7 +42,16 @@ export class Store {
   reset(now: Date = new Date()): void {
     this.data = resolveSeedTimes(this.seed, now.getTime()) as Record<string, any>;
     this.lastReset = now;
+    this.lastResetAt = Date.now();
     for (const hook of this.resetHooks) hook(this, now);
+  }
+
+  /**
+   * The stand-in's clock: the now of the last reset, moved on by the real time since. It is the real time
+   * unless a now was given, and then it keeps step with a browser clock started at that now.
+   */
+  now(): Date {
+    return new Date(this.lastReset.getTime() + (Date.now() - this.lastResetAt));
   }
 
   /** Runs the hook now and after every reset: for data made from the seed at reset time. */

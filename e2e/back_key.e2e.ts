@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, keepScreenshot, signIn } from './fixtures';
+import { test, expect, keepScreenshot, holdPageClock, signIn } from './fixtures';
 import {
   SEED_PASSWORDS,
   appBarTitle,
@@ -47,8 +47,10 @@ test.describe('the back key', () => {
   test('two presses 200 ms apart on the main screen close the app', async ({ page }) => {
     await countExitToasts(page);
     await signInDriver(page);
+    // The page's clock held still: the presses are 200 ms apart in its time however slow the machine.
+    await holdPageClock(page);
     await pressBack(page);
-    await page.waitForTimeout(200);
+    await page.clock.runFor(200);
     expect(await appExited(page)).toBe(false);
     await pressBack(page);
     await expect.poll(() => appExited(page)).toBe(true);

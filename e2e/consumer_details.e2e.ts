@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, keepScreenshot } from './fixtures';
 import { accountTitles, callsTo, openConsumerDetails, openConsumerLedgers, topPage } from './ledger_helpers';
 import { waitForPagesSettled } from './main_screen_helpers';
+import { presented, tapSheetButton } from './overlay_helpers';
 
 const ALEX_ACCOUNTS = '/organizations/org-service-1/consumers/c-s-1/accounts';
 
@@ -14,7 +15,7 @@ function card(page: Page, name: string) {
 /** Opens the card's sheet and gives its entries, top to bottom. */
 async function sheetEntries(page: Page, name: string): Promise<string[]> {
   await card(page, name).getByRole('button', { name: 'New' }).click();
-  const sheet = page.locator('ion-action-sheet.nv-sheet-new-transaction');
+  const sheet = presented(page, 'ion-action-sheet.nv-sheet-new-transaction');
   await expect(sheet.locator('.action-sheet-button').first()).toBeVisible();
   const entries = (await sheet.locator('.action-sheet-button').allInnerTexts()).map((text) => text.trim());
   await sheet.locator('.action-sheet-button', { hasText: 'Cancel' }).click();
@@ -73,7 +74,7 @@ test.describe('consumer details', () => {
     await openConsumerLedgers(page, 'admin@norvalis.test');
     await openConsumerDetails(page, 'Alex Carter');
     await card(page, 'Cash').getByRole('button', { name: 'New' }).click();
-    await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'Deposit' }).click();
+    await tapSheetButton(page, 'Deposit');
     const placeholder = topPage(page).getByTestId('deposit-screen');
     await expect(placeholder.locator('.nv-screen-app-bar-title')).toHaveText('Deposit');
     await waitForPagesSettled(page);

@@ -11,6 +11,7 @@ import {
   valueTextStarts,
 } from './ledger_helpers';
 import { waitForPagesSettled } from './main_screen_helpers';
+import { confirmWheel, tapSheetButton } from './overlay_helpers';
 
 const PHOTO = 'e2e/fixtures/profile_photo.png';
 const CASH = '/organizations/org-service-1/consumers/c-s-1/accounts/acc-c-s-1-cash';
@@ -30,7 +31,7 @@ async function openDeposit(page: Page): Promise<void> {
   await openConsumerLedgers(page, 'admin@norvalis.test');
   await openConsumerDetails(page, 'Alex Carter');
   await card(page, 'Cash').getByRole('button', { name: 'New' }).click();
-  await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'Deposit' }).click();
+  await tapSheetButton(page, 'Deposit');
   await expect(topPage(page).getByTestId('deposit-screen')).toBeVisible();
   await waitForPagesSettled(page);
   await expect(page.getByTestId('progress-hud')).toHaveCount(0);
@@ -43,7 +44,7 @@ function screen(page: Page) {
 async function addPhoto(page: Page): Promise<void> {
   await screen(page).getByRole('button', { name: 'Add image' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'User Gallery' }).click();
+  await tapSheetButton(page, 'User Gallery');
   await (await chooser).setFiles(PHOTO);
   await expect(
     screen(page)
@@ -79,7 +80,7 @@ test.describe('deposit', () => {
     await openConsumerDetails(page, 'Alex Carter');
     const before = await cashBalance(page);
     await card(page, 'Cash').getByRole('button', { name: 'New' }).click();
-    await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'Deposit' }).click();
+    await tapSheetButton(page, 'Deposit');
     await expect(screen(page)).toBeVisible();
     await waitForPagesSettled(page);
     await expect(page.getByTestId('progress-hud')).toHaveCount(0);
@@ -90,8 +91,7 @@ test.describe('deposit', () => {
     await expect(screen(page).getByTestId('category-row')).toHaveText('Select Category');
 
     await screen(page).getByTestId('category-row').click();
-    await expect(page.getByTestId('picker-wheel')).toBeVisible();
-    await page.getByRole('button', { name: 'Done' }).click();
+    await confirmWheel(page);
     await expect(screen(page).getByTestId('category-row')).toHaveText('Medicaid');
 
     await fillDeposit(page, '12.50');
@@ -197,7 +197,7 @@ test.describe('deposit', () => {
     await expect(topPage(page).getByTestId('account-card').first()).toBeVisible();
     await waitForPagesSettled(page);
     await card(page, 'Harbor Main Office Petty Cash').getByRole('button', { name: 'New' }).click();
-    await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'Deposit' }).click();
+    await tapSheetButton(page, 'Deposit');
     await expect(screen(page)).toBeVisible();
     await waitForPagesSettled(page);
     await expect(screen(page).getByTestId('consumer-row')).toHaveText('Consumer :Shared');

@@ -8,6 +8,7 @@ import {
   setConnectivity,
   waitForPagesSettled,
 } from './main_screen_helpers';
+import { presented } from './overlay_helpers';
 
 const USER = 'twoorgs@norvalis.test';
 // The seed's times are placed around this; the browser shows them in New York time (EST).
@@ -232,13 +233,13 @@ test.describe('the experience details', () => {
     await expect(alert.locator('.alert-title')).toHaveText('Confirmation');
     await expect(alert.locator('.alert-message')).toHaveText('Are you sure you want to cancel?');
     await keepScreenshot(page, 'experience_cancel_confirmation');
-    await alert.getByRole('button', { name: 'No' }).click();
+    await presented(page, 'ion-alert').getByRole('button', { name: 'No' }).click();
     await expect(alert).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(writes(backend)).toEqual([]);
 
     await screen.getByRole('button', { name: 'Cancel' }).click();
-    await alert.getByRole('button', { name: 'Yes' }).click();
+    await presented(page, 'ion-alert').getByRole('button', { name: 'Yes' }).click();
 
     await expect.poll(() => writes(backend).map((entry) => entry.path.split('/').pop())).toEqual(['cancel']);
     await expect

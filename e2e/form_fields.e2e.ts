@@ -20,6 +20,7 @@ import {
 } from './form_helpers';
 import { callsTo, topPage } from './ledger_helpers';
 import { pressBack, waitForPagesSettled } from './main_screen_helpers';
+import { presented } from './overlay_helpers';
 
 const ROUTE_FORMS = '/transport-organizations/org-transport-1/routes/route-today-forms/forms/';
 const PRE_TRIP_MEDIA = ROUTE_FORMS + 'form-pretrip-1/media';
@@ -64,7 +65,7 @@ async function tileIds(page: Page): Promise<string[]> {
 }
 
 async function sheetEntry(page: Page, text: string): Promise<void> {
-  await page.locator('ion-action-sheet').getByRole('button', { name: text, exact: true }).click();
+  await presented(page, 'ion-action-sheet').getByRole('button', { name: text, exact: true }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
@@ -73,7 +74,7 @@ async function removeWithYes(page: Page): Promise<void> {
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-message')).toHaveText('Are you sure you want to delete this photo?');
   await expect(alert.locator('.alert-title')).toHaveText('Warning');
-  await alert.getByRole('button', { name: 'Yes' }).click();
+  await presented(page, 'ion-alert').getByRole('button', { name: 'Yes' }).click();
   await expect(alert).toHaveCount(0);
 }
 
@@ -339,10 +340,12 @@ test.describe('sub-form fields', () => {
     await expect(alert.locator('.alert-title')).toHaveText('New Sub-Form');
     await expect(alert.locator('.alert-message')).toHaveText('Please enter name of new sub form.');
     if (name === undefined) {
-      await alert.locator('ion-backdrop').click({ position: { x: 12, y: 12 } });
+      await presented(page, 'ion-alert')
+        .locator('ion-backdrop')
+        .click({ position: { x: 12, y: 12 } });
     } else {
       await alert.locator('input').fill(name);
-      await alert.getByRole('button', { name: button, exact: true }).click();
+      await presented(page, 'ion-alert').getByRole('button', { name: button, exact: true }).click();
     }
     await expect(alert).toHaveCount(0);
   }

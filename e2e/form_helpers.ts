@@ -1,10 +1,11 @@
 // Steps of the forms screens shared by their browser tests.
 import type { Page } from '@playwright/test';
 import { deflateSync, crc32 } from 'node:zlib';
-import { expect } from './fixtures';
+import { expect, pageNow } from './fixtures';
 import { topPage } from './ledger_helpers';
 import { waitForPagesSettled } from './main_screen_helpers';
 import { clickCalendarDay } from './ride_helpers';
+import { presented } from './overlay_helpers';
 
 export type Opener = { route: string; forms: 'preForms' | 'postForms' } | { request: string };
 export interface Opened {
@@ -80,23 +81,22 @@ export async function pick(
   button: 'OK' | 'Cancel' = 'OK',
 ): Promise<void> {
   await field(page, key).locator('.nv-form-value-box').click();
-  const dialog = page.getByTestId('form-list-picker-dialog');
-  await expect(dialog).toBeVisible();
+  const dialog = presented(page, 'ion-modal').getByTestId('form-list-picker-dialog');
   for (const value of values) await dialog.getByRole('option', { name: value, exact: true }).click();
   await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('form-list-picker-dialog')).toHaveCount(0);
 }
 
 export async function submitForms(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Submit Forms' }).click();
 }
 
-export const calendar = (page: Page) => page.locator('ion-datetime.datetime-ready');
+export const calendar = (page: Page) => presented(page, 'ion-modal').locator('ion-datetime.datetime-ready');
 
-/** Picks today's date in the date field. */
-export async function pickToday(page: Page, key: string): Promise<void> {
+/** Picks today's date in the date field; answers the day picked, by the page's clock. */
+export async function pickToday(page: Page, key: string): Promise<Date> {
   await field(page, key).locator('.nv-form-value-box').click();
-  const today = new Date(await page.evaluate(() => Date.now()));
+  const today = await pageNow(page);
   await clickCalendarDay(
     calendar(page).locator(
       `.calendar-day[data-day="${today.getDate()}"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
@@ -104,6 +104,7 @@ export async function pickToday(page: Page, key: string): Promise<void> {
   );
   await calendar(page).locator('#confirm-button').click();
   await expect(page.locator('ion-datetime')).toHaveCount(0);
+  return today;
 }
 
 export async function save(page: Page, screen = 'form-list-screen'): Promise<void> {

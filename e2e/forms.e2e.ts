@@ -21,6 +21,7 @@ import {
 } from './form_helpers';
 import { callsTo, topPage } from './ledger_helpers';
 import { chooseEntry, setConnectivity, waitForPagesSettled } from './main_screen_helpers';
+import { presented } from './overlay_helpers';
 
 const ADMIN_VISIT = '/organizations/org-service-1/requests/req-ooo-admin-visit/forms';
 
@@ -144,7 +145,7 @@ test.describe('forms of a service request', () => {
       'src',
       'assets/images/ic_minus.png',
     );
-    await pickToday(page, 'arrivedOn');
+    const arrivedOn = await pickToday(page, 'arrivedOn');
     await pick(page, 'homeSafe', ['no']);
     // The collapsed hazards section's empty required field blocks "Save".
     await saveIsRefused(page);
@@ -189,7 +190,7 @@ test.describe('forms of a service request', () => {
       p.sections.flatMap((s) => s.fields.map((f) => [f.key, f.value])),
     );
     expect(values).toEqual([
-      ['arrivedOn', format(new Date(), 'MMM d, yyyy')],
+      ['arrivedOn', format(arrivedOn, 'MMM d, yyyy')],
       ['homeSafe', 'yes'],
       ['hazardDetails', undefined],
       ['visitors', undefined],
@@ -363,7 +364,7 @@ test.describe('forms of a driver', () => {
 
     // Several choices: the dialog lists values, the box names in option order.
     await field(page, 'equipment').locator('.nv-form-value-box').click();
-    const dialog = page.getByTestId('form-list-picker-dialog');
+    const dialog = presented(page, 'ion-modal').getByTestId('form-list-picker-dialog');
     await expect(dialog.getByRole('option')).toHaveText(['ramp', 'lift', 'belts']);
     await dialog.getByRole('option', { name: 'belts' }).click();
     await dialog.getByRole('option', { name: 'ramp' }).click();
@@ -378,7 +379,7 @@ test.describe('forms of a driver', () => {
     await expect(dialog.getByRole('option', { selected: true })).toHaveText(['ramp', 'belts']);
     await dialog.getByRole('option', { name: 'lift' }).click();
     await dialog.getByRole('button', { name: 'Cancel' }).click();
-    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('form-list-picker-dialog')).toHaveCount(0);
     await expect(field(page, 'equipment').locator('.nv-form-value-box')).toHaveText('Ramp, Belts');
 
     // One choice: "OK" with none chosen stores nothing; a tap on the chosen row keeps it.

@@ -1,6 +1,15 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import type { Backend, CallLogEntry } from '../dev-backend/server';
-import { test, expect, control, keepScreenshot, openApp, signIn } from './fixtures';
+import {
+  test,
+  expect,
+  afterPageTasks,
+  control,
+  keepScreenshot,
+  openApp,
+  holdPageClock,
+  signIn,
+} from './fixtures';
 import {
   SEED_PASSWORDS,
   chooseEntry,
@@ -10,22 +19,24 @@ import {
 } from './main_screen_helpers';
 
 const DRIVER = 'driver@norvalis.test';
+// The managers' fetches after a sign-in, as whole request targets: the opening screen asks for the
+// pending transactions on the same path with a query, at a moment of its own, and is no part of them.
 const DRIVER_FETCHES = ['/consumers', '/transactions', '/users/u-driver-1/invites'];
 
-function callsTo(backend: Backend, paths: string[]): CallLogEntry[] {
-  return backend.log.filter((entry) => entry.method === 'GET' && paths.includes(entry.path));
+function callsTo(backend: Backend, targets: string[]): CallLogEntry[] {
+  return backend.log.filter((entry) => entry.method === 'GET' && targets.includes(entry.target));
 }
 
 /** Waits until the fetches every sign-in makes have reached the stand-in for the user. */
 async function signInFetchesArrived(backend: Backend, userId: string): Promise<void> {
-  const paths = ['/consumers', '/transactions', `/users/${userId}/invites`];
+  const targets = ['/consumers', '/transactions', `/users/${userId}/invites`];
   await expect
     .poll(
       () =>
         new Set(
-          callsTo(backend, paths)
+          callsTo(backend, targets)
             .filter((entry) => entry.userId === userId)
-            .map((e) => e.path),
+            .map((e) => e.target),
         ).size,
     )
     .toBe(3);
@@ -51,12 +62,34 @@ async function signInDriverAndLoseConnection(page: Page, backend: Backend): Prom
   await openApp(page);
   await page.waitForLoadState('networkidle');
   for (const path of DRIVER_FETCHES) {
-    await control(backend, 'fault', { method: 'GET', path, delay: 1500, status: 502, text: 'Bad Gateway' });
+    await control(backend, 'fault', {
+      method: 'GET',
+      path,
+      exact: true,
+      hold: true,
+      status: 502,
+      text: 'Bad Gateway',
+    });
   }
+  const replies = DRIVER_FETCHES.map((target) =>
+    page.waitForResponse((response) => targetOf(response.request()) === target),
+  );
   await submitSignIn(page, DRIVER);
-  await setConnectivity(page, 'none');
+  // The calls are held by the stand-in until the device has gone offline.
   await expect.poll(() => callsTo(backend, DRIVER_FETCHES).length).toBe(3);
-  await page.waitForTimeout(1800);
+  await setConnectivity(page, 'none');
+  await control(backend, 'release');
+  for (const reply of await Promise.all(replies)) {
+    expect(reply.status()).toBe(502);
+    await reply.finished();
+  }
+  // The page takes the replies in before the next step.
+  await afterPageTasks(page);
+}
+
+function targetOf(request: Request): string | undefined {
+  const url = new URL(request.url());
+  return request.method() === 'GET' ? url.pathname + url.search : undefined;
 }
 
 test.describe('reachability on the main screen', () => {
@@ -64,16 +97,15 @@ test.describe('reachability on the main screen', () => {
     await signIn(page, DRIVER, SEED_PASSWORDS[DRIVER]);
     await waitForPagesSettled(page);
     await page.waitForLoadState('networkidle');
+    // The 4 s counted on the page's clock, held still so that only runFor moves it.
+    await holdPageClock(page);
     await setConnectivity(page, 'none');
-    const shownAt = Date.now();
     await expect(snackBar(page)).toHaveText("You're Offline!");
-    await page.waitForTimeout(300);
     await keepScreenshot(page, 'offline_bar');
+    await page.clock.runFor(3999);
     await expect(snackBar(page)).toBeVisible();
-    await expect(snackBar(page)).toHaveCount(0, { timeout: 6000 });
-    const shownFor = Date.now() - shownAt;
-    expect(shownFor).toBeGreaterThanOrEqual(3800);
-    expect(shownFor).toBeLessThan(5500);
+    await page.clock.runFor(1);
+    await expect(snackBar(page)).toHaveCount(0);
   });
 
   test('Ethernet counts as offline, and Wi-Fi hides the bar at once', async ({ page }) => {
@@ -91,19 +123,37 @@ test.describe('reachability on the main screen', () => {
   }) => {
     await signInDriverAndLoseConnection(page, backend);
     await control(backend, 'log/clear');
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      const target = targetOf(request);
+      if (target !== undefined && DRIVER_FETCHES.includes(target)) sent.push(target);
+    });
+    const replies = DRIVER_FETCHES.map((target) =>
+      page.waitForResponse((response) => targetOf(response.request()) === target),
+    );
+    // The gaps counted on the page's clock, held still so that only runFor moves it.
+    await holdPageClock(page);
     await setConnectivity(page, 'wifi');
+    for (let index = 0; index < DRIVER_FETCHES.length; index++) {
+      await expect.poll(() => sent.length).toBe(index + 1);
+      await (await replies[index]).finished();
+      await afterPageTasks(page);
+      if (index === DRIVER_FETCHES.length - 1) break;
+      // The next one goes 250 ms after this answer, not sooner.
+      await page.clock.runFor(249);
+      await afterPageTasks(page);
+      expect(sent).toHaveLength(index + 1);
+      await page.clock.runFor(1);
+    }
+    expect(sent).toEqual(DRIVER_FETCHES);
     await expect.poll(() => callsTo(backend, DRIVER_FETCHES).length).toBe(3);
     const replayed = callsTo(backend, DRIVER_FETCHES);
-    expect(replayed.map((entry) => entry.path)).toEqual(DRIVER_FETCHES);
+    expect(replayed.map((entry) => entry.target)).toEqual(DRIVER_FETCHES);
     expect(replayed.every((entry) => entry.userId === 'u-driver-1')).toBe(true);
-    for (let index = 1; index < replayed.length; index++) {
-      const gap = replayed[index].time - replayed[index - 1].time;
-      expect(gap).toBeGreaterThanOrEqual(250);
-      expect(gap).toBeLessThan(1500);
-    }
     // Each call is sent again once only.
-    await page.waitForTimeout(800);
-    expect(callsTo(backend, DRIVER_FETCHES)).toHaveLength(3);
+    await page.clock.runFor(1000);
+    await afterPageTasks(page);
+    expect(sent).toHaveLength(3);
   });
 
   test("after Logout the next user's replay leaves the first user's queued calls alone", async ({

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Backend, CallLogEntry } from '../dev-backend/server';
 import { expect, keepScreenshot, openApp, test } from './fixtures';
+import { presented } from './overlay_helpers';
 
 async function backendCalls(backend: Backend): Promise<CallLogEntry[]> {
   const response = await fetch(backend.url + '/__control/log');
@@ -80,7 +81,7 @@ test.describe('password reset', () => {
     expect(call?.body).toEqual({ email: 'driver@norvalis.test' });
     expect(call?.headers).not.toContain('x-auth');
 
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await presented(page, 'ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
     await expect(screen(page)).toBeVisible();
   });

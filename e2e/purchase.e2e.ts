@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Backend } from '../dev-backend/server';
-import { test, expect, keepScreenshot, control } from './fixtures';
+import { test, expect, keepScreenshot, control, holdPageClock } from './fixtures';
 import {
   callsTo,
   describeMoneyWrittenOnce,
@@ -11,6 +11,7 @@ import {
   valueTextStarts,
 } from './ledger_helpers';
 import { waitForPagesSettled } from './main_screen_helpers';
+import { pickOnWheel, tapSheetButton } from './overlay_helpers';
 
 const PHOTO = 'e2e/fixtures/profile_photo.png';
 const ALEX = '/organizations/org-service-1/consumers/c-s-1/accounts/';
@@ -48,24 +49,9 @@ async function openPurchase(page: Page, account = 'Cash', detailsOpen = false): 
     await openConsumerDetails(page, 'Alex Carter');
   }
   await card(page, account).getByRole('button', { name: 'New' }).click();
-  await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'Purchase' }).click();
+  await tapSheetButton(page, 'Purchase');
   await expect(screen(page)).toBeVisible();
   await settled(page);
-}
-
-async function pickOnWheel(page: Page, text: string): Promise<void> {
-  const wheel = page.getByTestId('picker-wheel');
-  await expect(wheel).toBeVisible();
-  // The sheet may still be sliding up: once nothing moves, tap the option until it is the chosen one.
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
-  await expect(async () => {
-    await wheel.locator('ion-picker-column-option', { hasText: new RegExp('^' + text + '$') }).click();
-    await expect(wheel.locator('ion-picker-column-option.option-active')).toHaveText(text, { timeout: 1000 });
-  }).toPass();
-  await wheel.getByRole('button', { name: 'Done' }).click();
-  await expect(wheel).toHaveCount(0);
 }
 
 async function addPhoto(page: Page): Promise<void> {
@@ -74,7 +60,7 @@ async function addPhoto(page: Page): Promise<void> {
     .count();
   await screen(page).getByRole('button', { name: 'Add image' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'User Gallery' }).click();
+  await tapSheetButton(page, 'User Gallery');
   await (await chooser).setFiles(PHOTO);
   await expect(screen(page).getByRole('button', { name: /^Photo \d+$/ })).toHaveCount(count + 1);
 }
@@ -281,15 +267,16 @@ test.describe('purchase', () => {
     await expect(screen(page, 'purchase-summary-screen')).toBeVisible();
     await settled(page);
 
-    // The 500 ms wait under the test's own clock; set only now, so the pickers above run as usual.
-    await page.clock.install();
+    // The 500 ms wait under the test's own clock, held still from here so that only runFor moves it,
+    // however long the machine takes; set only now, so the pickers above run as usual.
+    await holdPageClock(page);
     backend.log.length = 0;
     await submit(page);
     await page.clock.runFor(400);
     expect(purchasesTo(backend, FOOD)).toHaveLength(0);
     await page.clock.runFor(200);
     await expect.poll(() => purchasesTo(backend, FOOD).length + purchasesTo(backend, TARGET).length).toBe(2);
-    await page.clock.runFor(2000);
+    await page.clock.resume();
     await expect(topPage(page).getByTestId('consumer-details-screen')).toBeVisible();
     expect(backend.log.filter((entry) => entry.path.endsWith('/media'))).toHaveLength(0);
     const bodies = [...purchasesTo(backend, FOOD), ...purchasesTo(backend, TARGET)].map(

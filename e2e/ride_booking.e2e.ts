@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import type { Backend } from '../dev-backend/server';
-import { test, expect, keepScreenshot } from './fixtures';
+import { test, expect, keepScreenshot, pageNow } from './fixtures';
 import { setConnectivity, waitForPagesSettled } from './main_screen_helpers';
 import {
   choose,
@@ -47,7 +47,7 @@ function creates(backend: Backend) {
 async function fillRideDetails(page: Page, options: { round: boolean; readyBy: boolean }): Promise<Date> {
   await openRideDetails(page, ADMIN);
   const screen = rideDetailsScreen(page);
-  const day = addDays(new Date(), 1);
+  const day = addDays(await pageNow(page), 1);
   await screen.getByRole('checkbox', { name: 'I am also taking ride' }).click();
   await choose(page, 'ride-pickup', '', 'Harbor Main Office');
   await choose(page, 'ride-drop-off', '', 'Harbor Day Center');
@@ -184,7 +184,7 @@ test.describe('Booking a trip to the end', () => {
     await recurring.getByRole('checkbox', { name: 'Monday' }).click();
     await recurring.getByRole('checkbox', { name: 'Thursday' }).click();
     await expect(recurring.getByTestId('ride-end-date')).toHaveText('Select Date');
-    const end = addDays(new Date(), 20);
+    const end = addDays(await pageNow(page), 20);
     await pickDay(page, 'ride-end-date', end, recurring);
     await expect(recurring.getByTestId('ride-end-date')).toHaveText(format(end, 'MM/dd/yyyy'));
     await keepScreenshot(page, 'ride_recurring_yes');

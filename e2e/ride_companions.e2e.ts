@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { addDays } from 'date-fns';
 import type { Backend } from '../dev-backend/server';
-import { test, expect, keepScreenshot } from './fixtures';
+import { test, expect, keepScreenshot, pageNow } from './fixtures';
 import { setConnectivity, waitForPagesSettled } from './main_screen_helpers';
 import {
   choose,
@@ -12,6 +12,7 @@ import {
   rideDetailsScreen,
   toast,
 } from './ride_helpers';
+import { presented } from './overlay_helpers';
 
 const ADMIN = 'admin@norvalis.test';
 const ALEX_PATH = '/organizations/org-service-1/consumers/c-s-1';
@@ -31,7 +32,7 @@ function rows(page: Page): Locator {
 }
 
 function sheetButton(page: Page, text: string): Locator {
-  return page.locator('ion-action-sheet .action-sheet-button', { hasText: text });
+  return presented(page, 'ion-action-sheet').locator('.action-sheet-button', { hasText: text });
 }
 
 function puts(backend: Backend) {
@@ -142,7 +143,7 @@ test.describe('Companions of a booking', () => {
     await choose(page, 'ride-pickup', '', 'Harbor Main Office');
     await choose(page, 'ride-drop-off', '', 'Harbor Day Center');
     await choose(page, 'ride-purpose', 'sup', 'Employment Support');
-    await pickDay(page, 'ride-date', addDays(new Date(), 1));
+    await pickDay(page, 'ride-date', addDays(await pageNow(page), 1));
     await choose(page, 'ride-time', '10', '10:30 AM');
     await screen.getByRole('button', { name: 'Next' }).click();
     await page.getByTestId('ride-recurring-screen').getByRole('button', { name: 'Next' }).click();
@@ -267,14 +268,14 @@ test.describe('Companions of a booking', () => {
     await expect(alert.locator('.alert-message')).toHaveText(
       'Are you sure you want to delete this companion?',
     );
-    await alert.getByRole('button', { name: 'No' }).click();
+    await presented(page, 'ion-alert').getByRole('button', { name: 'No' }).click();
     await expect(alert).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(puts(backend)).toHaveLength(0);
     await expect(details).toBeVisible();
 
     await details.getByRole('button', { name: 'Delete' }).click();
-    await alert.getByRole('button', { name: 'Yes' }).click();
+    await presented(page, 'ion-alert').getByRole('button', { name: 'Yes' }).click();
     await expect(details).toHaveCount(0);
     const sent = puts(backend);
     expect(sent).toHaveLength(1);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import type { Backend } from '../dev-backend/server';
-import { test, expect, keepScreenshot } from './fixtures';
+import { test, expect, keepScreenshot, pageNow } from './fixtures';
 import { pressBack, waitForPagesSettled } from './main_screen_helpers';
 import {
   choose,
@@ -14,6 +14,7 @@ import {
   rideDetailsScreen,
   toast,
 } from './ride_helpers';
+import { presented } from './overlay_helpers';
 
 const MAIN_ST = '101 Main St, Mount Vernon, OH 43050, USA';
 const HARBOR_MAIN_OFFICE = '800 Harbor Ave, Marion, OH 43302';
@@ -105,7 +106,7 @@ test.describe('Schedule a Ride', () => {
     await choose(page, 'ride-drop-off', '', 'Riverside Garage');
     await expect(input(page, 'ride-drop-off')).toHaveValue('120 River Rd, Columbus, OH 43215');
 
-    await pickDay(page, 'ride-date', new Date());
+    await pickDay(page, 'ride-date', await pageNow(page));
     await choose(page, 'ride-time', '08', '08:00 AM');
 
     await choose(page, 'ride-organization', '', 'Maple Day Services');
@@ -271,7 +272,7 @@ test.describe('Schedule a Ride', () => {
     page,
   }) => {
     await openRideDetails(page, 'admin@norvalis.test');
-    const today = new Date();
+    const today = await pageNow(page);
 
     const expectToast = async (text: string) => {
       await next(page);
@@ -358,7 +359,7 @@ test.describe('Schedule a Ride', () => {
     await expect(toast(page, 'A return trip cannot occur before the pickup trip.')).toBeVisible();
 
     await screen(page).getByTestId('ride-date').click();
-    const calendar = page.locator('ion-datetime.datetime-ready');
+    const calendar = presented(page, 'ion-modal').locator('ion-datetime.datetime-ready');
     await expect(calendar).toBeVisible();
     await expect(calendar).toHaveJSProperty('min', format(today, 'yyyy-MM-dd'));
     await expect(calendar).toHaveJSProperty('max', format(addDays(today, 365), 'yyyy-MM-dd'));

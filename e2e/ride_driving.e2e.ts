@@ -15,6 +15,7 @@ import {
   toasts,
   tripPlanButton,
 } from './route_helpers';
+import { presented, presentedDialog } from './overlay_helpers';
 
 const DRIVER = 'driver@norvalis.test';
 // Riverside Garage, the morning route's starting location.
@@ -50,13 +51,13 @@ async function startRoute(page: Page, name: string): Promise<void> {
   await openTripPlan(page, name);
   await tripPlanButton(page).click();
   await page.getByTestId('odometer-popup').getByPlaceholder('Enter odometer').fill('1300');
-  await page.getByTestId('odometer-popup').getByRole('button', { name: 'OK' }).click();
+  await presentedDialog(page, 'odometer-popup').getByRole('button', { name: 'OK' }).click();
   await expect(rideScreen(page)).toBeVisible();
 }
 
 async function chooseNavigation(page: Page, row: string): Promise<void> {
   await expect(navigationSheet(page)).toBeVisible();
-  await navigationSheet(page).getByRole('button', { name: row }).click();
+  await presented(page, 'ion-action-sheet.nv-sheet-navigation').getByRole('button', { name: row }).click();
   await expect(navigationSheet(page)).toHaveCount(0);
 }
 
@@ -64,7 +65,7 @@ async function answerArrival(page: Page, answer: 'Yes' | 'No'): Promise<void> {
   await expect(rideButton(page)).toHaveText('Mark As Arrived');
   await rideButton(page).click();
   await expect(openAlert(page).locator('.alert-message')).toHaveText('Are you sure you arrived at stop?');
-  await openAlert(page).getByRole('button', { name: answer }).click();
+  await presented(page, 'ion-alert').getByRole('button', { name: answer }).click();
   await expect(openAlert(page)).toHaveCount(0);
 }
 
@@ -118,7 +119,7 @@ test('the morning ride: the chooser, HERE WeGo, "Start Ride", arrival by positio
   await expect(page.getByTestId('instructions-from')).toContainText('120 River Rd');
   await page.waitForTimeout(400);
   await keepScreenshot(page, 'instructions_popup');
-  await page.getByTestId('route-instructions-popup').getByRole('button', { name: 'Close' }).click();
+  await presentedDialog(page, 'route-instructions-popup').getByRole('button', { name: 'Close' }).click();
   await expect(page.getByTestId('route-instructions-popup')).toHaveCount(0);
 
   await answerArrival(page, 'No');
@@ -129,6 +130,9 @@ test('the morning ride: the chooser, HERE WeGo, "Start Ride", arrival by positio
   expect(routeWrites(backend, 'route-today-morning').filter((w) => w.includes('Arrived'))).toEqual([]);
   await moveTo(context, SUNBURY.latitude - 0.0008, SUNBURY.longitude);
   await expect(confirmScreen(page)).toBeVisible();
+  await expect
+    .poll(() => routeWrites(backend, 'route-today-morning').filter((w) => w.includes('Arrived')))
+    .toEqual(['PUT /activities/act-morning-2/Arrived 200']);
   await moveTo(context, SUNBURY.latitude - 0.0007, SUNBURY.longitude);
   await page.waitForTimeout(400);
   expect(routeWrites(backend, 'route-today-morning').filter((w) => w.includes('Arrived'))).toEqual([
@@ -242,7 +246,7 @@ test('a route with riders at its first stop, driven to its outcomes and complete
       await keepScreenshot(page, 'note_popup');
     }
     await notePopup(page).getByPlaceholder('Enter notes').fill(note);
-    await notePopup(page).getByRole('button', { name: 'OK' }).click();
+    await presentedDialog(page, 'request-note-popup').getByRole('button', { name: 'OK' }).click();
     await expect(notePopup(page)).toHaveCount(0);
   }
   await keepScreenshot(page, 'outcome_results');
@@ -319,19 +323,20 @@ test('a push during a delayed ride start leaves the ride screen open', async ({ 
   await answerArrival(page, 'Yes');
   await confirmScreen(page).getByRole('button', { name: 'Done' }).click();
   await expect(rideScreen(page)).toHaveAttribute('data-index', '2');
-  await control(backend, 'fault', {
-    method: 'PUT',
-    path: ROUTE_PATH + 'route-today-morning/activities/act-morning-3/En Route',
-    delay: 1500,
-  });
+  const start = ROUTE_PATH + 'route-today-morning/activities/act-morning-3/En%20Route';
+  // The start is held by the stand-in until the push has come.
+  await control(backend, 'fault', { method: 'PUT', path: start, hold: true });
   await rideButton(page).click();
-  await page.waitForTimeout(300);
+  await expect
+    .poll(() => backend.log.some((entry) => entry.method === 'PUT' && entry.path === start))
+    .toBe(true);
   const own = backend.store.collection('routes').find((route) => route.id === 'route-today-morning');
   await control(backend, 'socket-emit', {
     event: 'routeUpdated',
     args: [[own]],
     organizationId: 'org-transport-1',
   });
+  await control(backend, 'release');
   await chooseNavigation(page, 'Cancel');
   await expect(rideButton(page)).toHaveText('Mark As Arrived');
   await page.waitForTimeout(500);
@@ -382,7 +387,7 @@ test('offline, outcomes are queued and the route completes; both reach the stand
     await notePopup(page)
       .getByPlaceholder('Enter notes')
       .fill('Note ' + index);
-    await notePopup(page).getByRole('button', { name: 'OK' }).click();
+    await presentedDialog(page, 'request-note-popup').getByRole('button', { name: 'OK' }).click();
     await expect(notePopup(page)).toHaveCount(0);
   }
   await outcomeScreen(page).getByRole('button', { name: 'Done' }).click();

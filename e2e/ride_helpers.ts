@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import type { Backend } from '../dev-backend/server';
 import { expect, signIn } from './fixtures';
 import { SEED_PASSWORDS, chooseEntry, waitForPagesSettled } from './main_screen_helpers';
+import { presented } from './overlay_helpers';
 
 export const PASSWORDS: Record<string, string> = {
   ...SEED_PASSWORDS,
@@ -70,7 +71,7 @@ export async function pickDay(
   scope: Locator = rideDetailsScreen(page),
 ): Promise<void> {
   await scope.getByTestId(box).click();
-  const calendar = page.locator('ion-datetime.datetime-ready');
+  const calendar = presented(page, 'ion-modal').locator('ion-datetime.datetime-ready');
   await expect(calendar).toBeVisible();
   // The calendar opens on today's month.
   if (day.getMonth() !== new Date(await page.evaluate(() => Date.now())).getMonth()) {

@@ -30,6 +30,7 @@ import {
 } from './form_helpers';
 import { callsTo, topPage } from './ledger_helpers';
 import { waitForPagesSettled } from './main_screen_helpers';
+import { presented, presentedDialog } from './overlay_helpers';
 
 const DRIVER = 'driver@norvalis.test';
 const DRIVER2 = 'driver2@norvalis.test';
@@ -51,7 +52,7 @@ const odometerField = (page: Page) => odometerPopup(page).getByPlaceholder('Ente
 async function expectAlert(page: Page, title: string, message: string): Promise<void> {
   await expect(openAlert(page).locator('.alert-title')).toHaveText(title);
   await expect(openAlert(page).locator('.alert-message')).toHaveText(message);
-  await openAlert(page).getByRole('button', { name: 'OK' }).click();
+  await presented(page, 'ion-alert').getByRole('button', { name: 'OK' }).click();
   await expect(openAlert(page)).toHaveCount(0);
 }
 
@@ -75,7 +76,7 @@ async function openFormsRunForms(page: Page, label: string): Promise<void> {
 
 async function enterOdometer(page: Page, text: string): Promise<void> {
   await odometerField(page).fill(text);
-  await odometerPopup(page).getByRole('button', { name: 'OK' }).click();
+  await presentedDialog(page, 'odometer-popup').getByRole('button', { name: 'OK' }).click();
 }
 
 test('the morning route: a pin per stop, the driving line and four stop rows', async ({ page, backend }) => {
@@ -159,7 +160,7 @@ test('"Cancel" on the odometer starts nothing', async ({ page, backend }) => {
   await openSchedule(page, DRIVER);
   await openTripPlan(page, 'Morning Run');
   await openOdometer(page);
-  await odometerPopup(page).getByRole('button', { name: 'Cancel' }).click();
+  await presentedDialog(page, 'odometer-popup').getByRole('button', { name: 'Cancel' }).click();
   await expect(odometerPopup(page)).toHaveCount(0);
   expect(routeWrites(backend, 'route-today-morning')).toEqual([]);
 });
@@ -274,7 +275,9 @@ test('offline, the start is applied on the phone and sent when the connection re
   await expect(rideScreen(page)).toHaveAttribute('data-index', '1');
   expect(routeWrites(backend, 'route-today-morning')).toEqual([]);
   // The start hands the stop to a navigation app: no preference yet, so the chooser asks.
-  await navigationSheet(page).getByRole('button', { name: 'Cancel' }).click();
+  await presented(page, 'ion-action-sheet.nv-sheet-navigation')
+    .getByRole('button', { name: 'Cancel' })
+    .click();
   await expect(navigationSheet(page)).toHaveCount(0);
   await rideScreen(page).getByRole('button', { name: 'Back' }).click();
   await expect(tripPlanButton(page)).toHaveText('Resume Route');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import type { Backend } from '../dev-backend/server';
-import { test, expect, keepScreenshot, signIn } from './fixtures';
+import { test, expect, keepScreenshot, signIn, pageNow } from './fixtures';
 import { SEED_PASSWORDS, chooseEntry, waitForPagesSettled } from './main_screen_helpers';
 import { dismissToasts, fault, toast } from './ride_helpers';
 import { calendarDay, openCalendarAt, pageTime, pickServiceDay } from './service_request_helpers';
@@ -156,7 +156,7 @@ test.describe('Creating a service request', () => {
     await expect(toast(page, 'Please select the date.')).toBeVisible();
     await dismissToasts(page);
 
-    const day = addDays(new Date(), 2);
+    const day = addDays(await pageNow(page), 2);
     await pickServiceDay(page, field(page, 'service-request-date'), day);
     await expect(field(page, 'service-request-date')).toHaveText(format(day, 'MM/dd/yyyy'));
     await next(screen);
@@ -192,7 +192,7 @@ test.describe('Creating a service request', () => {
 
     const endBox = recurring.getByTestId('service-request-end-date');
     await expect(endBox).toHaveText('Select Date');
-    await pickServiceDay(page, endBox, new Date());
+    await pickServiceDay(page, endBox, await pageNow(page));
     await expect(toast(page, 'You cannot book a ride for the past date.')).toBeVisible();
     await dismissToasts(page);
     await pickServiceDay(page, endBox, day);
@@ -257,7 +257,7 @@ test.describe('Creating a service request', () => {
     backend,
   }) => {
     await openCreateScreen(page, ADMIN);
-    const day = addDays(new Date(), 3);
+    const day = addDays(await pageNow(page), 3);
     await fillCreateScreen(page, day, '', '45');
     // Days held while NO is chosen are not sent.
     const recurring = recurringScreen(page);
@@ -327,7 +327,7 @@ test.describe('Creating a service request', () => {
       .click();
     await expect(organization).toHaveValue('Maple Day Services');
 
-    const today = new Date();
+    const today = await pageNow(page);
     const tomorrow = addDays(today, 1);
     let calendar = await openCalendarAt(page, field(page, 'service-request-date'), tomorrow);
     await expect(calendarDay(calendar, tomorrow)).toBeEnabled();

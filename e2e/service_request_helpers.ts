@@ -2,11 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { expect } from './fixtures';
 import { clickCalendarDay } from './ride_helpers';
+import { presented } from './overlay_helpers';
 
 /** The calendar of the date box, moved to the day's month; it may open on another month than today's. */
 export async function openCalendarAt(page: Page, box: Locator, day: Date): Promise<Locator> {
   await box.click();
-  const calendar = page.locator('ion-datetime.datetime-ready');
+  const calendar = presented(page, 'ion-modal').locator('ion-datetime.datetime-ready');
   await expect(calendar).toBeVisible();
   const wanted = format(day, 'MMMM yyyy');
   const title = calendar.locator('.calendar-month-year');

@@ -5,6 +5,7 @@ import { test, expect, keepScreenshot, signIn } from './fixtures';
 import { SEED_PASSWORDS, chooseEntry, setConnectivity, waitForPagesSettled } from './main_screen_helpers';
 import { dismissToasts, fault, toast } from './ride_helpers';
 import { pageTime, pickServiceDay } from './service_request_helpers';
+import { presented } from './overlay_helpers';
 
 const ADMIN = 'admin@norvalis.test';
 // "Training day", 8 hours, a day and two hours from now.
@@ -149,7 +150,7 @@ test.describe('Updating a service request', () => {
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Confirmation');
     await expect(alert.locator('.alert-message')).toHaveText('Are you sure you want to cancel the request?');
-    await alert.getByRole('button', { name: 'No' }).click();
+    await presented(page, 'ion-alert').getByRole('button', { name: 'No' }).click();
     await expect(alert).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(sent(backend, 'POST', REQUEST_PATH + '/cancel')).toHaveLength(0);
@@ -168,7 +169,7 @@ test.describe('Updating a service request', () => {
     await expect(updateScreen(page)).toBeVisible();
     await waitForPagesSettled(page);
     await cancelRequest(page);
-    await alert.getByRole('button', { name: 'Yes' }).click();
+    await presented(page, 'ion-alert').getByRole('button', { name: 'Yes' }).click();
     await expectBackOnMain(page);
     const cancels = sent(backend, 'POST', REQUEST_PATH + '/cancel');
     expect(cancels).toHaveLength(1);
@@ -197,7 +198,7 @@ test.describe('Updating a service request', () => {
     await expect(updateScreen(page)).toBeVisible();
     await waitForPagesSettled(page);
     await cancelRequest(page);
-    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await presented(page, 'ion-alert').getByRole('button', { name: 'Yes' }).click();
     await expectBackOnMain(page);
     await page.waitForTimeout(300);
     expect(sent(backend, 'PUT', REQUEST_PATH)).toHaveLength(0);

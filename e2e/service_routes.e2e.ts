@@ -12,6 +12,7 @@ import {
   tapRouteCard,
   toasts,
 } from './route_helpers';
+import { presented, presentedDialog } from './overlay_helpers';
 
 const DRIVER = 'driver@norvalis.test';
 const DRIVER2 = 'driver2@norvalis.test';
@@ -35,7 +36,7 @@ const schedule = (page: Page) => page.getByTestId('routes-list-screen');
 async function expectAlert(page: Page, title: string, message: string): Promise<void> {
   await expect(openAlert(page).locator('.alert-title')).toHaveText(title);
   await expect(openAlert(page).locator('.alert-message')).toHaveText(message);
-  await openAlert(page).getByRole('button', { name: 'OK' }).click();
+  await presented(page, 'ion-alert').getByRole('button', { name: 'OK' }).click();
   await expect(openAlert(page)).toHaveCount(0);
 }
 
@@ -53,7 +54,7 @@ async function startRoute(page: Page, odometer: string, plate: string): Promise<
   await expect(popup(page)).toBeVisible();
   await popup(page).getByPlaceholder('Enter odometer').fill(odometer);
   await popup(page).getByPlaceholder('Enter license plate').fill(plate);
-  await popup(page).getByRole('button', { name: 'OK' }).click();
+  await presentedDialog(page, 'vehicle-popup').getByRole('button', { name: 'OK' }).click();
   await expect(stopScreen(page)).toBeVisible();
 }
 
@@ -70,7 +71,7 @@ async function enterNote(page: Page, note: string): Promise<void> {
   await stopScreen(page).getByTestId('service-stop-outcome').click();
   const notes = page.getByTestId('request-note-popup');
   await notes.getByPlaceholder('Enter notes').fill(note);
-  await notes.getByRole('button', { name: 'OK' }).click();
+  await presentedDialog(page, 'request-note-popup').getByRole('button', { name: 'OK' }).click();
   await expect(notes).toHaveCount(0);
 }
 
@@ -79,10 +80,10 @@ async function completeStop(page: Page, odometer: string, reason?: string): Prom
   await expect(popup(page)).toBeVisible();
   await popup(page).getByPlaceholder('Enter odometer').fill(odometer);
   if (reason !== undefined) {
-    await popup(page).getByRole('switch').check();
+    await presentedDialog(page, 'vehicle-popup').getByRole('switch').check();
     await popup(page).getByPlaceholder('Enter reason').fill(reason);
   }
-  await popup(page).getByRole('button', { name: 'OK' }).click();
+  await presentedDialog(page, 'vehicle-popup').getByRole('button', { name: 'OK' }).click();
 }
 
 const TWO_VISITS_WRITES = [

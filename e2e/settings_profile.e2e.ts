@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { Backend } from '../dev-backend/server';
 import { test, expect, keepScreenshot, signIn } from './fixtures';
 import { appBarTitle, chooseEntry, openDrawer, waitForDrawerClosed } from './main_screen_helpers';
+import { presented, tapSheetButton } from './overlay_helpers';
 
 const PHOTO_FIXTURE = 'e2e/fixtures/profile_photo.png';
 
@@ -59,7 +60,7 @@ function checkRow(page: Page, name: string) {
 async function pickPhotoFromGallery(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Change photo' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'User Gallery' }).click();
+  await tapSheetButton(page, 'User Gallery');
   await (await chooser).setFiles(PHOTO_FIXTURE);
 }
 
@@ -170,12 +171,12 @@ test.describe('my profile', () => {
     );
     await settled(page);
     await keepScreenshot(page, 'settings_profile_sms_warning');
-    await alert.getByRole('button', { name: 'No' }).click();
+    await presented(page, 'ion-alert').getByRole('button', { name: 'No' }).click();
     await expect(alert).toHaveCount(0);
     expect(await calls(backend, 'PUT', '/users/me')).toHaveLength(0);
 
     await screen.getByRole('button', { name: 'Save' }).click();
-    await alert.getByRole('button', { name: 'Yes' }).click();
+    await presented(page, 'ion-alert').getByRole('button', { name: 'Yes' }).click();
     await expect(toast(page, 'Your profile is successfully updated.')).toBeVisible();
     const [put] = await calls(backend, 'PUT', '/users/me');
     expect(put.body).toMatchObject({ phone: '', notifications: { sms: true } });
@@ -242,7 +243,7 @@ test.describe('my profile', () => {
     await expect(sheet.getByRole('button')).toHaveText(['User Gallery', 'Use Camera', 'Cancel']);
     await settled(page);
     await keepScreenshot(page, 'settings_profile_photo_sheet');
-    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await presented(page, 'ion-action-sheet').getByRole('button', { name: 'Cancel' }).click();
     await expect(sheet).toHaveCount(0);
 
     await delay(backend, '/users/me/photo', 1000);

@@ -1,13 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Backend } from '../dev-backend/server';
-import { test, expect, control, keepScreenshot, signIn } from './fixtures';
+import { test, expect, control, keepScreenshot, signIn, suiteNow } from './fixtures';
 import { callsTo, pullToRefresh, topPage } from './ledger_helpers';
 import { appBarTitle, chooseEntry, setConnectivity, waitForPagesSettled } from './main_screen_helpers';
 import { PASSWORDS, fault, rideDetailsScreen, toast } from './ride_helpers';
+import { presented } from './overlay_helpers';
 
 const ADMIN = 'admin@norvalis.test';
-// The seed's times are placed around this minute; the browser keeps its real clock, a few seconds later.
-const NOW_MS = Math.floor(Date.now() / 60_000) * 60_000;
+// The seed's times are placed around this minute; the browser's clock starts at the suite's now (or
+// keeps the real one), a few seconds later.
+const NOW_MS = Math.floor((suiteNow() ?? new Date()).getTime() / 60_000) * 60_000;
 const NOW = new Date(NOW_MS).toISOString();
 const NEW_YORK = 'America/New_York';
 
@@ -117,7 +119,7 @@ async function openDetails(page: Page, id: string): Promise<void> {
 
 async function answer(page: Page, button: 'Yes' | 'No'): Promise<void> {
   await expect(alert(page).locator('.alert-title')).toHaveText('Confirmation');
-  await alert(page).getByRole('button', { name: button }).click();
+  await presented(page, 'ion-alert').getByRole('button', { name: button }).click();
   await expect(alert(page)).toHaveCount(0);
 }
 

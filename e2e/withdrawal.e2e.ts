@@ -11,6 +11,7 @@ import {
   valueTextStarts,
 } from './ledger_helpers';
 import { waitForPagesSettled } from './main_screen_helpers';
+import { presented, tapSheetButton } from './overlay_helpers';
 
 const PHOTO = 'e2e/fixtures/profile_photo.png';
 const ALEX = '/organizations/org-service-1/consumers/c-s-1/accounts/';
@@ -29,7 +30,7 @@ async function openWithdrawal(page: Page, account = 'Cash'): Promise<void> {
   await openConsumerLedgers(page, 'admin@norvalis.test');
   await openConsumerDetails(page, 'Alex Carter');
   await card(page, account).getByRole('button', { name: 'New' }).click();
-  await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'Withdrawal' }).click();
+  await tapSheetButton(page, 'Withdrawal');
   await expect(screen(page)).toBeVisible();
   await waitForPagesSettled(page);
 }
@@ -60,7 +61,7 @@ async function fillWithdrawal(page: Page, amount: string): Promise<void> {
 async function addPhotoAndSignatures(page: Page): Promise<void> {
   await screen(page).getByRole('button', { name: 'Add image' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'User Gallery' }).click();
+  await tapSheetButton(page, 'User Gallery');
   await (await chooser).setFiles(PHOTO);
   await expect(screen(page).getByRole('button', { name: 'Photo 1' })).toBeVisible();
   await sign(page, 'Electronic Signature of Alex Carter');
@@ -168,7 +169,7 @@ test.describe('withdrawal', () => {
     expect(
       callsTo(backend, 'GET', '/organizations/org-service-1/consumers/c-s-1/accounts').length,
     ).toBeGreaterThan(1);
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await presented(page, 'ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
     await expect(screen(page)).toBeVisible();
     await save(page);

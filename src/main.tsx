@@ -12,6 +12,7 @@ import { EnvFile } from './platform/env_file';
 import { registerTestHook } from './platform/test_hooks';
 import { CrashReporter } from './platform/crash_reporter';
 import { applyStatusBarStyle, lockPortraitOrientation } from './platform/platform_ui';
+import { watchOverlaysPresented } from './components/modal/overlay_presented';
 import { AppErrorBoundary } from './screens/base/app_error_boundary';
 import { MyApp } from './my_app';
 import { UtilsGeneral } from './utils/utils_general';
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
   tellRefusedReplays();
   // 2. The UI toolkit.
   setupIonicReact({ mode: 'md' });
+  watchOverlaysPresented();
   // 3. and 4. Device location and reachability run in the background. The location manager and the
   // records it brings load beside the first chunk, which then evaluates in less than a long task.
   void import('./utils/nv_location_manager').then(({ NVLocationManager }) => {

@@ -221,7 +221,8 @@ function issueTokens(ctx: RequestContext, grant: AuthorizationCode): RouteResult
     .collection<OAuthAccessToken>('oauthAccessTokens')
     .push({ token: accessToken, email: grant.email });
   const user = findUserByEmail(ctx, grant.email);
-  const now = Math.floor(Date.now() / 1000);
+  // On the stand-in's clock: the browser checks the times against its own, which may be pinned.
+  const now = Math.floor(ctx.store.now().getTime() / 1000);
   const idToken = signJwt({
     iss: `${ctx.baseUrl}/oauth/`,
     sub: `norvalis|${grant.userId}`,

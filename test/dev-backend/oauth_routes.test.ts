@@ -135,6 +135,20 @@ describe('stand-in single-sign-on provider', () => {
     expect((await exchange(code)).status).toBe(403);
   });
 
+  it('dates the id token on its own clock, which runs on from a given now as a pinned browser clock does', async () => {
+    const now = Date.parse('2027-01-31T23:50:00-05:00');
+    await post('/__control/reset', { now: new Date(now).toISOString() });
+    const before = Date.now();
+    const tokens = await exchange(await signInCode());
+    const elapsed = Date.now() - before;
+    await post('/__control/reset', {});
+    const payload = String(tokens.json.id_token).split('.')[1];
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString()) as { iat: number; exp: number };
+    expect(claims.iat * 1000).toBeGreaterThanOrEqual(now - 1000);
+    expect(claims.iat * 1000).toBeLessThanOrEqual(now + elapsed + 1000);
+    expect(claims.exp).toBeGreaterThan(claims.iat);
+  });
+
   it.each([
     ['a wrong verifier', { code_verifier: 'not-the-verifier' }],
     ['another redirect', { redirect_uri: 'http://127.0.0.1:1/' }],

@@ -1,7 +1,7 @@
 import { createElement, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import { format } from 'date-fns';
-import { ModalElement } from '../modal/modal_element';
+import { ModalElement, useModalPresented } from '../modal/modal_element';
 import './date_picker.css';
 
 // The toolkit's calendar element itself; its React wrapper would pull it into the first chunk.
@@ -70,19 +70,29 @@ export function DatePicker({
       handle={false}
       onDidDismiss={onDidDismiss}
     >
-      <div className="nv-date-picker-body">
+      <CalendarBody>
         <Calendar
           first={first}
           last={last}
           initial={initial}
           onPicked={(value) => (picked.current = value)}
         />
-      </div>
+      </CalendarBody>
     </ModalElement>
   );
 }
 
 const SHEET_STOPS = [0, 1];
+
+/** The calendar takes no tap until its sheet stands still: a tap while it slides lands on another day. */
+function CalendarBody({ children }: { children: ReactNode }): ReactNode {
+  const presented = useModalPresented();
+  return (
+    <div className="nv-date-picker-body" inert={!presented}>
+      {children}
+    </div>
+  );
+}
 
 interface CalendarProps {
   first: string;

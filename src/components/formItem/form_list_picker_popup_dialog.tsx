@@ -3,6 +3,7 @@ import type { FormListItemViewModel } from '../../models/form/dataModel/form_lis
 import { FormTexts } from '../../resources/app_texts';
 import { useBaseScreen } from '../../screens/base/base_screen';
 import { FormListPickerListView } from '../listView/form_list_picker_list_view';
+import { useModalPresented } from '../modal/modal_element';
 
 /** The class of the popup that holds the dialog: white panel, transparent backdrop. */
 export const FORM_LIST_PICKER_DIALOG_CLASS = 'nv-form-picker-dialog';
@@ -21,6 +22,8 @@ export function FormListPickerPopupDialog({
   onSelected,
 }: FormListPickerPopupDialogProps): ReactNode {
   const { onBackPressed } = useBaseScreen();
+  // No tap while the dialog moves in: it would land on a row other than the one aimed at.
+  const presented = useModalPresented();
   const [selected, setSelected] = useState(() => items.map((item) => item.selected));
 
   const onItemClick = (_: FormListItemViewModel, index: number): void => {
@@ -37,7 +40,7 @@ export function FormListPickerPopupDialog({
   };
 
   return (
-    <div className="nv-form-picker" data-testid="form-list-picker-dialog">
+    <div className="nv-form-picker" data-testid="form-list-picker-dialog" inert={!presented}>
       <FormListPickerListView
         items={items}
         selected={selected}

@@ -3,14 +3,16 @@ import { MoneyTextField } from '../ledger/money_text_field';
 import { TransactionRow } from '../ledger/transaction_row';
 import type { PurchaseReceiptsListener } from '../../listeners/purchase_receipts_listener';
 import { ConsumerManager } from '../../models/consumer/consumer_manager';
+import type { FinancialAccountDataModel } from '../../models/financialAccount/dataModel/financial_account_data_model';
 import { FinancialAccountManager } from '../../models/financialAccount/financial_account_manager';
+import { positionOfId, type PickerWheels } from '../pickerWheel/picker_wheel';
 import { useBaseScreen } from '../../screens/base/base_screen';
 import { SELECT_ACCOUNT, SELECT_CONSUMER } from '../../screens/transaction/viewModel/deposit_view_model';
 import type { TransactionDetailsViewModel } from '../../screens/transaction/viewModel/transaction_details_view_model';
 import { UtilsMoney } from '../../utils/utils_money';
 import './purchase_receipt_list_view.css';
 
-type ShowPickerWheel = (choices: readonly string[], initial?: number) => Promise<number | undefined>;
+type ShowPickerWheel = PickerWheels['showPickerWheel'];
 
 export interface PurchaseReceiptListViewProps {
   rows: readonly TransactionDetailsViewModel[];
@@ -26,15 +28,15 @@ interface RowProps {
   listener: PurchaseReceiptsListener;
 }
 
-/** The names of the consumer's accounts once they are loaded; empty before or after a failure. */
-function accountNamesOf(row: TransactionDetailsViewModel): string[] {
-  return (row.consumer?.accounts ?? []).map((account) => account.name);
+/** The consumer's accounts once they are loaded; empty before or after a failure. */
+function accountsOf(row: TransactionDetailsViewModel): FinancialAccountDataModel[] {
+  return row.consumer?.accounts ?? [];
 }
 
 function PurchaseReceiptRow({ row, index, showPickerWheel, listener }: RowProps): ReactNode {
   const { showProgressHUD, hideProgressHUD } = useBaseScreen();
   const consumers = ConsumerManager.sharedInstance.consumers;
-  const [accountChoices, setAccountChoices] = useState<string[]>([]);
+  const [accountChoices, setAccountChoices] = useState<FinancialAccountDataModel[]>([]);
   const [amountText, setAmountText] = useState(() =>
     row.amountCents > 0 ? UtilsMoney.formatCents(row.amountCents) : '',
   );
@@ -61,7 +63,7 @@ function PurchaseReceiptRow({ row, index, showPickerWheel, listener }: RowProps)
     if (!consumer || pickerFetch.current === consumer.id) return;
     FinancialAccountManager.sharedInstance.requestGetAccountsForConsumer(consumer, false, (response) => {
       if (live.current && row.consumer === consumer)
-        setAccountChoices(response.isSuccess() ? accountNamesOf(row) : []);
+        setAccountChoices(response.isSuccess() ? accountsOf(row) : []);
     });
     // Keyed by the consumer's id only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -80,12 +82,11 @@ function PurchaseReceiptRow({ row, index, showPickerWheel, listener }: RowProps)
 
   const _showConsumerPicker = (): void => {
     if (row.isShared) return;
-    void showPickerWheel(
-      consumers.map((consumer) => consumer.name),
-      Math.max(cachedIndex, 0),
-    ).then((position) => {
+    void showPickerWheel(consumers, (consumer) => consumer.name, Math.max(cachedIndex, 0)).then((shown) => {
+      // Found again by id: the cached list may have been refilled while the wheel was open.
+      const position = positionOfId(ConsumerManager.sharedInstance.consumers, shown);
       if (position === undefined) return;
-      const chosen = consumers[position];
+      const chosen = ConsumerManager.sharedInstance.consumers[position];
       const previous = row.consumer;
       pickerFetch.current = chosen.id;
       listener.didTransactionDetailsConsumerSelected(position, index);
@@ -95,14 +96,16 @@ function PurchaseReceiptRow({ row, index, showPickerWheel, listener }: RowProps)
         hideProgressHUD();
         if (pickerFetch.current === chosen.id) pickerFetch.current = undefined;
         if (live.current && row.consumer === chosen)
-          setAccountChoices(response.isSuccess() ? accountNamesOf(row) : []);
+          setAccountChoices(response.isSuccess() ? accountsOf(row) : []);
       });
     });
   };
 
   const _showAccountPicker = (): void => {
     if (row.isShared || accountChoices.length === 0) return;
-    void showPickerWheel(accountChoices).then((position) => {
+    void showPickerWheel(accountChoices, (account) => account.name).then((shown) => {
+      // Found again by id among the row consumer's accounts as they are now.
+      const position = positionOfId(accountsOf(row), shown);
       if (position !== undefined) listener.didTransactionDetailsAccountSelected(position, index);
     });
   };

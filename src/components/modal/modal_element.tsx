@@ -1,5 +1,7 @@
 import {
+  createContext,
   createElement,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -13,6 +15,16 @@ import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 // The toolkit's modal element itself, not its React wrapper: the wrapper sits in the first chunk with
 // every other one, and would pull the modal in there too.
 defineCustomElement();
+
+const PresentedContext = createContext(false);
+
+/**
+ * Inside a modal's content: whether the modal stands still on screen, from its did-present until it
+ * starts to close. Content that a stray tap must not change while it slides waits for it.
+ */
+export function useModalPresented(): boolean {
+  return useContext(PresentedContext);
+}
 
 export interface ModalElementProps {
   isOpen: boolean;
@@ -53,6 +65,8 @@ export function ModalElement({
   const ref = useRef<HTMLIonModalElement | null>(null);
   // From the moment it starts opening until it has closed.
   const [shown, setShown] = useState(false);
+  // From its did-present until it starts to close.
+  const [standing, setStanding] = useState(false);
   const presented = useRef(false);
   const [target] = useState(() => document.querySelector('ion-app') ?? document.body);
   const latest = useRef(onDidDismiss);
@@ -78,17 +92,24 @@ export function ModalElement({
       presented.current = true;
       setShown(true);
     };
-    const onDismissing = (): void => latestWill.current?.();
+    const onDidPresent = (): void => setStanding(true);
+    const onDismissing = (): void => {
+      setStanding(false);
+      latestWill.current?.();
+    };
     const onDismissed = (event: Event): void => {
       presented.current = false;
+      setStanding(false);
       setShown(false);
       latest.current((event as CustomEvent<{ role?: string }>).detail.role);
     };
     modal.addEventListener('ionModalWillPresent', onPresenting);
+    modal.addEventListener('ionModalDidPresent', onDidPresent);
     modal.addEventListener('ionModalWillDismiss', onDismissing);
     modal.addEventListener('ionModalDidDismiss', onDismissed);
     return () => {
       modal.removeEventListener('ionModalWillPresent', onPresenting);
+      modal.removeEventListener('ionModalDidPresent', onDidPresent);
       modal.removeEventListener('ionModalWillDismiss', onDismissing);
       modal.removeEventListener('ionModalDidDismiss', onDismissed);
       // Gone while open: closed without telling the owner, who is gone too.
@@ -101,6 +122,11 @@ export function ModalElement({
   }, [isOpen]);
 
   // The wrapper is what the modal shows; its class keeps the toolkit from wrapping the content again.
-  const content = isOpen || shown ? <div className="ion-delegate-host ion-page">{children}</div> : null;
+  const content =
+    isOpen || shown ? (
+      <div className="ion-delegate-host ion-page">
+        <PresentedContext.Provider value={standing}>{children}</PresentedContext.Provider>
+      </div>
+    ) : null;
   return createPortal(createElement('ion-modal', { ref }, content), target);
 }

@@ -2,7 +2,7 @@ import { createElement, useCallback, useLayoutEffect, useRef, useState, type Rea
 import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
 import { defineCustomElement as defineColumn } from '@ionic/core/components/ion-picker-column.js';
 import { defineCustomElement as defineOption } from '@ionic/core/components/ion-picker-column-option.js';
-import { ModalElement } from '../modal/modal_element';
+import { ModalElement, useModalPresented } from '../modal/modal_element';
 import './picker_wheel.css';
 
 // The toolkit's elements themselves; their React wrappers would pull them into the first chunk.
@@ -12,6 +12,91 @@ defineOption();
 
 const ROLE_DONE = 'done';
 const SHEET_STOPS = [0, 1];
+// A column still coasting after this long is answered as it stands.
+const SETTLE_LIMIT_MS = 3000;
+
+function optionOf(column: HTMLIonPickerColumnElement): HTMLIonPickerColumnOptionElement | undefined {
+  return Array.from(column.querySelectorAll('ion-picker-column-option')).find(
+    (option) => option.value === column.value,
+  );
+}
+
+/**
+ * The column's value once it stands still with that option under its highlight. A tap scrolls the
+ * column to the tapped option, and a flick commits the option it comes to rest on, so the value alone
+ * may still be on its way.
+ */
+function settledValue(column: HTMLIonPickerColumnElement): Promise<unknown> {
+  return new Promise((resolve) => {
+    const started = performance.now();
+    let lastTop: number | undefined;
+    const check = (): void => {
+      const option = optionOf(column);
+      if (!option || performance.now() - started > SETTLE_LIMIT_MS) {
+        resolve(column.value);
+        return;
+      }
+      const box = option.getBoundingClientRect();
+      const wheel = column.getBoundingClientRect();
+      const middle = wheel.top + wheel.height / 2;
+      if (box.top === lastTop && box.top <= middle && middle < box.bottom) {
+        resolve(column.value);
+        return;
+      }
+      lastTop = box.top;
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+interface WheelBodyProps {
+  choices: readonly string[];
+  initial: number;
+  /** "Done": the position the column came to rest on. */
+  onDone: (position: number | undefined) => void;
+}
+
+/** The wheel and its "Done"; neither takes a tap until the sheet stands still. */
+function WheelBody({ choices, initial, onDone }: WheelBodyProps): ReactNode {
+  const presented = useModalPresented();
+  const column = useRef<HTMLIonPickerColumnElement | null>(null);
+  const answering = useRef(false);
+
+  useLayoutEffect(() => {
+    column.current!.value = initial;
+    // Opened once, on its first entry or the given one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _onDone = (): void => {
+    const element = column.current;
+    if (!presented || answering.current || !element) return;
+    answering.current = true;
+    void settledValue(element).then((value) => onDone(typeof value === 'number' ? value : undefined));
+  };
+
+  return (
+    <div className="nv-picker-wheel-body" data-testid="picker-wheel" inert={!presented}>
+      <div className="nv-picker-wheel-toolbar">
+        <button type="button" className="nv-picker-wheel-done" onClick={_onDone}>
+          Done
+        </button>
+      </div>
+      {createElement(
+        'ion-picker',
+        null,
+        createElement(
+          'ion-picker-column',
+          { ref: column },
+          choices.map((choice, index) =>
+            createElement('ion-picker-column-option', { key: index, value: index }, choice),
+          ),
+        ),
+      )}
+    </div>
+  );
+}
 
 interface PickerWheelProps {
   choices: readonly string[];
@@ -24,19 +109,12 @@ interface PickerWheelProps {
 /** A wheel of texts in a bottom sheet, opening on the given entry, with "Done". */
 function PickerWheel({ choices, initial, onClose }: PickerWheelProps): ReactNode {
   const modal = useRef<HTMLIonModalElement | null>(null);
-  const column = useRef<HTMLIonPickerColumnElement | null>(null);
-  const position = useRef(initial);
+  const chosen = useRef<number | undefined>(undefined);
 
-  useLayoutEffect(() => {
-    const element = column.current!;
-    element.value = position.current;
-    const onChange = (event: Event): void => {
-      const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
-      if (typeof value === 'number') position.current = value;
-    };
-    element.addEventListener('ionChange', onChange);
-    return () => element.removeEventListener('ionChange', onChange);
-  }, []);
+  const onDone = (position: number | undefined): void => {
+    chosen.current = position;
+    void modal.current?.dismiss(undefined, ROLE_DONE);
+  };
 
   return (
     <ModalElement
@@ -46,37 +124,16 @@ function PickerWheel({ choices, initial, onClose }: PickerWheelProps): ReactNode
       initialBreakpoint={1}
       handle={false}
       modalRef={modal}
-      onDidDismiss={(role) => onClose(role === ROLE_DONE ? position.current : undefined)}
+      onDidDismiss={(role) => onClose(role === ROLE_DONE ? chosen.current : undefined)}
     >
-      <div className="nv-picker-wheel-body" data-testid="picker-wheel">
-        <div className="nv-picker-wheel-toolbar">
-          <button
-            type="button"
-            className="nv-picker-wheel-done"
-            onClick={() => void modal.current?.dismiss(undefined, ROLE_DONE)}
-          >
-            Done
-          </button>
-        </div>
-        {createElement(
-          'ion-picker',
-          null,
-          createElement(
-            'ion-picker-column',
-            { ref: column },
-            choices.map((choice, index) =>
-              createElement('ion-picker-column-option', { key: index, value: index }, choice),
-            ),
-          ),
-        )}
-      </div>
+      <WheelBody choices={choices} initial={initial} onDone={onDone} />
     </ModalElement>
   );
 }
 
 interface OpenWheel {
   id: number;
-  choices: readonly string[];
+  texts: readonly string[];
   initial: number;
   resolve: (position: number | undefined) => void;
 }
@@ -85,22 +142,38 @@ export interface PickerWheels {
   /** The open wheel, if any; render it anywhere in the screen. */
   pickerWheel: ReactNode;
   /**
-   * Opens a wheel of the choices on `initial` (the first entry unless given); resolves with the chosen
-   * position, or undefined when dismissed.
+   * Opens a wheel of the choices' texts on `initial` (the first entry unless given). Resolves with the
+   * choice the wheel came to rest on at "Done", taken from the choices as they were shown, or undefined
+   * when dismissed.
    */
-  showPickerWheel: (choices: readonly string[], initial?: number) => Promise<number | undefined>;
+  showPickerWheel: <T>(
+    choices: readonly T[],
+    textOf: (choice: T) => string,
+    initial?: number,
+  ) => Promise<T | undefined>;
 }
 
 /** A screen's picker wheel, opened from a step and answered as a promise. */
 export function usePickerWheel(): PickerWheels {
   const [open, setOpen] = useState<OpenWheel | undefined>(undefined);
+  const current = useRef<OpenWheel | undefined>(undefined);
   const nextId = useRef(1);
 
   const showPickerWheel = useCallback(
-    (choices: readonly string[], initial = 0) =>
-      new Promise<number | undefined>((resolve) => {
-        const at = initial >= 0 && initial < choices.length ? initial : 0;
-        setOpen({ id: nextId.current++, choices, initial: at, resolve });
+    <T,>(choices: readonly T[], textOf: (choice: T) => string, initial = 0) =>
+      new Promise<T | undefined>((resolve) => {
+        // The list as shown: a cached list that changes meanwhile does not move the answer.
+        const shown = choices.slice();
+        const at = initial >= 0 && initial < shown.length ? initial : 0;
+        current.current?.resolve(undefined);
+        const next: OpenWheel = {
+          id: nextId.current++,
+          texts: shown.map(textOf),
+          initial: at,
+          resolve: (position) => resolve(position === undefined ? undefined : shown[position]),
+        };
+        current.current = next;
+        setOpen(next);
       }),
     [],
   );
@@ -108,9 +181,10 @@ export function usePickerWheel(): PickerWheels {
   const pickerWheel = open ? (
     <PickerWheel
       key={open.id}
-      choices={open.choices}
+      choices={open.texts}
       initial={open.initial}
       onClose={(position) => {
+        if (current.current === open) current.current = undefined;
         setOpen((shown) => (shown === open ? undefined : shown));
         open.resolve(position);
       }}
@@ -118,4 +192,14 @@ export function usePickerWheel(): PickerWheels {
   ) : null;
 
   return { pickerWheel, showPickerWheel };
+}
+
+/** The position in `list` of the record with the id of `chosen`; undefined when it is gone. */
+export function positionOfId<T extends { id: string }>(
+  list: readonly T[],
+  chosen: T | undefined,
+): number | undefined {
+  if (!chosen) return undefined;
+  const position = list.findIndex((item) => item.id === chosen.id);
+  return position < 0 ? undefined : position;
 }

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TransactionRow } from '../../components/ledger/transaction_row';
+import { positionOfId } from '../../components/pickerWheel/picker_wheel';
+import type { FinancialAccountDataModel } from '../../models/financialAccount/dataModel/financial_account_data_model';
 import { FinancialAccountManager } from '../../models/financialAccount/financial_account_manager';
 import type { TransactionDataModel } from '../../models/transaction/dataModel/transaction_data_model';
 import { TransactionManager } from '../../models/transaction/transaction_manager';
@@ -20,7 +22,7 @@ export function DepositScreen({ viewModel }: { viewModel: DepositViewModel }): R
   const entry = useLedgerEntry(viewModel);
   const { consumers, consumerPosition, consumerText, amountText, descriptionText, showPickerWheel } = entry;
 
-  const [accountChoices, setAccountChoices] = useState<string[]>([]);
+  const [accountChoices, setAccountChoices] = useState<FinancialAccountDataModel[]>([]);
   const accountPosition = useRef<number | undefined>(undefined);
   const [accountText, setAccountText] = useState(() =>
     viewModel.isShared ? (viewModel.account?.name ?? '') : SELECT_ACCOUNT,
@@ -42,15 +44,14 @@ export function DepositScreen({ viewModel }: { viewModel: DepositViewModel }): R
       }
       const accounts = consumer.accounts;
       if (!accounts) return;
-      const choices = accounts.map((account) => account.name);
-      setAccountChoices(choices);
+      setAccountChoices(accounts);
       const opened = viewModel.consumer?.accounts;
       if (viewModel.consumer && viewModel.account && opened) {
         const found = opened.findIndex((account) => account.id === viewModel.account!.id);
         if (found >= 0) accountPosition.current = found;
       }
       const at = accountPosition.current;
-      setAccountText(at !== undefined && at < choices.length ? choices[at] : SELECT_ACCOUNT);
+      setAccountText(at !== undefined && at < accounts.length ? accounts[at].name : SELECT_ACCOUNT);
     });
   };
 
@@ -69,10 +70,13 @@ export function DepositScreen({ viewModel }: { viewModel: DepositViewModel }): R
 
   const _showAccountPicker = (): void => {
     if (accountChoices.length <= 1) return;
-    void showPickerWheel(accountChoices).then((position) => {
-      if (position === undefined) return;
+    void showPickerWheel(accountChoices, (account) => account.name).then((shown) => {
+      const owner = consumerPosition === undefined ? undefined : consumers[consumerPosition];
+      // Its position among the accounts that Save reads, found by id.
+      const position = positionOfId(owner?.accounts ?? accountChoices, shown);
+      if (position === undefined || !shown) return;
       accountPosition.current = position;
-      setAccountText(accountChoices[position]);
+      setAccountText(shown.name);
     });
   };
 

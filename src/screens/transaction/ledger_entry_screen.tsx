@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { TransactionRow } from '../../components/ledger/transaction_row';
 import { PageContent } from '../../components/pageContent/page_content';
-import { usePickerWheel } from '../../components/pickerWheel/picker_wheel';
+import { positionOfId, usePickerWheel } from '../../components/pickerWheel/picker_wheel';
 import type { NetworkResponseDataModel } from '../../models/communication/dataModel/network_response_data_model';
 import type { ConsumerDataModel } from '../../models/consumer/dataModel/consumer_data_model';
 import { ConsumerManager } from '../../models/consumer/consumer_manager';
@@ -43,9 +43,12 @@ export function useLedgerEntry(viewModel: LedgerEntryViewModel) {
   /** The consumer wheel; `picked` sees the chosen consumer before the row shows it. Shared entries have none. */
   const showConsumerPicker = (picked: (consumer: ConsumerDataModel, position: number) => void): void => {
     if (viewModel.isShared) return;
-    void showPickerWheel(consumers.map((consumer) => consumer.name)).then((position) => {
+    void showPickerWheel(consumers, (consumer) => consumer.name).then((shown) => {
+      // Found again by id: the cached list may have been refilled while the wheel was open.
+      const latest = ConsumerManager.sharedInstance.consumers;
+      const position = positionOfId(latest, shown);
       if (position === undefined) return;
-      picked(consumers[position], position);
+      picked(latest[position], position);
       setConsumerPosition(position);
     });
   };

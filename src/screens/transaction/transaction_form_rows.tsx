@@ -3,6 +3,7 @@ import { DateField } from '../../components/ledger/date_field';
 import { TransactionTextField } from '../../components/ledger/labelled_input_row';
 import { MoneyTextField } from '../../components/ledger/money_text_field';
 import { PhotoGrid } from '../../components/photoGrid/photo_grid';
+import type { PickerWheels } from '../../components/pickerWheel/picker_wheel';
 import type { PickedImage } from '../../platform/image_picker';
 import { TransactionRow } from '../../components/ledger/transaction_row';
 import { UtilsDate } from '../../utils/utils_date';
@@ -55,7 +56,7 @@ export interface CategoryRowProps {
   categories: readonly string[];
   text: string;
   onText: (text: string) => void;
-  showPickerWheel: (choices: readonly string[]) => Promise<number | undefined>;
+  showPickerWheel: PickerWheels['showPickerWheel'];
 }
 
 /** The billing category row, only when the organization has categories. */
@@ -68,8 +69,8 @@ export function CategoryRow({
 }: CategoryRowProps): ReactNode {
   if (categories.length === 0) return null;
   const _showBillCategoryPicker = (): void => {
-    void showPickerWheel(categories).then((position) => {
-      if (position !== undefined) onText(categories[position]);
+    void showPickerWheel(categories, (category) => category).then((category) => {
+      if (category !== undefined) onText(category);
     });
   };
   return (
