@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { FormListItemViewModel } from '../../models/form/dataModel/form_list_item_view_model';
 import { FormTexts } from '../../resources/app_texts';
-import { useBaseScreen } from '../../screens/base/base_screen';
+import { useBaseScreen } from '../../ui/base_screen';
 import { FormListPickerListView } from '../listView/form_list_picker_list_view';
 
 /** The class of the popup that holds the dialog: white panel, transparent backdrop. */

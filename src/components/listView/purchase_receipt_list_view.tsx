@@ -4,7 +4,7 @@ import { TransactionRow } from '../ledger/transaction_row';
 import type { PurchaseReceiptsListener } from '../../listeners/purchase_receipts_listener';
 import { ConsumerManager } from '../../models/consumer/consumer_manager';
 import { FinancialAccountManager } from '../../models/financialAccount/financial_account_manager';
-import { useBaseScreen } from '../../screens/base/base_screen';
+import { useBaseScreen } from '../../ui/base_screen';
 import { SELECT_ACCOUNT, SELECT_CONSUMER } from '../../screens/transaction/viewModel/deposit_view_model';
 import type { TransactionDetailsViewModel } from '../../screens/transaction/viewModel/transaction_details_view_model';
 import { UtilsMoney } from '../../utils/utils_money';

@@ -23,11 +23,11 @@ import { UserDataModel } from '../../models/user/dataModel/user_data_model';
 import { UserManager } from '../../models/user/user_manager';
 import { UtilsGeneral } from '../../utils/utils_general';
 import { LoginScreen } from '../login/login_screen';
-import { AppBar, DrawerContext, useBaseScreen, type DrawerControl } from './base_screen';
+import { AppBar, DrawerContext, useBaseScreen, type DrawerControl } from '../../ui/base_screen';
 import { EnumMenuItem, MenuItemExtension } from './enum_menu_item';
 import { InvitePrompt } from './invite_prompt';
 import { MainDrawer } from './main_drawer';
-import { useBackKeyHandler } from './navigation_stack';
+import { useBackKeyHandler } from '../../ui/navigation_stack';
 import './main_screen.css';
 
 /** The entries of this user's drawer, in menu order. */

@@ -10,7 +10,7 @@ import type { ConsumerDataModel } from '../../models/consumer/dataModel/consumer
 import { useLocalNotificationObserver } from '../../models/localNotifications/use_local_notification_observer';
 import type { LocationDataModel } from '../../models/request/dataModel/location_data_model';
 import { UtilsGeneral } from '../../utils/utils_general';
-import { useBaseScreen } from '../base/base_screen';
+import { useBaseScreen } from '../../ui/base_screen';
 import { ConsumerDetailsScreen } from './consumer_details_screen';
 import { ConsumersGroupViewModel } from './viewModel/consumers_group_view_model';
 import { useScrollElement } from '../../components/listView/use_scroll_element';

@@ -16,8 +16,8 @@ import { TransactionDataModel } from '../../models/transaction/dataModel/transac
 import { TransactionManager } from '../../models/transaction/transaction_manager';
 import { UserManager } from '../../models/user/user_manager';
 import { UtilsDate } from '../../utils/utils_date';
-import { useBaseScreen } from '../base/base_screen';
-import { ScreenAppBar } from '../base/screen_app_bar';
+import { useBaseScreen } from '../../ui/base_screen';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { TransactionsSectionModel } from './viewModel/transactions_section_model';
 import './ledger_screens.css';
 import { PageContent } from '../../components/pageContent/page_content';

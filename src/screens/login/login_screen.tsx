@@ -16,9 +16,9 @@ import { WebAuth } from '../../platform/web_auth';
 import { AppStyles } from '../../resources/app_styles';
 import { AppTexts } from '../../resources/app_texts';
 import { BoolParsing } from '../../utils/bool_parsing';
-import { useBaseScreen } from '../base/base_screen';
-import { useBackKeyHandler } from '../base/navigation_stack';
-import { useAttemptGuard } from '../base/use_attempt_guard';
+import { useBaseScreen } from '../../ui/base_screen';
+import { useBackKeyHandler } from '../../ui/navigation_stack';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
 import { blurFields, LoginScaffold, PrivacyPolicyButton } from './login_scaffold';
 import './login_screen.css';
 

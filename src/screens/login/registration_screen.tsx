@@ -5,8 +5,8 @@ import { UserManager } from '../../models/user/user_manager';
 import { AppStyles } from '../../resources/app_styles';
 import { AppTexts } from '../../resources/app_texts';
 import { BoolParsing } from '../../utils/bool_parsing';
-import { useBaseScreen } from '../base/base_screen';
-import { useAttemptGuard } from '../base/use_attempt_guard';
+import { useBaseScreen } from '../../ui/base_screen';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
 import { blurFields, LoginScaffold, PrivacyPolicyButton } from './login_scaffold';
 import { LoginScreen } from './login_screen';
 

@@ -10,8 +10,8 @@ import { EnumRequestStatus } from '../../models/request/dataModel/enum_request_s
 import type { RequestDataModel } from '../../models/request/dataModel/request_data_model';
 import { ConsumerDocumentsListScreen } from '../consumers/consumer_documents_list_screen';
 import { FormListScreen } from '../forms/form_list_screen';
-import { useBaseScreen } from '../base/base_screen';
-import { ScreenAppBar } from '../base/screen_app_bar';
+import { useBaseScreen } from '../../ui/base_screen';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
 import {
   buildServiceRequestDetailsItems,
   consumerWithDocuments,

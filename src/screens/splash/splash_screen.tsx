@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { CrashReporter } from '../../platform/crash_reporter';
-import { useNavigator } from '../base/navigation_stack';
+import { useNavigator } from '../../ui/navigation_stack';
 
 export const SPLASH_DURATION_MS = 1500;
 

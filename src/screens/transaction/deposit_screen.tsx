@@ -9,9 +9,9 @@ import { OrganizationManager } from '../../models/organization/organization_mana
 import type { TransactionDataModel } from '../../models/transaction/dataModel/transaction_data_model';
 import { TransactionManager } from '../../models/transaction/transaction_manager';
 import { UtilsMoney } from '../../utils/utils_money';
-import { useBaseScreen } from '../base/base_screen';
-import { useAttemptGuard } from '../base/use_attempt_guard';
-import { ScreenAppBar } from '../base/screen_app_bar';
+import { useBaseScreen } from '../../ui/base_screen';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { requestAccountsAfterWrite, runLedgerSave } from './ledger_save';
 import {
   DepositViewModel,

@@ -7,9 +7,9 @@ import { ReceiptItemsListView } from '../../components/listView/receipt_items_li
 import { PageContent } from '../../components/pageContent/page_content';
 import type { ReceiptItemsListener } from '../../listeners/receipt_items_listener';
 import { UtilsDate } from '../../utils/utils_date';
-import { useBaseScreen } from '../base/base_screen';
-import { useAttemptGuard } from '../base/use_attempt_guard';
-import { ScreenAppBar } from '../base/screen_app_bar';
+import { useBaseScreen } from '../../ui/base_screen';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { PurchaseSummaryScreen } from './purchase_summary_screen';
 import { newReceiptItem } from './viewModel/manual_receipt_view_model';
 import type { PurchaseViewModel } from './viewModel/purchase_view_model';

@@ -12,9 +12,9 @@ import { TransactionDataModel } from '../../models/transaction/dataModel/transac
 import { TransactionManager } from '../../models/transaction/transaction_manager';
 import type { AppFileRef } from '../../platform/app_file';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
-import { useBaseScreen } from '../base/base_screen';
-import { useAttemptGuard } from '../base/use_attempt_guard';
-import { ScreenAppBar } from '../base/screen_app_bar';
+import { useBaseScreen } from '../../ui/base_screen';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { requestAccountsAfterWrite, runLedgerSave } from './ledger_save';
 import {
   AmountRow,

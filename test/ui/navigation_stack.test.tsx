@@ -2,9 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { getRootNavigator, NavigationStack } from '../../../src/screens/base/navigation_stack';
+import { getRootNavigator, NavigationStack } from '../../src/ui/navigation_stack';
 
-vi.mock('../../../src/screens/base/overlay_host', () => ({ OverlayHost: () => null }));
+vi.mock('../../src/ui/overlay_host', () => ({ OverlayHost: () => null }));
 
 function Page({ name }: { name: string }): ReactNode {
   return <p data-testid="page">{name}</p>;

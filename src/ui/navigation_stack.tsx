@@ -11,8 +11,8 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { BackButton } from '../../platform/back_button';
-import { currentTap } from '../../utils/tap_origin';
+import { BackButton } from '../platform/back_button';
+import { currentTap } from '../utils/tap_origin';
 import { topBackKeyOverlay } from './back_key_overlays';
 import { OverlayHost } from './overlay_host';
 import { ProgressHudHost } from './progress_hud';

@@ -5,8 +5,8 @@ import {
   REPEAT_TAP_WINDOW_MS,
   useAttemptGuard,
   type AttemptGuard,
-} from '../../../src/screens/base/use_attempt_guard';
-import { TapShield } from '../../../src/screens/base/tap_shield';
+} from '../../src/ui/use_attempt_guard';
+import { TapShield } from '../../src/ui/tap_shield';
 
 function guard(): AttemptGuard {
   return renderHook(() => useAttemptGuard()).result.current;
