@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import {
   ConsumerGroupListView,
   UNASSIGNED_CONSUMERS,
-} from '../../components/listView/consumer_group_list_view';
+} from './consumer_group_list_view';
 import { PullToRefresh } from '../../components/pullToRefresh/pull_to_refresh';
 import { NetworkReachabilityManager } from '../../models/communication/network_reachability_manager';
 import { ConsumerManager } from '../../models/consumer/consumer_manager';

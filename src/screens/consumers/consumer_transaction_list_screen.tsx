@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { PullToRefresh } from '../../components/pullToRefresh/pull_to_refresh';
-import { transactionRowOf } from '../../components/listView/transaction_list_view';
+import { transactionRowOf } from './transaction_list_view';
 import {
   TransactionsSectionListView,
   type TransactionSectionRows,
-} from '../../components/listView/transactions_section_list_view';
+} from './transactions_section_list_view';
 import { useScrollElement } from '../../components/listView/use_scroll_element';
 import type { NetworkResponseDataModel } from '../../models/communication/dataModel/network_response_data_model';
 import type { ConsumerDataModel } from '../../models/consumer/dataModel/consumer_data_model';

@@ -11,7 +11,7 @@ import { TemporaryDirectory } from '../../platform/temporary_directory';
 import { FormTexts } from '../../resources/app_texts';
 import { useBaseScreen } from '../../ui/base_screen';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
-import type { FormDetailsListener } from './form_details_listener';
+import type { FormDetailsListener } from '../../listeners/form_details_listener';
 import { FormSectionListView } from './form_section_list_view';
 import { FormSubFormsListScreen } from './form_sub_forms_list_screen';
 import {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ReturnedTransactionsListView } from '../../components/listView/returned_transactions_list_view';
+import { ReturnedTransactionsListView } from './returned_transactions_list_view';
 import { useScrollElement } from '../../components/listView/use_scroll_element';
 import { PageContent } from '../../components/pageContent/page_content';
 import { PullToRefresh } from '../../components/pullToRefresh/pull_to_refresh';

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
-import { ServiceRequestDetailsListView } from '../../components/listView/service_request_details_list_view';
+import { ServiceRequestDetailsListView } from './service_request_details_list_view';
 import { LocationPinMap } from '../../components/mapView/location_pin_map';
 import type { RequestConfirmTaskListener } from '../../listeners/request_confirm_task_listener';
 import type { RouteFormListener } from '../../listeners/route_form_listener';

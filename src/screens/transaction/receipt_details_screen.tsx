@@ -3,7 +3,7 @@ import { IonPage } from '@ionic/react';
 import { DateField } from '../../components/ledger/date_field';
 import { MoneyTextField } from '../../components/ledger/money_text_field';
 import { TransactionRow } from '../../components/ledger/transaction_row';
-import { ReceiptItemsListView } from '../../components/listView/receipt_items_list_view';
+import { ReceiptItemsListView } from './receipt_items_list_view';
 import { PageContent } from '../../components/pageContent/page_content';
 import type { ReceiptItemsListener } from '../../listeners/receipt_items_listener';
 import { UtilsDate } from '../../utils/utils_date';

@@ -7,12 +7,11 @@ import { EnumTransactionType } from '../../../models/transaction/dataModel/enum_
 import { ReceiptDataModel } from '../../../models/transaction/dataModel/receipt_data_model';
 import { TransactionDataModel } from '../../../models/transaction/dataModel/transaction_data_model';
 import type { PickedImage } from '../../../platform/image_picker';
+import { SELECT_ACCOUNT, SELECT_CATEGORY, SELECT_CONSUMER } from '../../../resources/app_texts';
 import { UtilsMoney } from '../../../utils/utils_money';
 import { entriesKey, LastSave, type EarlierSaveOutcome } from './last_save';
 
-export const SELECT_CONSUMER = 'Select Consumer';
-export const SELECT_ACCOUNT = 'Select Account';
-export const SELECT_CATEGORY = 'Select Category';
+export { SELECT_ACCOUNT, SELECT_CATEGORY, SELECT_CONSUMER };
 export const UPLOAD_FAILED = 'Upload has failed.';
 export const INVALID_AMOUNT = 'Please enter valid amount.';
 
