@@ -12,7 +12,7 @@ import { EnvFile } from './platform/env_file';
 import { registerTestHook } from './platform/test_hooks';
 import { CrashReporter } from './platform/crash_reporter';
 import { applyStatusBarStyle, lockPortraitOrientation } from './platform/platform_ui';
-import { watchOverlaysPresented } from './components/modal/overlay_presented';
+import { watchOverlaysPresented } from './ui/overlay_presented';
 import { AppErrorBoundary } from './screens/base/app_error_boundary';
 import { MyApp } from './my_app';
 import { UtilsGeneral } from './utils/utils_general';

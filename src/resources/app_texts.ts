@@ -1,3 +1,8 @@
+/** The empty choices of the deposit, withdrawal and purchase screens. */
+export const SELECT_CONSUMER = 'Select Consumer';
+export const SELECT_ACCOUNT = 'Select Account';
+export const SELECT_CATEGORY = 'Select Category';
+
 /** Texts that more than one screen shows. */
 export class AppTexts {
   /** The toast of the sign-in, registration and password-reset screens when the device is offline. */

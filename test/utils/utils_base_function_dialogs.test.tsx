@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import { OverlayHost } from '../../src/screens/base/overlay_host';
+import { OverlayHost } from '../../src/ui/overlay_host';
 import { OverlayRequests } from '../../src/utils/overlay_requests';
 import { UtilsBaseFunction } from '../../src/utils/utils_base_function';
 

@@ -1,7 +1,7 @@
 import { createElement, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import { format } from 'date-fns';
-import { ModalElement, useModalPresented } from '../modal/modal_element';
+import { ModalElement, useModalPresented } from '../../ui/modal_element';
 import './date_picker.css';
 
 // The toolkit's calendar element itself; its React wrapper would pull it into the first chunk.

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { FormFieldDataModel } from '../../models/form/dataModel/form_field_data_model';
 import type { FormSectionDataModel } from '../../models/form/dataModel/form_section_data_model';
-import type { FormDetailsListener } from '../../screens/forms/form_details_listener';
+import type { FormDetailsListener } from '../../listeners/form_details_listener';
 import './form_items.css';
 
 /** What every editor but the label is created with. */

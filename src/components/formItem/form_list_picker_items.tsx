@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { FormListItemViewModel } from '../../models/form/dataModel/form_list_item_view_model';
-import { usePopupDialog } from '../../screens/base/popup_dialog';
+import { usePopupDialog } from '../../ui/popup_dialog';
 import { fieldOf, FormFieldFrame, type FormFieldItemProps } from './form_field_item';
 import { FORM_LIST_PICKER_DIALOG_CLASS, FormListPickerPopupDialog } from './form_list_picker_popup_dialog';
 

@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import type { FormListItemViewModel } from '../../models/form/dataModel/form_list_item_view_model';
 import { FormTexts } from '../../resources/app_texts';
-import { useBaseScreen } from '../../screens/base/base_screen';
+import { useBaseScreen } from '../../ui/base_screen';
 import { FormListPickerListView } from '../listView/form_list_picker_list_view';
-import { useModalPresented } from '../modal/modal_element';
+import { useModalPresented } from '../../ui/modal_element';
 
 /** The class of the popup that holds the dialog: white panel, transparent backdrop. */
 export const FORM_LIST_PICKER_DIALOG_CLASS = 'nv-form-picker-dialog';

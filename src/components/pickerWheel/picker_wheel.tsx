@@ -2,7 +2,7 @@ import { createElement, useCallback, useLayoutEffect, useRef, useState, type Rea
 import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
 import { defineCustomElement as defineColumn } from '@ionic/core/components/ion-picker-column.js';
 import { defineCustomElement as defineOption } from '@ionic/core/components/ion-picker-column-option.js';
-import { ModalElement, useModalPresented } from '../modal/modal_element';
+import { ModalElement, useModalPresented } from '../../ui/modal_element';
 import './picker_wheel.css';
 
 // The toolkit's elements themselves; their React wrappers would pull them into the first chunk.

@@ -11,7 +11,7 @@ import type { RefresherEventDetail } from '@ionic/core/components';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { registerTestHook } from '../../platform/test_hooks';
-import { usePageInfo } from '../../screens/base/navigation_stack';
+import { usePageInfo } from '../../ui/navigation_stack';
 
 // The toolkit's elements themselves; their React wrappers would pull them into the first chunk.
 defineRefresher();

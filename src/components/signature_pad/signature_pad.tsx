@@ -1,8 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import SignaturePadControl from 'signature_pad';
-import { useBaseScreen } from '../../screens/base/base_screen';
-import { ScreenAppBar } from '../../screens/base/screen_app_bar';
+import { useBaseScreen } from '../../ui/base_screen';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { saveSignature } from './signature_file';
 import './signature_pad.css';
 

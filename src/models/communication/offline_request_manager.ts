@@ -2,26 +2,22 @@ import { CrashReporter } from '../../platform/crash_reporter';
 import { UtilsGeneral } from '../../utils/utils_general';
 import { UtilsLogMask } from '../../utils/utils_log_mask';
 import type { NetworkResponseDataModel } from './dataModel/network_response_data_model';
-import type { OfflineRequestDataModel } from './dataModel/offline_request_data_model';
+import type {
+  OfflineRequestDataModel,
+  OfflineRequestSender,
+  ReplayResult,
+} from './dataModel/offline_request_data_model';
 import { NetworkReachabilityManager } from './network_reachability_manager';
 import { networkSession } from './network_session';
 import { OfflineReplayRetry } from './offline_replay_retry';
+
+// The record's replay types live beside it; callers take them from here too.
+export type { OfflineRequestSender, ReplayResult };
 
 /** Gap between the answer of one replayed call and the next send. */
 export const REPLAY_GAP_MS = 250;
 /** Replays of one record answered with a server error (5xx) before it is dropped. */
 export const MAX_REPLAY_SERVER_ERRORS = 3;
-
-/** How a replayed record went. */
-export interface ReplayResult {
-  /** False when the record was not sent: its user is not the one signed in. */
-  sent: boolean;
-  /** The answer of a sent record; undefined when it got no reply. */
-  response?: NetworkResponseDataModel;
-}
-
-/** Sends one queued record again, with the token of the user signed in at that moment. */
-export type OfflineRequestSender = (record: OfflineRequestDataModel) => Promise<ReplayResult>;
 
 /** How one pass over a user's queue ended: emptied, on a kept record, or stopped unsent (user switch). */
 type ReplayEnd = 'done' | 'kept' | 'stopped';

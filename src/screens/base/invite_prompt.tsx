@@ -2,9 +2,9 @@ import { useCallback, useEffect, type ReactNode } from 'react';
 import type { InviteDataModel } from '../../models/Invite/dataModel/invite_data_model';
 import { InviteManager } from '../../models/Invite/invite_manager';
 import { OrganizationManager } from '../../models/organization/organization_manager';
-import { registerBackKeyOverlay } from './back_key_overlays';
-import { useBaseScreen } from './base_screen';
-import { useAttemptGuard } from './use_attempt_guard';
+import { registerBackKeyOverlay } from '../../ui/back_key_overlays';
+import { useBaseScreen } from '../../ui/base_screen';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
 
 export interface InvitePromptProps {
   invite: InviteDataModel;

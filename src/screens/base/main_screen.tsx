@@ -22,12 +22,11 @@ import { EnumAccessControlItem } from '../../models/user/dataModel/enum_access_c
 import { UserDataModel } from '../../models/user/dataModel/user_data_model';
 import { UserManager } from '../../models/user/user_manager';
 import { UtilsGeneral } from '../../utils/utils_general';
-import { LoginScreen } from '../login/login_screen';
-import { AppBar, DrawerContext, useBaseScreen, type DrawerControl } from './base_screen';
+import { AppBar, DrawerContext, useBaseScreen, type DrawerControl } from '../../ui/base_screen';
 import { EnumMenuItem, MenuItemExtension } from './enum_menu_item';
 import { InvitePrompt } from './invite_prompt';
 import { MainDrawer } from './main_drawer';
-import { useBackKeyHandler } from './navigation_stack';
+import { useBackKeyHandler } from '../../ui/navigation_stack';
 import './main_screen.css';
 
 /** The entries of this user's drawer, in menu order. */
@@ -59,7 +58,7 @@ function nextFrame(run: () => void): void {
 /** The app's shell after sign-in: the app bar, the drawer menu and the body of the chosen entry. */
 export function MainScreen({ openMySchedule }: { openMySchedule?: boolean }): ReactNode {
   const base = useBaseScreen();
-  const { navigator, onBackPressed, createRoute } = base;
+  const { navigator, onBackPressed } = base;
   const menuId = 'main-menu-' + useId().replace(/[^a-zA-Z0-9]/g, '');
   const contentId = menuId + '-content';
   const menuRef = useRef<HTMLIonMenuElement | null>(null);
@@ -157,9 +156,8 @@ export function MainScreen({ openMySchedule }: { openMySchedule?: boolean }): Re
 
   const gotoLoginScreen = useCallback(() => {
     void AppManager.sharedInstance.logout();
-    const route = createRoute(<LoginScreen />);
-    navigator.replaceAll(route.element, route.transition);
-  }, [createRoute, navigator]);
+    void navigator.replaceAllWithSignIn();
+  }, [navigator]);
 
   const didMenuItemClick = useCallback(
     (position: number) => {

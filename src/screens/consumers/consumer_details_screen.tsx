@@ -10,12 +10,12 @@ import { FinancialAccountDataModel } from '../../models/financialAccount/dataMod
 import { FinancialAccountManager } from '../../models/financialAccount/financial_account_manager';
 import type { LocationDataModel } from '../../models/request/dataModel/location_data_model';
 import { OverlayRequests } from '../../utils/overlay_requests';
-import { useBaseScreen } from '../base/base_screen';
-import { ScreenAppBar } from '../base/screen_app_bar';
-import { useAttemptGuard } from '../base/use_attempt_guard';
+import { useBaseScreen } from '../../ui/base_screen';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
 import { AccountDetailsScreen } from './account_details_screen';
 import { ConsumerTransactionListScreen } from './consumer_transaction_list_screen';
-import { usePopupDialog } from '../base/popup_dialog';
+import { usePopupDialog } from '../../ui/popup_dialog';
 import { AuditAmountDialog } from '../transaction/audit_amount_dialog';
 import { DepositScreen } from '../transaction/deposit_screen';
 import { PurchaseScreen } from '../transaction/purchase_screen';

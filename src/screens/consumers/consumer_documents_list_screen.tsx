@@ -5,7 +5,7 @@ import { ConsumerDocumentListView } from '../../components/listView/consumer_doc
 import { UrlManager } from '../../models/communication/url_manager';
 import type { ConsumerDataModel } from '../../models/consumer/dataModel/consumer_data_model';
 import type { DocumentDataModel } from '../../models/consumer/dataModel/document_data_model';
-import { useBaseScreen } from '../base/base_screen';
+import { useBaseScreen } from '../../ui/base_screen';
 import { SettingWebViewScreen } from '../settings/setting_web_view_screen';
 import './ledger_screens.css';
 import { PageContent } from '../../components/pageContent/page_content';

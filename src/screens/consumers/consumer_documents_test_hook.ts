@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { ConsumerManager } from '../../models/consumer/consumer_manager';
-import { getRootNavigator } from '../base/navigation_stack';
+import { getRootNavigator } from '../../ui/navigation_stack';
 
 /**
  * For browser tests: opens a cached consumer's documents the way the service screens do; true when pushed,

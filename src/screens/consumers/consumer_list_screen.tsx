@@ -1,8 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ConsumerGroupListView,
-  UNASSIGNED_CONSUMERS,
-} from '../../components/listView/consumer_group_list_view';
+import { ConsumerGroupListView, UNASSIGNED_CONSUMERS } from './consumer_group_list_view';
 import { PullToRefresh } from '../../components/pullToRefresh/pull_to_refresh';
 import { NetworkReachabilityManager } from '../../models/communication/network_reachability_manager';
 import { ConsumerManager } from '../../models/consumer/consumer_manager';
@@ -10,7 +7,7 @@ import type { ConsumerDataModel } from '../../models/consumer/dataModel/consumer
 import { useLocalNotificationObserver } from '../../models/localNotifications/use_local_notification_observer';
 import type { LocationDataModel } from '../../models/request/dataModel/location_data_model';
 import { UtilsGeneral } from '../../utils/utils_general';
-import { useBaseScreen } from '../base/base_screen';
+import { useBaseScreen } from '../../ui/base_screen';
 import { ConsumerDetailsScreen } from './consumer_details_screen';
 import { ConsumersGroupViewModel } from './viewModel/consumers_group_view_model';
 import { useScrollElement } from '../../components/listView/use_scroll_element';

@@ -1,11 +1,8 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { PullToRefresh } from '../../components/pullToRefresh/pull_to_refresh';
-import { transactionRowOf } from '../../components/listView/transaction_list_view';
-import {
-  TransactionsSectionListView,
-  type TransactionSectionRows,
-} from '../../components/listView/transactions_section_list_view';
+import { transactionRowOf } from './transaction_list_view';
+import { TransactionsSectionListView, type TransactionSectionRows } from './transactions_section_list_view';
 import { useScrollElement } from '../../components/listView/use_scroll_element';
 import type { NetworkResponseDataModel } from '../../models/communication/dataModel/network_response_data_model';
 import type { ConsumerDataModel } from '../../models/consumer/dataModel/consumer_data_model';
@@ -16,8 +13,8 @@ import { TransactionDataModel } from '../../models/transaction/dataModel/transac
 import { TransactionManager } from '../../models/transaction/transaction_manager';
 import { UserManager } from '../../models/user/user_manager';
 import { UtilsDate } from '../../utils/utils_date';
-import { useBaseScreen } from '../base/base_screen';
-import { ScreenAppBar } from '../base/screen_app_bar';
+import { useBaseScreen } from '../../ui/base_screen';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { TransactionsSectionModel } from './viewModel/transactions_section_model';
 import './ledger_screens.css';
 import { PageContent } from '../../components/pageContent/page_content';

@@ -9,9 +9,9 @@ import { ExperienceDataModel } from '../../models/experience/dataModel/experienc
 import { ExperienceManager } from '../../models/experience/experience_manager';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
 import { UtilsDate } from '../../utils/utils_date';
-import { useBaseScreen } from '../base/base_screen';
-import { ScreenAppBar } from '../base/screen_app_bar';
-import { useAttemptGuard } from '../base/use_attempt_guard';
+import { useBaseScreen } from '../../ui/base_screen';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
 import './experience_details_screen.css';
 
 const BOUNDS_PADDING = 40;

@@ -7,7 +7,7 @@ import type { ExperienceDataModel } from '../../models/experience/dataModel/expe
 import { ExperienceManager } from '../../models/experience/experience_manager';
 import { useLocalNotificationObserver } from '../../models/localNotifications/use_local_notification_observer';
 import { UserManager } from '../../models/user/user_manager';
-import { useBaseScreen } from '../base/base_screen';
+import { useBaseScreen } from '../../ui/base_screen';
 import { ExperienceDetailsScreen } from './experience_details_screen';
 import './experience_list_screen.css';
 

@@ -9,9 +9,9 @@ import type { FormSubmissionDataModel } from '../../models/form/dataModel/form_s
 import type { AppFileRef } from '../../platform/app_file';
 import { TemporaryDirectory } from '../../platform/temporary_directory';
 import { FormTexts } from '../../resources/app_texts';
-import { useBaseScreen } from '../base/base_screen';
-import { ScreenAppBar } from '../base/screen_app_bar';
-import type { FormDetailsListener } from './form_details_listener';
+import { useBaseScreen } from '../../ui/base_screen';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
+import type { FormDetailsListener } from '../../listeners/form_details_listener';
 import { FormSectionListView } from './form_section_list_view';
 import { FormSubFormsListScreen } from './form_sub_forms_list_screen';
 import {

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { JsonMap } from '../../models/base/base_data_model';
 import { FormSubmissionDataModel } from '../../models/form/dataModel/form_submission_data_model';
 import { requestFormRequests } from '../../models/form/route_form_requests';
-import { getRootNavigator } from '../base/navigation_stack';
+import { getRootNavigator } from '../../ui/navigation_stack';
 import { FormDetailsScreen } from './form_details_screen';
 import { pageViewModel } from './form_submit_steps';
 

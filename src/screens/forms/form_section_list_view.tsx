@@ -17,7 +17,7 @@ import type { FormSectionDataModel } from '../../models/form/dataModel/form_sect
 import { FormMultiPhotoPickerItem, FormSinglePhotoPickerItem } from './fields/form_photo_picker_items';
 import { FormSignatureItem } from './fields/form_signature_item';
 import { FormSubFormItem } from './fields/form_sub_form_item';
-import type { FormDetailsListener } from './form_details_listener';
+import type { FormDetailsListener } from '../../listeners/form_details_listener';
 import type { FormViewModel } from './viewModel/form_view_model';
 import './form_screens.css';
 

@@ -9,8 +9,8 @@ import type { FormSubmissionDataModel } from '../../models/form/dataModel/form_s
 import { SubFormDataModel } from '../../models/form/dataModel/sub_form_data_model';
 import { FormFieldTexts } from '../../resources/app_texts';
 import { OverlayRequests } from '../../utils/overlay_requests';
-import { ScreenAppBar } from '../base/screen_app_bar';
-import { useAttemptGuard } from '../base/use_attempt_guard';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
 import './form_screens.css';
 import './fields/form_fields.css';
 

@@ -3,7 +3,7 @@ import type { FormRefDataModel } from '../../models/form/dataModel/form_ref_data
 import { requestFormRequests, routeFormRequests } from '../../models/form/route_form_requests';
 import { ServiceRequestManager } from '../../models/request/service_request_manager';
 import { TransportRouteManager } from '../../models/route/transport_route_manager';
-import { getRootNavigator } from '../base/navigation_stack';
+import { getRootNavigator } from '../../ui/navigation_stack';
 import { FormListScreen } from './form_list_screen';
 
 /** What the opener of the last forms list was told, and its references' submission ids. */

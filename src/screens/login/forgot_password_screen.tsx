@@ -6,8 +6,8 @@ import { AppStyles } from '../../resources/app_styles';
 import { AppTexts } from '../../resources/app_texts';
 import { BoolParsing } from '../../utils/bool_parsing';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
-import { useBaseScreen } from '../base/base_screen';
-import { useAttemptGuard } from '../base/use_attempt_guard';
+import { useBaseScreen } from '../../ui/base_screen';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
 import { LoginScaffold, PrivacyPolicyButton } from './login_scaffold';
 
 /** Asks the back end to mail a password-reset link. */

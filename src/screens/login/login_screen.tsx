@@ -16,16 +16,15 @@ import { WebAuth } from '../../platform/web_auth';
 import { AppStyles } from '../../resources/app_styles';
 import { AppTexts } from '../../resources/app_texts';
 import { BoolParsing } from '../../utils/bool_parsing';
-import { useBaseScreen } from '../base/base_screen';
-import { useBackKeyHandler } from '../base/navigation_stack';
-import { useAttemptGuard } from '../base/use_attempt_guard';
+import { useBaseScreen } from '../../ui/base_screen';
+import { useBackKeyHandler } from '../../ui/navigation_stack';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
 import { blurFields, LoginScaffold, PrivacyPolicyButton } from './login_scaffold';
 import './login_screen.css';
 
 const USER_NOT_ACTIVE_TOAST = 'User is not active.';
 
 // The screens that open from here load on demand, outside the app's first chunk.
-const loadMainScreen = () => import('../base/main_screen');
 const loadAppManager = () => import('../../models/appManager/app_manager');
 const loadRegistrationScreen = () => import('./registration_screen');
 const loadForgotPasswordScreen = () => import('./forgot_password_screen');
@@ -46,10 +45,11 @@ export function LoginScreen(): ReactNode {
 
   const _initUI = useCallback(() => {
     auth0.prepare();
-    for (const load of [loadMainScreen, loadAppManager, loadRegistrationScreen, loadForgotPasswordScreen]) {
+    void base.navigator.preload('main');
+    for (const load of [loadAppManager, loadRegistrationScreen, loadForgotPasswordScreen]) {
       void load().catch(() => undefined);
     }
-  }, [auth0]);
+  }, [auth0, base.navigator]);
 
   useEffect(() => _initUI(), [_initUI]);
 
@@ -57,11 +57,14 @@ export function LoginScreen(): ReactNode {
   useBackKeyHandler(base.onBackPressed);
 
   const _gotoMainScreen = useCallback(async () => {
-    const [{ MainScreen }, { AppManager }] = await Promise.all([loadMainScreen(), loadAppManager()]);
+    const [{ AppManager }] = await Promise.all([loadAppManager(), base.navigator.preload('main')]);
     // Whatever led here, the main screen is the only screen.
-    base.navigator.replaceAll(base.createRoute(<MainScreen />).element, 'slide');
+    if (!(await base.navigator.replaceAllWithMain())) {
+      signIn.end();
+      return;
+    }
     AppManager.sharedInstance.initializeManagersAfterLogin();
-  }, [base]);
+  }, [base, signIn]);
 
   /**
    * The same for both ways of signing in; it receives the organizations reply of a successful sign-in.

@@ -5,10 +5,9 @@ import { UserManager } from '../../models/user/user_manager';
 import { AppStyles } from '../../resources/app_styles';
 import { AppTexts } from '../../resources/app_texts';
 import { BoolParsing } from '../../utils/bool_parsing';
-import { useBaseScreen } from '../base/base_screen';
-import { useAttemptGuard } from '../base/use_attempt_guard';
+import { useBaseScreen } from '../../ui/base_screen';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
 import { blurFields, LoginScaffold, PrivacyPolicyButton } from './login_scaffold';
-import { LoginScreen } from './login_screen';
 
 const AUTOCOMPLETE = {
   text: 'name',
@@ -31,7 +30,7 @@ export function RegistrationScreen(): ReactNode {
 
   // The new user signs in on a sign-in screen that is the only screen.
   const _gotoLoginScreen = useCallback(() => {
-    base.navigator.replaceAll(base.createRoute(<LoginScreen />).element, 'slide');
+    void base.navigator.replaceAllWithSignIn();
   }, [base]);
 
   /** The first failing rule as a toast, or the empty text when all pass. */

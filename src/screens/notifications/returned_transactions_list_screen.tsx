@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ReturnedTransactionsListView } from '../../components/listView/returned_transactions_list_view';
+import { ReturnedTransactionsListView } from './returned_transactions_list_view';
 import { useScrollElement } from '../../components/listView/use_scroll_element';
 import { PageContent } from '../../components/pageContent/page_content';
 import { PullToRefresh } from '../../components/pullToRefresh/pull_to_refresh';
@@ -7,8 +7,8 @@ import { readList } from '../../models/base/base_data_model';
 import { TransactionDataModel } from '../../models/transaction/dataModel/transaction_data_model';
 import { TransactionManager } from '../../models/transaction/transaction_manager';
 import { UserManager } from '../../models/user/user_manager';
-import { useBaseScreen } from '../base/base_screen';
-import { useAttemptGuard } from '../base/use_attempt_guard';
+import { useBaseScreen } from '../../ui/base_screen';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
 import { PurchaseScreen } from '../transaction/purchase_screen';
 import { PurchaseViewModel } from '../transaction/viewModel/purchase_view_model';
 import '../consumers/ledger_screens.css';

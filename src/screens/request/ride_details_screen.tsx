@@ -29,8 +29,8 @@ import type { AutoCompleteSearchItem } from '../../network/auto_complete_search_
 import { UserManager } from '../../models/user/user_manager';
 import { AutoCompleteConsumerSearchItem } from '../../utils/auto_complete_consumer_searchitem';
 import { UtilsRequestTime } from '../../utils/utils_request_time';
-import { useBaseScreen } from '../base/base_screen';
-import { ScreenAppBar } from '../base/screen_app_bar';
+import { useBaseScreen } from '../../ui/base_screen';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { SettingCompanionListScreen } from '../settings/setting_companion_list_screen';
 import {
   DateBox,

@@ -5,7 +5,7 @@ import { EnumRequestTiming } from '../../models/request/dataModel/enum_request_t
 import { EnumRequestWayType } from '../../models/request/dataModel/enum_request_way_type';
 import { TransportRequestManager } from '../../models/request/transport_request_manager';
 import { UtilsDate } from '../../utils/utils_date';
-import { ScreenAppBar } from '../base/screen_app_bar';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { useScheduleSubmit } from './use_schedule_submit';
 import type { RideViewModel } from './viewModel/ride_view_model';
 import './ride_summary_screen.css';

@@ -6,7 +6,7 @@ import type { RequestDataModel } from '../../models/request/dataModel/request_da
 import type { LatLng } from '../../models/shared/dataModel/lat_lng';
 import { UtilsDate } from '../../utils/utils_date';
 import { UtilsMap } from '../../utils/utils_map';
-import { ScreenAppBar } from '../base/screen_app_bar';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { CANCEL_QUESTION, useRequestDetails } from './use_request_details';
 import './request_details_screens.css';
 

@@ -7,7 +7,7 @@ import { EnumRequestStatus } from '../../models/request/dataModel/enum_request_s
 import { EnumRequestTiming } from '../../models/request/dataModel/enum_request_timing';
 import type { RequestDataModel } from '../../models/request/dataModel/request_data_model';
 import { UtilsDate } from '../../utils/utils_date';
-import { ScreenAppBar } from '../base/screen_app_bar';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { ACCEPT_QUESTION, CANCEL_QUESTION, DECLINE_QUESTION, useRequestDetails } from './use_request_details';
 import './request_details_screens.css';
 

@@ -6,8 +6,8 @@ import { EnumRequestType } from '../../models/request/dataModel/enum_request_typ
 import type { RequestDataModel } from '../../models/request/dataModel/request_data_model';
 import { TransportRequestManager } from '../../models/request/transport_request_manager';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
-import { useBaseScreen } from '../base/base_screen';
-import { useAttemptGuard } from '../base/use_attempt_guard';
+import { useBaseScreen } from '../../ui/base_screen';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
 
 export const DRIVER_MOVING_TOAST = 'Driver is moving.';
 export const CONFIRMATION_TITLE = 'Confirmation';

@@ -1,9 +1,9 @@
 import type { NetworkCallback } from '../../models/communication/network_manager';
 import { NetworkReachabilityManager } from '../../models/communication/network_reachability_manager';
 import type { ScheduleDataModel } from '../../models/request/dataModel/schedule_data_model';
-import { useBaseScreen } from '../base/base_screen';
-import { useNavigator } from '../base/navigation_stack';
-import { useAttemptGuard } from '../base/use_attempt_guard';
+import { useBaseScreen } from '../../ui/base_screen';
+import { useNavigator } from '../../ui/navigation_stack';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
 
 /**
  * The submit of a booking's summary: online only and one at a time, under the progress dialog; success

@@ -4,7 +4,7 @@ import type { RouteOdometerListener } from '../../listeners/route_odometer_liste
 import type { RouteDataModel } from '../../models/route/dataModel/route_data_model';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
 import { UtilsString } from '../../utils/utils_string';
-import { useBaseScreen } from '../base/base_screen';
+import { useBaseScreen } from '../../ui/base_screen';
 
 /** The reading the field opens with: two decimals from 0.01 on, else empty. */
 export function odometerFieldText(odometer: number): string {

@@ -5,10 +5,10 @@ import type { OutcomeResultListener } from '../../listeners/outcome_result_liste
 import type { RequestNotePopupListener } from '../../listeners/request_note_popup_listener';
 import type { RouteDataModel } from '../../models/route/dataModel/route_data_model';
 import { TransportRouteManager } from '../../models/route/transport_route_manager';
-import { useBaseScreen } from '../base/base_screen';
-import { usePopupDialog } from '../base/popup_dialog';
-import { ScreenAppBar } from '../base/screen_app_bar';
-import { useAttemptGuard } from '../base/use_attempt_guard';
+import { useBaseScreen } from '../../ui/base_screen';
+import { usePopupDialog } from '../../ui/popup_dialog';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
 import { RequestNotePopupDialog } from './request_note_popup_dialog';
 import { CloseIcon, DoneButton } from './route_list_parts';
 import './route_list_parts.css';

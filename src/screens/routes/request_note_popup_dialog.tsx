@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { EntryPopupBox } from '../../components/popup/entry_popup_box';
 import type { RequestNotePopupListener } from '../../listeners/request_note_popup_listener';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
-import { useBaseScreen } from '../base/base_screen';
+import { useBaseScreen } from '../../ui/base_screen';
 
 const MAX_LINES = 7;
 

@@ -8,9 +8,9 @@ import { EnumPayloadStatus } from '../../models/route/dataModel/enum_payload_sta
 import type { PayloadDataModel } from '../../models/route/dataModel/payload_data_model';
 import type { RouteDataModel } from '../../models/route/dataModel/route_data_model';
 import { TransportRouteManager } from '../../models/route/transport_route_manager';
-import { useBaseScreen } from '../base/base_screen';
-import { ScreenAppBar } from '../base/screen_app_bar';
-import { useAttemptGuard } from '../base/use_attempt_guard';
+import { useBaseScreen } from '../../ui/base_screen';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
 import { CloseIcon, DoneButton } from './route_list_parts';
 
 /** The riders to confirm: neither cancelled nor already a no-show. */

@@ -14,10 +14,10 @@ import { EnumRouteStatus } from '../../models/route/dataModel/enum_route_status'
 import type { RouteDataModel } from '../../models/route/dataModel/route_data_model';
 import { TransportRouteManager } from '../../models/route/transport_route_manager';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
-import { useBaseScreen } from '../base/base_screen';
-import { usePopupDialog } from '../base/popup_dialog';
-import { ScreenAppBar } from '../base/screen_app_bar';
-import { useAttemptGuard } from '../base/use_attempt_guard';
+import { useBaseScreen } from '../../ui/base_screen';
+import { usePopupDialog } from '../../ui/popup_dialog';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
 import { FormListScreen } from '../forms/form_list_screen';
 import { OdometerPopupDialog } from './odometer_popup_dialog';
 import { OutcomeResultListScreen } from './outcome_result_list_screen';

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { RouteInstructionListView } from '../../components/listView/route_instruction_list_view';
 import type { InstructionDataModel } from '../../models/route/dataModel/instruction_data_model';
 import type { LocationDataModel } from '../../models/request/dataModel/location_data_model';
-import { useBaseScreen } from '../base/base_screen';
+import { useBaseScreen } from '../../ui/base_screen';
 import './route_popups.css';
 
 /** An address on two lines: up to its first comma, then the other pieces as they were. */

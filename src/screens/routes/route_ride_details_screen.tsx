@@ -11,10 +11,10 @@ import type { RouteDataModel } from '../../models/route/dataModel/route_data_mod
 import { TransportRouteManager } from '../../models/route/transport_route_manager';
 import { NVLocationManager } from '../../utils/nv_location_manager';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
-import { useBaseScreen } from '../base/base_screen';
-import { usePopupDialog } from '../base/popup_dialog';
-import { ScreenAppBar } from '../base/screen_app_bar';
-import { useAttemptGuard } from '../base/use_attempt_guard';
+import { useBaseScreen } from '../../ui/base_screen';
+import { usePopupDialog } from '../../ui/popup_dialog';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
 import { promptForOpenNavigationApps } from './navigation_hand_off';
 import { RouteConfirmRiderListScreen } from './route_confirm_rider_list_screen';
 import { RouteInstructionsPopupDialog } from './route_instructions_popup_dialog';

@@ -8,7 +8,7 @@ import { UrlLauncher } from '../../platform/url_launcher';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
 import { UtilsGeneral } from '../../utils/utils_general';
 import { UtilsString } from '../../utils/utils_string';
-import { useBaseScreen } from '../base/base_screen';
+import { useBaseScreen } from '../../ui/base_screen';
 import '../../components/listView/rider_rows.css';
 import './route_popups.css';
 

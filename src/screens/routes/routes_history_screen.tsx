@@ -5,8 +5,8 @@ import { useLocalNotificationObserver } from '../../models/localNotifications/us
 import type { RouteDataModel } from '../../models/route/dataModel/route_data_model';
 import { TransportRouteManager } from '../../models/route/transport_route_manager';
 import { UserManager } from '../../models/user/user_manager';
-import { useBaseScreen } from '../base/base_screen';
-import { useAttemptGuard } from '../base/use_attempt_guard';
+import { useBaseScreen } from '../../ui/base_screen';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
 import { RouteDayHeader } from './route_day_header';
 import { RouteDayList } from './route_day_list';
 import { addLocalDays, dayBounds, dayText, startOfLocalDay } from './route_days';

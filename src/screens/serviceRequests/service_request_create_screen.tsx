@@ -4,8 +4,8 @@ import { useDatePicker } from '../../components/datePicker/date_picker';
 import { OrganizationManager } from '../../models/organization/organization_manager';
 import { AutoCompleteConsumerSearchItem } from '../../utils/auto_complete_consumer_searchitem';
 import { UtilsRequestTime } from '../../utils/utils_request_time';
-import { useBaseScreen } from '../base/base_screen';
-import { ScreenAppBar } from '../base/screen_app_bar';
+import { useBaseScreen } from '../../ui/base_screen';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { ServiceRequestCreateRecurringScreen } from './service_request_create_recurring_screen';
 import {
   dropFocusOutsideFields,

@@ -3,7 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { ServiceRequestManager } from '../../models/request/service_request_manager';
 import { AppStyles } from '../../resources/app_styles';
 import { UtilsDate } from '../../utils/utils_date';
-import { ScreenAppBar } from '../base/screen_app_bar';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { useScheduleSubmit } from '../request/use_schedule_submit';
 import type { ServiceRequestViewModel } from './viewModel/service_request_view_model';
 import '../request/ride_details_screen.css';

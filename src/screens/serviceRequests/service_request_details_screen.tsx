@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
-import { ServiceRequestDetailsListView } from '../../components/listView/service_request_details_list_view';
+import { ServiceRequestDetailsListView } from './service_request_details_list_view';
 import { LocationPinMap } from '../../components/mapView/location_pin_map';
 import type { RequestConfirmTaskListener } from '../../listeners/request_confirm_task_listener';
 import type { RouteFormListener } from '../../listeners/route_form_listener';
@@ -10,8 +10,8 @@ import { EnumRequestStatus } from '../../models/request/dataModel/enum_request_s
 import type { RequestDataModel } from '../../models/request/dataModel/request_data_model';
 import { ConsumerDocumentsListScreen } from '../consumers/consumer_documents_list_screen';
 import { FormListScreen } from '../forms/form_list_screen';
-import { useBaseScreen } from '../base/base_screen';
-import { ScreenAppBar } from '../base/screen_app_bar';
+import { useBaseScreen } from '../../ui/base_screen';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
 import {
   buildServiceRequestDetailsItems,
   consumerWithDocuments,

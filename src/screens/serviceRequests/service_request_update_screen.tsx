@@ -10,10 +10,10 @@ import { AppStyles, argb } from '../../resources/app_styles';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
 import { UtilsDate } from '../../utils/utils_date';
 import { UtilsRequestTime } from '../../utils/utils_request_time';
-import { useBaseScreen } from '../base/base_screen';
-import { useNavigator } from '../base/navigation_stack';
-import { ScreenAppBar } from '../base/screen_app_bar';
-import { useAttemptGuard } from '../base/use_attempt_guard';
+import { useBaseScreen } from '../../ui/base_screen';
+import { useNavigator } from '../../ui/navigation_stack';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
 import {
   dropFocusOutsideFields,
   ServiceRequestFields,

@@ -10,10 +10,10 @@ import { TaskStatusExtension, type EnumTaskStatus } from '../../models/request/d
 import type { RequestDataModel } from '../../models/request/dataModel/request_data_model';
 import type { TaskDataModel } from '../../models/request/dataModel/task_data_model';
 import { ServiceRequestManager } from '../../models/request/service_request_manager';
-import { useBaseScreen } from '../base/base_screen';
-import { useAttemptGuard } from '../base/use_attempt_guard';
-import { useBackKeyHandler } from '../base/navigation_stack';
-import { ScreenAppBar } from '../base/screen_app_bar';
+import { useBaseScreen } from '../../ui/base_screen';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
+import { useBackKeyHandler } from '../../ui/navigation_stack';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
 import './service_requests_confirm_tasks_screen.css';
 
 export interface ServiceRequestsConfirmTasksScreenProps {

@@ -10,8 +10,8 @@ import { EnumRequestType } from '../../models/request/dataModel/enum_request_typ
 import type { RequestDataModel } from '../../models/request/dataModel/request_data_model';
 import { ServiceRequestManager } from '../../models/request/service_request_manager';
 import { UserManager } from '../../models/user/user_manager';
-import { useBaseScreen } from '../base/base_screen';
-import { useAttemptGuard } from '../base/use_attempt_guard';
+import { useBaseScreen } from '../../ui/base_screen';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
 import { ServiceRequestCreateScreen } from './service_request_create_screen';
 import { ServiceRequestDetailsScreen } from './service_request_details_screen';
 import './service_requests_list_screen.css';

@@ -10,10 +10,10 @@ import type { RouteDataModel } from '../../models/route/dataModel/route_data_mod
 import { ServiceRouteManager } from '../../models/route/service_route_manager';
 import { TransportRouteManager } from '../../models/route/transport_route_manager';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
-import { useBaseScreen } from '../base/base_screen';
-import { usePopupDialog } from '../base/popup_dialog';
-import { ScreenAppBar } from '../base/screen_app_bar';
-import { useAttemptGuard } from '../base/use_attempt_guard';
+import { useBaseScreen } from '../../ui/base_screen';
+import { usePopupDialog } from '../../ui/popup_dialog';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
 import { cacheServiceRouteIfMissing, cachedServiceRoute } from './service_route_lookup';
 import { ServiceRouteMap } from './service_route_map';
 import { ServiceRoutesRequestDetailsScreen } from './service_routes_request_details_screen';

@@ -21,11 +21,10 @@ import type { RouteDataModel } from '../../models/route/dataModel/route_data_mod
 import { ServiceRouteManager } from '../../models/route/service_route_manager';
 import type { LatLng } from '../../models/shared/dataModel/lat_lng';
 import { UtilsMap } from '../../utils/utils_map';
-import { MainScreen } from '../base/main_screen';
-import { useBaseScreen } from '../base/base_screen';
-import { usePopupDialog } from '../base/popup_dialog';
-import { ScreenAppBar } from '../base/screen_app_bar';
-import { useAttemptGuard } from '../base/use_attempt_guard';
+import { useBaseScreen } from '../../ui/base_screen';
+import { usePopupDialog } from '../../ui/popup_dialog';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
 import { ConsumerDocumentsListScreen } from '../consumers/consumer_documents_list_screen';
 import { FormListScreen } from '../forms/form_list_screen';
 import { RequestNotePopupDialog } from '../routes/request_note_popup_dialog';
@@ -184,7 +183,7 @@ export function ServiceRoutesRequestDetailsScreen({
     return () => cancelAnimationFrame(frame);
   }, [_requestGetRequestDetails]);
 
-  const _gotoMyScheduleListScreen = (): void => navigator.replaceAll(<MainScreen openMySchedule />);
+  const _gotoMyScheduleListScreen = (): void => void navigator.replaceAllWithMain({ openMySchedule: true });
 
   const _setRequestStatus = (status: EnumRequestStatus): void => {
     if (requestRef.current) requestRef.current.status = status;

@@ -3,7 +3,7 @@ import { EntryPopupBox } from '../../components/popup/entry_popup_box';
 import type { ServiceRoutesVehiclePopupListener } from '../../listeners/service_routes_vehicle_popup_listener';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
 import { UtilsString } from '../../utils/utils_string';
-import { useBaseScreen } from '../base/base_screen';
+import { useBaseScreen } from '../../ui/base_screen';
 import './service_route_screens.css';
 
 const ERROR = 'Error';

@@ -6,10 +6,10 @@ import type { ConsumerDataModel } from '../../models/consumer/dataModel/consumer
 import type { CompanionDataModel } from '../../models/shared/dataModel/companion_data_model';
 import type { SpecialNeedsDataModel } from '../../models/shared/dataModel/special_needs_data_model';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
-import { useBaseScreen } from '../base/base_screen';
-import { useNavigator } from '../base/navigation_stack';
-import { ScreenAppBar } from '../base/screen_app_bar';
-import { useAttemptGuard } from '../base/use_attempt_guard';
+import { useBaseScreen } from '../../ui/base_screen';
+import { useNavigator } from '../../ui/navigation_stack';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
 import { CheckRow } from '../request/ride_choice_rows';
 import { CompanionViewModel } from './viewModel/companion_view_model';
 import '../request/ride_details_screen.css';

@@ -4,9 +4,9 @@ import type { SettingsCompanionsListListener } from '../../listeners/settings_co
 import type { ConsumerDataModel } from '../../models/consumer/dataModel/consumer_data_model';
 import type { CompanionDataModel } from '../../models/shared/dataModel/companion_data_model';
 import { OverlayRequests } from '../../utils/overlay_requests';
-import { useBaseScreen } from '../base/base_screen';
-import { useAttemptGuard } from '../base/use_attempt_guard';
-import { ScreenAppBar } from '../base/screen_app_bar';
+import { useBaseScreen } from '../../ui/base_screen';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { SettingCompanionDetailsScreen } from './setting_companion_details_screen';
 import './setting_companion_screens.css';
 

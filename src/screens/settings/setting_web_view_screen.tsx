@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { LightAppBar } from '../../components/appBar/light_app_bar';
 import { UserManager } from '../../models/user/user_manager';
-import { useBaseScreen } from '../base/base_screen';
+import { useBaseScreen } from '../../ui/base_screen';
 import { loadWebViewDocument, type WebViewDocumentKind } from './viewModel/web_view_document';
 import './setting_web_view_screen.css';
 import { PageContent } from '../../components/pageContent/page_content';

@@ -5,8 +5,8 @@ import { UtilsBaseFunction } from '../../utils/utils_base_function';
 import { UtilsGeneral } from '../../utils/utils_general';
 import { UtilsString } from '../../utils/utils_string';
 import { UNKNOWN_ERROR_MESSAGE } from '../../models/communication/dataModel/network_response_data_model';
-import { useBaseScreen } from '../base/base_screen';
-import { useAttemptGuard } from '../base/use_attempt_guard';
+import { useBaseScreen } from '../../ui/base_screen';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
 import { ProfileViewModel, type ProfileValues } from './viewModel/profile_view_model';
 import './settings_profile_screen.css';
 

@@ -1,6 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { CrashReporter } from '../../platform/crash_reporter';
-import { useNavigator } from '../base/navigation_stack';
+import { useNavigator } from '../../ui/navigation_stack';
 
 export const SPLASH_DURATION_MS = 1500;
 
@@ -12,11 +11,9 @@ export function SplashScreen(): ReactNode {
     // The sign-in screen loads while the splash holds, in a task of its own.
     let cancelled = false;
     const held = new Promise((resolve) => window.setTimeout(resolve, SPLASH_DURATION_MS));
-    Promise.all([import('../login/login_screen'), held])
-      .then(([{ LoginScreen }]) => {
-        if (!cancelled) navigator.replace(<LoginScreen />, 'fade');
-      })
-      .catch((error: unknown) => CrashReporter.record('uncaught', error));
+    void Promise.all([navigator.preload('signIn'), held]).then(() => {
+      if (!cancelled) void navigator.replaceAllWithSignIn('fade');
+    });
     return () => {
       cancelled = true;
     };

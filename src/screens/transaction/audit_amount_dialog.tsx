@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { MoneyTextField } from '../../components/ledger/money_text_field';
-import { useBaseScreen } from '../base/base_screen';
-import { useAttemptGuard } from '../base/use_attempt_guard';
+import { useBaseScreen } from '../../ui/base_screen';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
 import { sendAuditCountFromDialog } from './audit_send';
 import { AuditDialogBox, type OpenAuditDialog } from './audit_dialog_box';
 import { AuditPhotoDialog } from './audit_photo_dialog';

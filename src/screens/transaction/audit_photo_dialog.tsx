@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { pickImage } from '../../platform/image_picker';
-import { useBaseScreen } from '../base/base_screen';
-import { useAttemptGuard } from '../base/use_attempt_guard';
+import { useBaseScreen } from '../../ui/base_screen';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
 import { sendAuditCountFromDialog } from './audit_send';
 import { AuditDialogBox, type OpenAuditDialog } from './audit_dialog_box';
 import { AuditWarningDialog } from './audit_warning_dialog';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useBaseScreen } from '../base/base_screen';
+import { useBaseScreen } from '../../ui/base_screen';
 import { AuditDialogBox } from './audit_dialog_box';
 
 export const AUDIT_WARNING_TEXT =

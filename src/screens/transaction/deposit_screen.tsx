@@ -6,8 +6,8 @@ import { FinancialAccountManager } from '../../models/financialAccount/financial
 import type { TransactionDataModel } from '../../models/transaction/dataModel/transaction_data_model';
 import { TransactionManager } from '../../models/transaction/transaction_manager';
 import { UtilsMoney } from '../../utils/utils_money';
-import { useBaseScreen } from '../base/base_screen';
-import { useAttemptGuard } from '../base/use_attempt_guard';
+import { useBaseScreen } from '../../ui/base_screen';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
 import { requestAccountsAfterWrite, runLedgerSave } from './ledger_save';
 import { ledgerWrite, LedgerEntryScreen, useLedgerEntry } from './ledger_entry_screen';
 import { DepositViewModel, SELECT_ACCOUNT } from './viewModel/deposit_view_model';

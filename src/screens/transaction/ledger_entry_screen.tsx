@@ -8,7 +8,7 @@ import type { ConsumerDataModel } from '../../models/consumer/dataModel/consumer
 import { ConsumerManager } from '../../models/consumer/consumer_manager';
 import { OrganizationManager } from '../../models/organization/organization_manager';
 import type { TransactionDataModel } from '../../models/transaction/dataModel/transaction_data_model';
-import { ScreenAppBar } from '../base/screen_app_bar';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
 import type { LedgerSaveSteps } from './ledger_save';
 import { SELECT_CATEGORY, SELECT_CONSUMER } from './viewModel/deposit_view_model';
 import type { LedgerEntryViewModel } from './viewModel/ledger_entry_view_model';

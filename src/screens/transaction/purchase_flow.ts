@@ -1,4 +1,4 @@
-import type { Navigator } from '../base/navigation_stack';
+import type { Navigator } from '../../ui/navigation_stack';
 
 /** Where a purchase flow sits on the stack, set by its purchase screen. */
 export interface PurchaseFlowPlace {

@@ -6,9 +6,9 @@ import type { NetworkResponseDataModel } from '../../models/communication/dataMo
 import { OrganizationManager } from '../../models/organization/organization_manager';
 import { UtilsDate } from '../../utils/utils_date';
 import { UtilsMoney } from '../../utils/utils_money';
-import { useBaseScreen } from '../base/base_screen';
-import { useAttemptGuard } from '../base/use_attempt_guard';
-import { ScreenAppBar } from '../base/screen_app_bar';
+import { useBaseScreen } from '../../ui/base_screen';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
+import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { runLedgerSave } from './ledger_save';
 import { closePurchaseFlow } from './purchase_flow';
 import type { TransactionDataModel } from '../../models/transaction/dataModel/transaction_data_model';

@@ -6,8 +6,8 @@ import { TransactionDataModel } from '../../models/transaction/dataModel/transac
 import { TransactionManager } from '../../models/transaction/transaction_manager';
 import type { AppFileRef } from '../../platform/app_file';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
-import { useBaseScreen } from '../base/base_screen';
-import { useAttemptGuard } from '../base/use_attempt_guard';
+import { useBaseScreen } from '../../ui/base_screen';
+import { useAttemptGuard } from '../../ui/use_attempt_guard';
 import { requestAccountsAfterWrite, runLedgerSave } from './ledger_save';
 import { ledgerWrite, LedgerEntryScreen, useLedgerEntry } from './ledger_entry_screen';
 import { SELECT_CATEGORY } from './viewModel/deposit_view_model';

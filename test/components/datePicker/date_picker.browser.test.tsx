@@ -6,7 +6,7 @@ import '@ionic/react/css/core.css';
 import { format } from 'date-fns';
 import type { ReactNode } from 'react';
 import { useDatePicker, type DatePickerRange } from '../../../src/components/datePicker/date_picker';
-import { handleBackKeyPress, NavigationStack } from '../../../src/screens/base/navigation_stack';
+import { handleBackKeyPress, NavigationStack } from '../../../src/ui/navigation_stack';
 
 setupIonicReact({ mode: 'md' });
 

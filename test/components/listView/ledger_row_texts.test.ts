@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { accountBalanceText } from '../../../src/components/listView/consumer_accounts_list_view';
 import { documentSizeAndDateText } from '../../../src/components/listView/consumer_document_list_view';
-import { transactionRowOf } from '../../../src/components/listView/transaction_list_view';
+import { transactionRowOf } from '../../../src/screens/consumers/transaction_list_view';
 import { DocumentDataModel } from '../../../src/models/consumer/dataModel/document_data_model';
 import { FinancialAccountDataModel } from '../../../src/models/financialAccount/dataModel/financial_account_data_model';
 import { TransactionDataModel } from '../../../src/models/transaction/dataModel/transaction_data_model';

@@ -4,13 +4,13 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import type { ReactNode } from 'react';
-import { PurchaseReceiptListView } from '../../../src/components/listView/purchase_receipt_list_view';
+import { PurchaseReceiptListView } from '../../../src/screens/transaction/purchase_receipt_list_view';
 import { usePickerWheel } from '../../../src/components/pickerWheel/picker_wheel';
 import type { PurchaseReceiptsListener } from '../../../src/listeners/purchase_receipts_listener';
 import { ConsumerDataModel } from '../../../src/models/consumer/dataModel/consumer_data_model';
 import { ConsumerManager } from '../../../src/models/consumer/consumer_manager';
 import { FinancialAccountDataModel } from '../../../src/models/financialAccount/dataModel/financial_account_data_model';
-import { NavigationStack } from '../../../src/screens/base/navigation_stack';
+import { NavigationStack } from '../../../src/ui/navigation_stack';
 import { TransactionDetailsViewModel } from '../../../src/screens/transaction/viewModel/transaction_details_view_model';
 import { UtilsList } from '../../../src/utils/utils_list';
 

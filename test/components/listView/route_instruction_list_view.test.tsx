@@ -9,7 +9,7 @@ import {
 } from '../../../src/screens/routes/route_instructions_popup_dialog';
 import { renderInDialog } from '../../screens/routes/popup_test_support';
 
-vi.mock('../../../src/screens/base/overlay_host', () => ({ OverlayHost: () => null }));
+vi.mock('../../../src/ui/overlay_host', () => ({ OverlayHost: () => null }));
 
 afterEach(() => cleanup());
 

@@ -5,7 +5,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import type { ReactNode } from 'react';
 import { usePickerWheel } from '../../../src/components/pickerWheel/picker_wheel';
-import { NavigationStack } from '../../../src/screens/base/navigation_stack';
+import { NavigationStack } from '../../../src/ui/navigation_stack';
 
 setupIonicReact({ mode: 'md' });
 

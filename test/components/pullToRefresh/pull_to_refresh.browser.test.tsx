@@ -4,7 +4,7 @@ import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import type { ReactNode } from 'react';
 import { PullToRefresh, REFRESH_END_MS } from '../../../src/components/pullToRefresh/pull_to_refresh';
-import { getRootNavigator, NavigationStack } from '../../../src/screens/base/navigation_stack';
+import { getRootNavigator, NavigationStack } from '../../../src/ui/navigation_stack';
 
 setupIonicReact({ mode: 'md' });
 

@@ -9,7 +9,7 @@ import { OrganizationManager } from '../../../src/models/organization/organizati
 import { UserDataModel } from '../../../src/models/user/dataModel/user_data_model';
 import { UserManager } from '../../../src/models/user/user_manager';
 import { MainScreen } from '../../../src/screens/base/main_screen';
-import { NavigationStack } from '../../../src/screens/base/navigation_stack';
+import { NavigationStack } from '../../../src/ui/navigation_stack';
 
 setupIonicReact({ mode: 'md', animated: false });
 

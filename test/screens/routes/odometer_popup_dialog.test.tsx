@@ -5,7 +5,7 @@ import { RouteDataModel } from '../../../src/models/route/dataModel/route_data_m
 import { OdometerPopupDialog } from '../../../src/screens/routes/odometer_popup_dialog';
 import { renderInDialog, takeAlerts } from './popup_test_support';
 
-vi.mock('../../../src/screens/base/overlay_host', () => ({ OverlayHost: () => null }));
+vi.mock('../../../src/ui/overlay_host', () => ({ OverlayHost: () => null }));
 
 afterEach(() => {
   cleanup();

@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { DialogScopeContext } from '../../../src/screens/base/base_screen';
-import { NavigationStack } from '../../../src/screens/base/navigation_stack';
+import { DialogScopeContext } from '../../../src/ui/base_screen';
+import { NavigationStack } from '../../../src/ui/navigation_stack';
 import { OverlayRequests, type AlertRequest } from '../../../src/utils/overlay_requests';
 
 /** Renders popup content as a dialog would: going back inside it calls the returned `close`. */

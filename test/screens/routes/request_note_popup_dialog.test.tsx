@@ -4,7 +4,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { RequestNotePopupDialog } from '../../../src/screens/routes/request_note_popup_dialog';
 import { renderInDialog, takeAlerts } from './popup_test_support';
 
-vi.mock('../../../src/screens/base/overlay_host', () => ({ OverlayHost: () => null }));
+vi.mock('../../../src/ui/overlay_host', () => ({ OverlayHost: () => null }));
 
 afterEach(() => {
   cleanup();

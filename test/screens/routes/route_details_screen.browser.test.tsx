@@ -3,7 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { RouteDataModel } from '../../../src/models/route/dataModel/route_data_model';
-import { NavigationStack } from '../../../src/screens/base/navigation_stack';
+import { NavigationStack } from '../../../src/ui/navigation_stack';
 import { RouteDetailsScreen } from '../../../src/screens/routes/route_details_screen';
 import { NVLocationManager } from '../../../src/utils/nv_location_manager';
 

@@ -6,7 +6,7 @@ import { UrlLauncher } from '../../../src/platform/url_launcher';
 import { RouteRiderDetailsPopupDialog } from '../../../src/screens/routes/route_rider_details_popup_dialog';
 import { renderInDialog, takeAlerts } from './popup_test_support';
 
-vi.mock('../../../src/screens/base/overlay_host', () => ({ OverlayHost: () => null }));
+vi.mock('../../../src/ui/overlay_host', () => ({ OverlayHost: () => null }));
 
 afterEach(() => {
   cleanup();

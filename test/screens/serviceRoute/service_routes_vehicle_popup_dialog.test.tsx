@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { DialogScopeContext } from '../../../src/screens/base/base_screen';
-import { NavigationStack } from '../../../src/screens/base/navigation_stack';
+import { DialogScopeContext } from '../../../src/ui/base_screen';
+import { NavigationStack } from '../../../src/ui/navigation_stack';
 import {
   ServiceRoutesVehiclePopupDialog,
   odometerText,
 } from '../../../src/screens/serviceRoute/service_routes_vehicle_popup_dialog';
 import { OverlayRequests } from '../../../src/utils/overlay_requests';
 
-vi.mock('../../../src/screens/base/overlay_host', () => ({ OverlayHost: () => null }));
+vi.mock('../../../src/ui/overlay_host', () => ({ OverlayHost: () => null }));
 
 interface Entry {
   odometer?: string;

@@ -1,4 +1,15 @@
-import type { OfflineRequestSender, ReplayResult } from '../offline_request_manager';
+import type { NetworkResponseDataModel } from './network_response_data_model';
+
+/** How a replayed record went. */
+export interface ReplayResult {
+  /** False when the record was not sent: its user is not the one signed in. */
+  sent: boolean;
+  /** The answer of a sent record; undefined when it got no reply. */
+  response?: NetworkResponseDataModel;
+}
+
+/** Sends one queued record again, with the token of the user signed in at that moment. */
+export type OfflineRequestSender = (record: OfflineRequestDataModel) => Promise<ReplayResult>;
 
 export type OfflineRequestMethod = 'GET' | 'POST' | 'PUT';
 

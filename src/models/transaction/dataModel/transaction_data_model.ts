@@ -189,3 +189,8 @@ export class TransactionDataModel extends BaseDataModel implements WriteInDoubt 
     return this.location !== undefined && this.consumer.consumerId === '';
   }
 }
+
+/** The day the history shows a transaction on: its transaction date, else its last update, else its creation. */
+export function displayDateOf(transaction: TransactionDataModel): Date | undefined {
+  return transaction.transactionDate ?? transaction.updatedAt ?? transaction.createdAt;
+}

@@ -1,9 +1,7 @@
-import type { TransactionDataModel } from '../../../models/transaction/dataModel/transaction_data_model';
-
-/** The day the history shows a transaction on: its transaction date, else its last update, else its creation. */
-export function displayDateOf(transaction: TransactionDataModel): Date | undefined {
-  return transaction.transactionDate ?? transaction.updatedAt ?? transaction.createdAt;
-}
+import {
+  displayDateOf,
+  type TransactionDataModel,
+} from '../../../models/transaction/dataModel/transaction_data_model';
 
 function localDayKey(date: Date | undefined): number {
   return date ? date.getFullYear() * 10000 + date.getMonth() * 100 + date.getDate() : -1;

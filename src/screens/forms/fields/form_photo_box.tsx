@@ -1,7 +1,7 @@
 import { useReducer, useState, type ReactNode } from 'react';
 import { useAuthorizedImage } from '../../../components/authImage/use_authorized_image';
 import { MediaDataModel } from '../../../models/shared/dataModel/media_data_model';
-import { usePopupDialog } from '../../base/popup_dialog';
+import { usePopupDialog } from '../../../ui/popup_dialog';
 import { FormPhotoNotePopupDialog } from './form_photo_note_popup_dialog';
 import { showPhotoOptionSheet } from './form_photo_option_sheet';
 import { FormPhotoViewer } from './form_photo_viewer';

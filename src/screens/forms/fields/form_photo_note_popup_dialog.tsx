@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { MediaDataModel } from '../../../models/shared/dataModel/media_data_model';
 import { FormFieldTexts } from '../../../resources/app_texts';
-import { useBaseScreen } from '../../base/base_screen';
+import { useBaseScreen } from '../../../ui/base_screen';
 
 export interface FormPhotoNotePopupDialogProps {
   media: MediaDataModel;

@@ -6,7 +6,7 @@ import {
 } from '../../../components/formItem/form_field_item';
 import { pickGalleryImage, pickGalleryImages, type PickedImage } from '../../../platform/image_picker';
 import { FormFieldTexts } from '../../../resources/app_texts';
-import { useAttemptGuard } from '../../base/use_attempt_guard';
+import { useAttemptGuard } from '../../../ui/use_attempt_guard';
 import {
   FormAddBadge,
   FormMediaBox,

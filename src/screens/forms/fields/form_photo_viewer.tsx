@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { useAuthorizedImage } from '../../../components/authImage/use_authorized_image';
-import { ModalElement } from '../../../components/modal/modal_element';
+import { ModalElement } from '../../../ui/modal_element';
 import { ZoomablePhotoView } from '../../../components/zoomablePhoto/zoomable_photo_view';
 import { FormFieldTexts } from '../../../resources/app_texts';
 

@@ -7,7 +7,7 @@ import {
 import { SignaturePad } from '../../../components/signature_pad/signature_pad';
 import type { AppFileRef } from '../../../platform/app_file';
 import { FormFieldTexts } from '../../../resources/app_texts';
-import { useBaseScreen } from '../../base/base_screen';
+import { useBaseScreen } from '../../../ui/base_screen';
 import { FormMediaBox, shownMediaOf } from './form_photo_box';
 
 /** A signature field: a 120 by 120 box with the signature, or "Add Signature"; a tap always opens the pad. */

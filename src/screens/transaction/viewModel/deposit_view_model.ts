@@ -5,10 +5,9 @@ import type { TransactionDataModel } from '../../../models/transaction/dataModel
 import { UtilsMoney } from '../../../utils/utils_money';
 import { entriesKey } from './last_save';
 import { INVALID_AMOUNT, LedgerEntryViewModel, uploadReceiptPhotos } from './ledger_entry_view_model';
+import { SELECT_ACCOUNT, SELECT_CATEGORY, SELECT_CONSUMER } from '../../../resources/app_texts';
 
-export const SELECT_CONSUMER = 'Select Consumer';
-export const SELECT_ACCOUNT = 'Select Account';
-export const SELECT_CATEGORY = 'Select Category';
+export { SELECT_ACCOUNT, SELECT_CATEGORY, SELECT_CONSUMER };
 export const UPLOAD_FAILED = 'Upload has failed.';
 export { INVALID_AMOUNT, uploadReceiptPhotos };
 

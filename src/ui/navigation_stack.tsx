@@ -11,8 +11,9 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { BackButton } from '../../platform/back_button';
-import { currentTap } from '../../utils/tap_origin';
+import { BackButton } from '../platform/back_button';
+import { CrashReporter } from '../platform/crash_reporter';
+import { currentTap } from '../utils/tap_origin';
 import { topBackKeyOverlay } from './back_key_overlays';
 import { OverlayHost } from './overlay_host';
 import { ProgressHudHost } from './progress_hud';
@@ -44,6 +45,20 @@ interface LeavingEntry {
  * Moves made by a step's own code (after a reply, a timer, a closed dialog) are never ignored, nor are
  * pops, which only ever go back.
  */
+/** How the main screen opens: on its first entry, or on the user's schedule. */
+export interface MainScreenStart {
+  openMySchedule?: boolean;
+}
+
+/**
+ * The screens the app's root names for the navigator: each loads when first asked for, so a screen
+ * that leads to another never imports it.
+ */
+export interface RootScreens {
+  signIn: () => Promise<ReactElement>;
+  main: (start: MainScreenStart) => Promise<ReactElement>;
+}
+
 export interface Navigator {
   /**
    * Pushes a screen (sliding in from the right by default); resolves with the result it is popped with.
@@ -60,6 +75,15 @@ export interface Navigator {
   popToRoot(): void;
   canPop(): boolean;
   depth(): number;
+  /**
+   * Loads the main screen and makes it the only page. Resolves true once it shows; false when the move
+   * was ignored (a repeated tap, another root screen still loading) or the screen failed to load.
+   */
+  replaceAllWithMain(start?: MainScreenStart, transition?: PageTransition): Promise<boolean>;
+  /** Loads the sign-in screen and makes it the only page, as `replaceAllWithMain` does. */
+  replaceAllWithSignIn(transition?: PageTransition): Promise<boolean>;
+  /** Starts loading a root screen before it is asked for; resolves when it is loaded or failed to. */
+  preload(screen: keyof RootScreens): Promise<void>;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -199,7 +223,13 @@ function exitClass(transition: PageTransition): string {
   return transition === 'slide' ? 'nv-page-exit' : transition === 'fade' ? 'nv-page-fade-out' : '';
 }
 
-export function NavigationStack({ initial }: { initial: ReactElement }): ReactNode {
+export function NavigationStack({
+  initial,
+  roots,
+}: {
+  initial: ReactElement;
+  roots?: RootScreens;
+}): ReactNode {
   const nextKey = useRef(1);
   const entriesRef = useRef<StackEntry[]>([{ key: 0, element: initial, transition: 'none' }]);
   const [entries, setEntries] = useState<StackEntry[]>(entriesRef.current);
@@ -273,6 +303,35 @@ export function NavigationStack({ initial }: { initial: ReactElement }): ReactNo
       for (const movedBy of moving.current.values()) if (movedBy !== tap) return true;
       return false;
     };
+    const replaceAllNow = (element: ReactElement, transition: PageTransition): void => {
+      const removed = entriesRef.current;
+      const top = removed[removed.length - 1];
+      commit(
+        [{ key: nextKey.current++, element, transition }],
+        top ? [{ entry: top, mode: 'under', index: 0 }] : [],
+      );
+      for (const entry of removed) entry.resolve?.(undefined);
+    };
+    // One root screen at a time: while one loads, another move to a root screen does nothing.
+    let loadingRoot = false;
+    const replaceAllWith = async (
+      load: ((roots: RootScreens) => Promise<ReactElement>) | undefined,
+      transition: PageTransition,
+    ): Promise<boolean> => {
+      if (loadingRoot || ignored()) return false;
+      loadingRoot = true;
+      try {
+        if (!roots || !load) throw new Error('NavigationStack has no root screens');
+        // A step's own move once loaded: the tap that asked for it was checked above.
+        replaceAllNow(await load(roots), transition);
+        return true;
+      } catch (error: unknown) {
+        CrashReporter.record('uncaught', error);
+        return false;
+      } finally {
+        loadingRoot = false;
+      }
+    };
     const nav: Navigator = {
       push<T>(element: ReactElement, transition: PageTransition = 'slide') {
         if (ignored()) return Promise.resolve(undefined);
@@ -304,14 +363,7 @@ export function NavigationStack({ initial }: { initial: ReactElement }): ReactNo
         );
       },
       replaceAll(element: ReactElement, transition: PageTransition = 'slide') {
-        if (ignored()) return;
-        const removed = entriesRef.current;
-        const top = removed[removed.length - 1];
-        commit(
-          [{ key: nextKey.current++, element, transition }],
-          top ? [{ entry: top, mode: 'under', index: 0 }] : [],
-        );
-        for (const entry of removed) entry.resolve?.(undefined);
+        if (!ignored()) replaceAllNow(element, transition);
       },
       popToRoot() {
         const current = entriesRef.current;
@@ -322,10 +374,21 @@ export function NavigationStack({ initial }: { initial: ReactElement }): ReactNo
       },
       canPop: () => entriesRef.current.length > 1,
       depth: () => entriesRef.current.length,
+      replaceAllWithMain: (start = {}, transition = 'slide') =>
+        replaceAllWith((table) => table.main(start), transition),
+      replaceAllWithSignIn: (transition = 'slide') => replaceAllWith((table) => table.signIn(), transition),
+      async preload(screen) {
+        try {
+          if (screen === 'main') await roots?.main({});
+          else await roots?.signIn();
+        } catch {
+          // Tried again when the screen is asked for.
+        }
+      },
     };
     rootNavigator = nav;
     return nav;
-  }, [commit]);
+  }, [commit, roots]);
 
   const topKey = entries[entries.length - 1].key;
   useLayoutEffect(() => {

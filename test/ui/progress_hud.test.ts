@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProgressHud } from '../../../src/screens/base/progress_hud';
+import { ProgressHud } from '../../src/ui/progress_hud';
 
 type Step = 'show A' | 'hide A' | 'show B' | 'hide B' | 'back' | 'release A';
 

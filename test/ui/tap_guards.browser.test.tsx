@@ -3,17 +3,13 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import type { ReactElement, ReactNode } from 'react';
-import { useBaseScreen } from '../../../src/screens/base/base_screen';
-import {
-  getRootNavigator,
-  NavigationStack,
-  type Navigator,
-} from '../../../src/screens/base/navigation_stack';
-import { usePopupDialog } from '../../../src/screens/base/popup_dialog';
-import { OverlayRequests, type OverlayRequest } from '../../../src/utils/overlay_requests';
+import { useBaseScreen } from '../../src/ui/base_screen';
+import { getRootNavigator, NavigationStack, type Navigator } from '../../src/ui/navigation_stack';
+import { usePopupDialog } from '../../src/ui/popup_dialog';
+import { OverlayRequests, type OverlayRequest } from '../../src/utils/overlay_requests';
 
 // The store is what is judged here; the host's drawing of alerts and sheets is not.
-vi.mock('../../../src/screens/base/overlay_host', () => ({ OverlayHost: () => null }));
+vi.mock('../../src/ui/overlay_host', () => ({ OverlayHost: () => null }));
 
 setupIonicReact({ mode: 'md' });
 

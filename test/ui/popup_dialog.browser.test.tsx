@@ -4,13 +4,9 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import type { ReactNode } from 'react';
-import { useBaseScreen } from '../../../src/screens/base/base_screen';
-import {
-  getRootNavigator,
-  handleBackKeyPress,
-  NavigationStack,
-} from '../../../src/screens/base/navigation_stack';
-import { usePopupDialog } from '../../../src/screens/base/popup_dialog';
+import { useBaseScreen } from '../../src/ui/base_screen';
+import { getRootNavigator, handleBackKeyPress, NavigationStack } from '../../src/ui/navigation_stack';
+import { usePopupDialog } from '../../src/ui/popup_dialog';
 
 setupIonicReact({ mode: 'md' });
 

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { MoneyTextField } from '../ledger/money_text_field';
-import { TransactionRow } from '../ledger/transaction_row';
+import { MoneyTextField } from '../../components/ledger/money_text_field';
+import { TransactionRow } from '../../components/ledger/transaction_row';
 import type { PurchaseReceiptsListener } from '../../listeners/purchase_receipts_listener';
 import { ConsumerManager } from '../../models/consumer/consumer_manager';
 import type { FinancialAccountDataModel } from '../../models/financialAccount/dataModel/financial_account_data_model';
 import { FinancialAccountManager } from '../../models/financialAccount/financial_account_manager';
-import { positionOfId, type PickerWheels } from '../pickerWheel/picker_wheel';
-import { useBaseScreen } from '../../screens/base/base_screen';
-import { SELECT_ACCOUNT, SELECT_CONSUMER } from '../../screens/transaction/viewModel/deposit_view_model';
-import type { TransactionDetailsViewModel } from '../../screens/transaction/viewModel/transaction_details_view_model';
+import { positionOfId, type PickerWheels } from '../../components/pickerWheel/picker_wheel';
+import { useBaseScreen } from '../../ui/base_screen';
+import { SELECT_ACCOUNT, SELECT_CONSUMER } from '../../resources/app_texts';
+import type { TransactionDetailsViewModel } from './viewModel/transaction_details_view_model';
 import { UtilsMoney } from '../../utils/utils_money';
 import './purchase_receipt_list_view.css';
 

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useBaseScreen } from '../../../src/screens/base/base_screen';
-import { getRootNavigator, NavigationStack } from '../../../src/screens/base/navigation_stack';
-import { ScreenAppBar, type ScreenAppBarProps } from '../../../src/screens/base/screen_app_bar';
+import { useBaseScreen } from '../../src/ui/base_screen';
+import { getRootNavigator, NavigationStack } from '../../src/ui/navigation_stack';
+import { ScreenAppBar, type ScreenAppBarProps } from '../../src/ui/screen_app_bar';
 
-vi.mock('../../../src/screens/base/overlay_host', () => ({ OverlayHost: () => null }));
+vi.mock('../../src/ui/overlay_host', () => ({ OverlayHost: () => null }));
 
 setupIonicReact({ mode: 'md', animated: false });
 

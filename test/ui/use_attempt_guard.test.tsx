@@ -1,12 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderHook } from '@testing-library/react';
-import {
-  REPEAT_TAP_WINDOW_MS,
-  useAttemptGuard,
-  type AttemptGuard,
-} from '../../../src/screens/base/use_attempt_guard';
-import { TapShield } from '../../../src/screens/base/tap_shield';
+import { REPEAT_TAP_WINDOW_MS, useAttemptGuard, type AttemptGuard } from '../../src/ui/use_attempt_guard';
+import { TapShield } from '../../src/ui/tap_shield';
 
 function guard(): AttemptGuard {
   return renderHook(() => useAttemptGuard()).result.current;

@@ -1,9 +1,9 @@
 import { useMemo, type ReactNode } from 'react';
 import { GroupedVirtuoso } from 'react-virtuoso';
 import type { ConsumerDataModel } from '../../models/consumer/dataModel/consumer_data_model';
-import type { ConsumersGroupViewModel } from '../../screens/consumers/viewModel/consumers_group_view_model';
-import { ConsumersListView } from './consumers_list_view';
-import './consumer_list_views.css';
+import type { ConsumersGroupViewModel } from './viewModel/consumers_group_view_model';
+import { ConsumersListView } from '../../components/listView/consumers_list_view';
+import '../../components/listView/consumer_list_views.css';
 
 /** The header text of a group without a location. */
 export const UNASSIGNED_CONSUMERS = 'Unassigned Consumers';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { ModalElement } from '../../components/modal/modal_element';
-import { OverlayGuard } from '../../utils/overlay_guard';
+import { ModalElement } from './modal_element';
+import { OverlayGuard } from '../utils/overlay_guard';
 import { DialogScopeContext } from './base_screen';
 import './popup_dialog.css';
 

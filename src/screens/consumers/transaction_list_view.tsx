@@ -1,11 +1,13 @@
 import { memo, type ReactNode } from 'react';
 import { EnumTransactionStatus } from '../../models/transaction/dataModel/enum_transaction_status';
 import { EnumTransactionType } from '../../models/transaction/dataModel/enum_transaction_type';
-import type { TransactionDataModel } from '../../models/transaction/dataModel/transaction_data_model';
-import { displayDateOf } from '../../screens/consumers/viewModel/transactions_section_model';
+import {
+  displayDateOf,
+  type TransactionDataModel,
+} from '../../models/transaction/dataModel/transaction_data_model';
 import { UtilsDate } from '../../utils/utils_date';
 import { UtilsMoney } from '../../utils/utils_money';
-import './transaction_list_views.css';
+import '../../components/listView/transaction_list_views.css';
 
 /** The texts of one history card, worked out once per load. */
 export interface TransactionRow {

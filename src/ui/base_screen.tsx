@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { useNavigator, type Navigator, type PageTransition } from './navigation_stack';
-import { OverlayRequests } from '../../utils/overlay_requests';
+import { OverlayRequests } from '../utils/overlay_requests';
 import { ProgressHud } from './progress_hud';
 import './base_screen.css';
 

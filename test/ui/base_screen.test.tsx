@@ -2,17 +2,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { BackButton } from '../../../src/platform/back_button';
-import { BACK_TO_EXIT_TOAST, useBaseScreen } from '../../../src/screens/base/base_screen';
+import { BackButton } from '../../src/platform/back_button';
+import { BACK_TO_EXIT_TOAST, useBaseScreen } from '../../src/ui/base_screen';
 import {
   getRootNavigator,
   handleBackKeyPress,
   NavigationStack,
   useBackKeyHandler,
-} from '../../../src/screens/base/navigation_stack';
-import { OverlayRequests } from '../../../src/utils/overlay_requests';
+} from '../../src/ui/navigation_stack';
+import { OverlayRequests } from '../../src/utils/overlay_requests';
 
-vi.mock('../../../src/screens/base/overlay_host', () => ({ OverlayHost: () => null }));
+vi.mock('../../src/ui/overlay_host', () => ({ OverlayHost: () => null }));
 
 let answers: boolean[] = [];
 

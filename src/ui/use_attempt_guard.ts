@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import { currentTap } from '../../utils/tap_origin';
+import { currentTap } from '../utils/tap_origin';
 import { TapShield } from './tap_shield';
 
 /**

@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { GroupedVirtuoso } from 'react-virtuoso';
 import { TransactionListView, type TransactionRow } from './transaction_list_view';
-import './transaction_list_views.css';
+import '../../components/listView/transaction_list_views.css';
 
 /** A day of the history: its header text and its cards. */
 export interface TransactionSectionRows {

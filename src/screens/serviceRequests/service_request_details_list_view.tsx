@@ -6,7 +6,7 @@ import {
   serviceRequestDetailsRow,
   type ConsumerLookup,
   type EnumServiceRequestDetailsItemType,
-} from '../../screens/serviceRequests/enum_service_request_details_item_type';
+} from './enum_service_request_details_item_type';
 import './service_request_details_list_view.css';
 
 export interface ServiceRequestDetailsListViewProps {

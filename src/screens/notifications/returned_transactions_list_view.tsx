@@ -1,11 +1,13 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { EnumTransactionStatus } from '../../models/transaction/dataModel/enum_transaction_status';
-import type { TransactionDataModel } from '../../models/transaction/dataModel/transaction_data_model';
-import { displayDateOf } from '../../screens/consumers/viewModel/transactions_section_model';
+import {
+  displayDateOf,
+  type TransactionDataModel,
+} from '../../models/transaction/dataModel/transaction_data_model';
 import { UtilsDate } from '../../utils/utils_date';
 import { UtilsMoney } from '../../utils/utils_money';
-import './transaction_list_views.css';
+import '../../components/listView/transaction_list_views.css';
 
 export interface ReturnedTransactionsListViewProps {
   transactions: readonly TransactionDataModel[];

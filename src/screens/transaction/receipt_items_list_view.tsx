@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { TransactionTextField } from '../ledger/labelled_input_row';
-import { TransactionRow } from '../ledger/transaction_row';
+import { TransactionTextField } from '../../components/ledger/labelled_input_row';
+import { TransactionRow } from '../../components/ledger/transaction_row';
 import type { ReceiptItemsListener } from '../../listeners/receipt_items_listener';
-import type { ReceiptItem } from '../../screens/transaction/viewModel/manual_receipt_view_model';
+import type { ReceiptItem } from './viewModel/manual_receipt_view_model';
 import './purchase_receipt_list_view.css';
 
 export interface ReceiptItemsListViewProps {

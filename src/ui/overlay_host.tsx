@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { IonActionSheet, IonAlert, IonToast } from '@ionic/react';
-import { OverlayRequests, type OverlayRequest } from '../../utils/overlay_requests';
+import { OverlayRequests, type OverlayRequest } from '../utils/overlay_requests';
 import './overlay_host.css';
 
 type DismissEvent = CustomEvent<{ role?: string; data?: unknown }>;
