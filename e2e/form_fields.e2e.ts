@@ -147,11 +147,17 @@ test.describe('photo fields', () => {
     await expect(page.getByTestId('progress-hud')).toHaveCount(0);
     expect(await shown()).toBe(1);
     await expect(page.locator('ion-toast')).toHaveCount(0);
-    const uploads = callsTo(backend, 'POST', PRE_TRIP_MEDIA);
-    expect(uploads.map((call) => (call.body as { files: { filename: string }[] }).files[0].filename)).toEqual(
-      ['first.png', 'second.png', 'fail-middle.png', 'third.png'],
-    );
-    expect(uploads.map((call) => call.status)).toEqual([200, 200, 500, 200]);
+    const uploads = callsTo(backend, 'POST', PRE_TRIP_MEDIA).map((call) => [
+      (call.body as { files: { filename: string }[] }).files[0].filename,
+      call.status,
+    ]);
+    expect(uploads[0]).toEqual(['first.png', 200]);
+    // The three of one pick are sent side by side: they reach the stand-in in any order.
+    expect(uploads.slice(1).sort(([a], [b]) => String(a).localeCompare(String(b)))).toEqual([
+      ['fail-middle.png', 500],
+      ['second.png', 200],
+      ['third.png', 200],
+    ]);
     const ids = await tileIds(page);
     expect(ids[0]).toBe(first);
     expect(new Set(ids).size).toBe(3);
