@@ -1,4 +1,5 @@
 import { readList } from '../base/base_data_model';
+import { IdPositions } from '../base/id_positions';
 import { AppManager } from '../appManager/app_manager';
 import { NetworkResponseDataModel } from '../communication/dataModel/network_response_data_model';
 import { NetworkManager, type NetworkCallback } from '../communication/network_manager';
@@ -38,7 +39,9 @@ export class InviteManager {
   }
 
   /** In the order first received. */
-  invites: InviteDataModel[] = [];
+  readonly invites: InviteDataModel[] = [];
+  /** Where each id stands in `invites`. */
+  private readonly _positions = new IdPositions(this.invites);
 
   /** Fetches the invitations and announces the list; a failed fetch announces nothing. */
   requestGetInvites(): void {
@@ -57,13 +60,13 @@ export class InviteManager {
   /** Appends an invitation with a new id; a known id keeps its first copy. */
   addInviteIfNeeded(invite: InviteDataModel): void {
     if (invite.id === '') return;
-    if (this.invites.some((cached) => cached.id === invite.id)) return;
-    this.invites.push(invite);
+    this._positions.add(invite);
   }
 
   /** Forgets the invitations of the user who signed out. */
   clearCache(): void {
     this.invites.length = 0;
+    this._positions.reindex();
   }
 
   getPendingInvites(): InviteDataModel[] {

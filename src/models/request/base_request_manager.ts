@@ -1,5 +1,6 @@
 import { FLAGS_SIGNED_IN } from '../communication/request_flags';
 import { asJsonMap } from '../base/base_data_model';
+import { IdPositions } from '../base/id_positions';
 import { NetworkResponseDataModel } from '../communication/dataModel/network_response_data_model';
 import { NetworkManager, type NetworkCallback } from '../communication/network_manager';
 import { UrlManager } from '../communication/url_manager';
@@ -47,15 +48,21 @@ export class BaseRequestManager {
   readonly transportList: RequestDataModel[] = [];
   /** Single service requests and their offline updates. */
   readonly serviceList: RequestDataModel[] = [];
+  /** Where each id stands in the two lists, so that merging a long reply does not scan them. */
+  private readonly _transportPositions = new IdPositions(this.transportList);
+  private readonly _servicePositions = new IdPositions(this.serviceList);
 
   initialize(): void {
     this.transportList.length = 0;
+    this._transportPositions.reindex();
   }
 
   /** Forgets the requests of the user who signed out. */
   clearCache(): void {
     this.transportList.length = 0;
     this.serviceList.length = 0;
+    this._transportPositions.reindex();
+    this._servicePositions.reindex();
   }
 
   /** The user's active requests of the type, oldest first; the callback gets the valid ones. */
@@ -145,57 +152,41 @@ export class BaseRequestManager {
 
   /** The first cached request with the id, trips first; valid or not. */
   getRequestById(id: string): RequestDataModel | undefined {
-    return (
-      this.transportList.find((request) => request.id === id) ??
-      this.serviceList.find((request) => request.id === id)
-    );
+    return this._transportPositions.get(id) ?? this._servicePositions.get(id);
   }
 
   /** Merges into the trip cache: a cancelled request leaves it, a newer copy replaces the cached one. */
   addRequestIfNeeded(request: RequestDataModel): void {
-    this._merge(this.transportList, request);
+    this._merge(this._transportPositions, request);
   }
 
   /** Merges into the service cache, by the same rules. */
   addServiceRequestIfNeeded(request: RequestDataModel): void {
-    this._merge(this.serviceList, request);
+    this._merge(this._servicePositions, request);
   }
 
   /** Removes and invalidates the first cached request with the request's id, trips first. */
   deleteRequestIfNeeded(request: RequestDataModel): void {
-    for (const list of [this.transportList, this.serviceList]) {
-      const index = list.findIndex((cached) => cached.id === request.id);
-      if (index === -1) continue;
-      list[index].invalidate();
-      list.splice(index, 1);
-      return;
-    }
+    const removed = this._transportPositions.remove(request.id) ?? this._servicePositions.remove(request.id);
+    removed?.invalidate();
   }
 
   /** Shows a change made without the back end: the request takes its cached copy's place. */
   updateRequestOffline(request: RequestDataModel, status?: EnumRequestStatus): void {
-    const index = this.serviceList.findIndex((cached) => cached.id === request.id);
-    if (index === -1) return;
+    if (this._servicePositions.indexOf(request.id) === -1) return;
     request.updatedAt = new Date();
     if (status !== undefined) request.status = status;
-    const found = this.serviceList[index];
-    this.serviceList[index] = request;
-    if (found !== request) found.invalidate();
+    const found = this._servicePositions.put(request);
+    if (found !== request) found?.invalidate();
   }
 
-  private _merge(list: RequestDataModel[], request: RequestDataModel): void {
+  private _merge(positions: IdPositions<RequestDataModel>, request: RequestDataModel): void {
     if (request.status === EnumRequestStatus.cancelled) {
       this.deleteRequestIfNeeded(request);
       return;
     }
     if (!request.isValid()) return;
-    const index = list.findIndex((cached) => cached.id === request.id);
-    if (index === -1) {
-      list.push(request);
-      return;
-    }
-    list[index].invalidate();
-    list[index] = request;
+    positions.put(request)?.invalidate();
   }
 
   /**
