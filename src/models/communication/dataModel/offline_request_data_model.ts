@@ -22,4 +22,10 @@ export class OfflineRequestDataModel {
   serverErrorCount = 0;
   /** The queue mode of the call that made the record. */
   queueMode: QueueMode = 'whenOffline';
+  /**
+   * Made by the offline queue for a POST, once, when it must compare the body with another: a number
+   * equal for equal bodies, and the body as canonical JSON text when two such numbers meet.
+   */
+  bodyPrint: number | undefined = undefined;
+  canonicalBody: string | undefined = undefined;
 }
