@@ -26,17 +26,18 @@ function replyText(template: JsonMap): string {
 }
 
 /** The manager answered from the reply text, without the network: it parses, reads and merges. */
-function readAndMerge(text: string): void {
+async function readAndMerge(text: string): Promise<void> {
   const manager = TransportRequestManager.sharedInstance;
   NetworkManager.get = (_url, _params, _flags, callback) => {
     const response = NetworkResponseDataModel.instanceForSuccess();
     response.payload = JSON.parse(text) as JsonMap;
     callback?.(response);
   };
-  let delivered = 0;
-  manager.requestGetRequestsForMe((response) => {
-    delivered = (response.parsedObject as unknown[] | undefined)?.length ?? 0;
-  });
+  const delivered = await new Promise<number>((resolve) =>
+    manager.requestGetRequestsForMe((response) =>
+      resolve((response.parsedObject as unknown[] | undefined)?.length ?? 0),
+    ),
+  );
   if (delivered !== REQUESTS || manager.transportList.length !== REQUESTS)
     throw new Error(`${delivered} requests delivered, ${manager.transportList.length} cached`);
 }
@@ -59,9 +60,9 @@ export default defineRow({
           JSON.parse(text);
           return milliseconds(start);
         },
-        readAndMerge: () => {
+        readAndMerge: async () => {
           const start = performance.now();
-          readAndMerge(text);
+          await readAndMerge(text);
           return milliseconds(start);
         },
       });

@@ -6,10 +6,28 @@ import { NetworkManager, type NetworkCallback } from '../communication/network_m
 import { UrlManager } from '../communication/url_manager';
 import type { ConsumerDataModel } from '../consumer/dataModel/consumer_data_model';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
+import { UtilsList } from '../../utils/utils_list';
 import { EnumRequestStatus } from './dataModel/enum_request_status';
 import { EnumRequestType } from './dataModel/enum_request_type';
 import { RequestDataModel } from './dataModel/request_data_model';
 import { writeApiDate } from './dataModel/request_readers';
+
+function readRequest(item: unknown): RequestDataModel {
+  const request = new RequestDataModel();
+  request.deserialize(asJsonMap(item));
+  return request;
+}
+
+/** An error the callback raises goes on to the uncaught-error handler, as from the REST client. */
+function answerOutsideTheChain(callback: NetworkCallback, answer: NetworkResponseDataModel): void {
+  try {
+    callback(answer);
+  } catch (error) {
+    queueMicrotask(() => {
+      throw error;
+    });
+  }
+}
 
 /** The lists ask for requests up to 24 hours old. */
 const LIST_WINDOW_MS = 86_400 * 1000;
@@ -44,6 +62,9 @@ export class BaseRequestManager {
     return manager;
   }
 
+  /** The list replies still being read, in the order they came. */
+  private _listReads: Promise<void> = Promise.resolve();
+
   /** What the list queries, the trip fetches and the socket channel merge. */
   readonly transportList: RequestDataModel[] = [];
   /** Single service requests and their offline updates. */
@@ -72,7 +93,7 @@ export class BaseRequestManager {
       EnumRequestStatus.completed,
     ]);
     NetworkManager.get(UrlManager.requestApi.getRequestsForMe(), query, FLAGS_SIGNED_IN, (response) =>
-      callback(this._readList(response, true)),
+      this._readList(response, true, callback),
     );
   }
 
@@ -86,7 +107,7 @@ export class BaseRequestManager {
       UrlManager.requestApi.getRequestsForConsumer(consumer.organizationId, consumer.id),
       query,
       FLAGS_SIGNED_IN,
-      (response) => callback(this._readList(response, false)),
+      (response) => this._readList(response, false, callback),
     );
   }
 
@@ -95,7 +116,7 @@ export class BaseRequestManager {
       UrlManager.requestApi.getRequestsForRoute(organizationId, routeId),
       undefined,
       FLAGS_SIGNED_IN,
-      (response) => callback(this._readList(response, true)),
+      (response) => this._readList(response, true, callback),
     );
   }
 
@@ -191,23 +212,32 @@ export class BaseRequestManager {
 
   /**
    * A list reply: every entry of "data" read and merged; `validOnly` drops the entries without an id or
-   * in error or cancelled. A failure, or a reply without a "data" list, is passed on as it is.
+   * in error or cancelled. A failure, or a reply without a "data" list, is passed on as it is. A long list
+   * is read in slices (`UtilsList.readInSlices`) and merged at once when all is read; list replies are
+   * read one after the other, in the order they came, so the later one's copies stay in the cache.
    */
-  private _readList(response: NetworkResponseDataModel, validOnly: boolean): NetworkResponseDataModel {
-    if (!response.isSuccess() || !UtilsBaseFunction.containsKey(response.payload, 'data')) return response;
+  private _readList(response: NetworkResponseDataModel, validOnly: boolean, callback: NetworkCallback): void {
     const data: unknown = response.payload.data;
-    if (!Array.isArray(data)) return response;
-    const requests: RequestDataModel[] = [];
-    for (const item of data) {
-      const request = new RequestDataModel();
-      request.deserialize(asJsonMap(item));
-      if (validOnly && !request.isValid()) continue;
-      requests.push(request);
-      this.addRequestIfNeeded(request);
+    if (
+      !response.isSuccess() ||
+      !UtilsBaseFunction.containsKey(response.payload, 'data') ||
+      !Array.isArray(data)
+    ) {
+      callback(response);
+      return;
     }
-    const answer = NetworkResponseDataModel.instanceForSuccess();
-    answer.parsedObject = requests;
-    return answer;
+    const read = this._listReads.then(() => UtilsList.readInSlices(data, readRequest));
+    this._listReads = read.then(
+      () => undefined,
+      () => undefined,
+    );
+    void read.then((all) => {
+      const requests = validOnly ? all.filter((request) => request.isValid()) : all;
+      for (const request of requests) this.addRequestIfNeeded(request);
+      const answer = NetworkResponseDataModel.instanceForSuccess();
+      answer.parsedObject = requests;
+      answerOutsideTheChain(callback, answer);
+    });
   }
 
   private _postStatusChange(
