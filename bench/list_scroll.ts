@@ -35,6 +35,17 @@ export async function signInAdmin(page: Page, url: string): Promise<void> {
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
+/** The stand-in with its ledger bench lists: 5,000 consumers in 60 locations, 5,000 transactions. */
+export function startLedgerBench(context: BenchContext): Promise<Backend> {
+  return startBackend({
+    port: 0,
+    envToOwnOrigin: true,
+    ledgerBench: true,
+    distDir: context.appDist,
+    seedDir: join(context.root, 'dev-backend', 'seed'),
+  });
+}
+
 /**
  * The stand-in, answering the signed-in user's next request list with the requests made from the seed
  * request: the list asks for 1,000 at most, so the whole reply is served as one crafted answer.
@@ -55,7 +66,15 @@ export async function startWithOwnRequests(
     .collection<Record<string, unknown>>('requests')
     .find((request) => request.id === templateId);
   if (!template) throw new Error('the seed has no ' + templateId);
-  const data = make(template);
+  await answerNextRequestList(backend, make(template));
+  return backend;
+}
+
+/** The stand-in answers the next request list of the signed-in user with these requests. */
+export async function answerNextRequestList(
+  backend: Backend,
+  data: Record<string, unknown>[],
+): Promise<void> {
   await fetch(backend.url + '/__control/fault', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -66,7 +85,6 @@ export async function startWithOwnRequests(
       json: { data, count: data.length },
     }),
   });
-  return backend;
 }
 
 /** Forgets the long tasks recorded so far. */

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
  * Gzip budget of the first chunk (the script index.html loads), in kB of 1000 bytes. Raise it only with
  * the reason in the commit message.
  */
-export const FIRST_CHUNK_BUDGET_KB = 200;
+export const FIRST_CHUNK_BUDGET_KB = 140;
 
 /** Where the build writes its chunk list, relative to the output folder. */
 export const CHUNK_LIST_FILE = '.vite/chunk-list.json';

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { initialize as initializeIonic } from '@ionic/core/components';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -31,8 +31,10 @@ async function main(): Promise<void> {
   const [{ NetworkManager }, { UserManager }, { tellRefusedReplays }] = await session;
   NetworkManager.start(UserManager.sharedInstance);
   tellRefusedReplays();
-  // 2. The UI toolkit.
-  setupIonicReact({ mode: 'md' });
+  // 2. The UI toolkit, as its React bindings set it up: those stay out of the first chunk, which draws
+  // the splash and sign-in screens with none of them.
+  document.documentElement.classList.add('ion-ce');
+  initializeIonic({ mode: 'md' });
   watchOverlaysPresented();
   // 3. and 4. Device location and reachability run in the background. The location manager and the
   // records it brings load beside the first chunk, which then evaluates in less than a long task.

@@ -1,7 +1,11 @@
-import type { ReactElement, ReactNode } from 'react';
-import { IonApp } from '@ionic/react';
+import { createElement, type ReactElement, type ReactNode } from 'react';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { NavigationStack, type RootScreens } from './ui/navigation_stack';
 import { SplashScreen } from './screens/splash/splash_screen';
+
+// The toolkit's app element itself: its React wrapper would bring the toolkit's React bindings (tabs, back
+// button, router outlet ...) into the first chunk.
+defineApp();
 
 /**
  * The screens the app starts on, signs in on and lands on after signing in. The start-up screen is drawn
@@ -15,9 +19,9 @@ const ROOT_SCREENS = {
 
 /** The root of the user interface: the navigation stack, opened on the start-up screen. */
 export function MyApp(): ReactNode {
-  return (
-    <IonApp>
-      <NavigationStack initial={ROOT_SCREENS.startUp()} roots={ROOT_SCREENS} />
-    </IonApp>
+  return createElement(
+    'ion-app',
+    null,
+    <NavigationStack initial={ROOT_SCREENS.startUp()} roots={ROOT_SCREENS} />,
   );
 }

@@ -1,23 +1,15 @@
 // The two long ledger lists in Chromium at the phone viewport: 5,000 consumers in 60 locations and a
 // history of 5,000 transactions over 300 days (the stand-in's ledger bench lists), each scrolled from top
 // to bottom: the most DOM nodes while shown and the longest task.
-import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { startBackend } from '../../dev-backend/server';
 import { chromiumPath } from '../../scripts/chromium_path';
-import { lines, newPhonePage, scrollToEnd, signInAdmin } from '../list_scroll';
+import { lines, newPhonePage, scrollToEnd, signInAdmin, startLedgerBench } from '../list_scroll';
 import { defineRow } from '../runner';
 
 export default defineRow({
   title: 'ledger lists',
   async run(context) {
-    const backend = await startBackend({
-      port: 0,
-      envToOwnOrigin: true,
-      ledgerBench: true,
-      distDir: context.appDist,
-      seedDir: join(context.root, 'dev-backend', 'seed'),
-    });
+    const backend = await startLedgerBench(context);
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     try {
       const page = await newPhonePage(browser);

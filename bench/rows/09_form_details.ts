@@ -123,6 +123,7 @@ export default defineRow({
         '200 fields with 100 rules, all sections open: first render',
         ms(figures.large.map((f) => f.render)),
         ms(figures.small.map((f) => f.render)),
+        { text: '<= 4x', met: (_app, ratio) => ratio !== undefined && ratio <= 4 },
       ),
       compare(
         'a keystroke in the last text field',

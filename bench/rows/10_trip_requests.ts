@@ -6,11 +6,11 @@ import { lines, newPhonePage, scrollToEnd, signInAdmin, startWithOwnRequests } f
 import { defineRow } from '../runner';
 
 const REQUESTS = 5000;
-const TEMPLATE = 'req-admin-scheduled';
+export const TRIP_TEMPLATE = 'req-admin-scheduled';
 const STATUSES = ['Requested', 'Scheduled', 'Pending', 'Accepted', 'En Route', 'Assigned'];
 
 /** The seed's scheduled trip, a quarter of an hour apart from an hour from now, in turning statuses. */
-function generatedTrips(template: Record<string, unknown>): Record<string, unknown>[] {
+export function generatedTrips(template: Record<string, unknown>): Record<string, unknown>[] {
   const start = Date.now() + 60 * 60_000;
   const { ownerUserId: _owner, ...trip } = template;
   return Array.from({ length: REQUESTS }, (_, index) => ({
@@ -24,7 +24,7 @@ function generatedTrips(template: Record<string, unknown>): Record<string, unkno
 export default defineRow({
   title: 'trip requests',
   async run(context) {
-    const backend = await startWithOwnRequests(context, TEMPLATE, generatedTrips);
+    const backend = await startWithOwnRequests(context, TRIP_TEMPLATE, generatedTrips);
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     try {
       const page = await newPhonePage(browser);

@@ -24,23 +24,23 @@ export function maskApiProviderUrl(url: string): string {
   return UtilsLogMask.maskUrl(url.replace(INVITE_TOKEN_SEGMENT, `$1${UtilsLogMask.mask}`));
 }
 
-/** A body ready for the log: JSON indented by two blanks, with secret values masked. */
-function describeBody(data: unknown): string {
-  if (data === undefined || data === null || data === '') return '';
-  let value: unknown = data;
-  if (typeof data === 'string') {
-    try {
-      value = JSON.parse(data);
-    } catch {
-      return UtilsLogMask.maskBodyText(data);
-    }
+/** A body text ready for the log: JSON indented by two blanks, with secret values masked. */
+function describeBody(text: string): string {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return UtilsLogMask.maskBodyText(text);
   }
   return JSON.stringify(UtilsLogMask.maskValue(value), null, 2);
 }
 
+/** The line with the body's length and, where a development build shows it, the body itself. */
 function withBody(line: string, data: unknown): string {
-  const body = describeBody(data);
-  return body === '' ? line : line + '\n' + body;
+  if (data === undefined || data === null || data === '') return line;
+  const text = typeof data === 'string' ? data : (JSON.stringify(data) ?? '');
+  const shown = UtilsLogMask.shownBody(text, describeBody);
+  return line + ' - ' + text.length + ' characters' + (shown === undefined ? '' : '\n' + shown);
 }
 
 function addressOf(config: AxiosRequestConfig): string {

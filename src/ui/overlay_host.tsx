@@ -1,7 +1,44 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { IonActionSheet, IonAlert, IonToast } from '@ionic/react';
+import { lazy, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { OverlayRequests, type OverlayRequest } from '../utils/overlay_requests';
 import './overlay_host.css';
+
+// The toolkit's overlays load after the first paint (or when the first one is asked for, if sooner),
+// so that the first toast or alert does not wait for them.
+const RETRY_MS = 2000;
+let overlayComponents: Promise<typeof import('./overlay_components')> | undefined;
+
+/** The overlays' chunk; one that could not be fetched is asked for again, so no overlay is lost. */
+function loadOverlayComponents(): Promise<typeof import('./overlay_components')> {
+  overlayComponents ??= (async () => {
+    for (;;) {
+      try {
+        return await import('./overlay_components');
+      } catch {
+        await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+      }
+    }
+  })();
+  return overlayComponents;
+}
+const IonToast = lazy(() => loadOverlayComponents().then((module) => ({ default: module.IonToast })));
+const IonAlert = lazy(() => loadOverlayComponents().then((module) => ({ default: module.IonAlert })));
+const IonActionSheet = lazy(() =>
+  loadOverlayComponents().then((module) => ({ default: module.IonActionSheet })),
+);
+
+/** Starts loading the overlays once the first frame has been painted. */
+function useOverlaysLoadedAfterFirstPaint(): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void loadOverlayComponents(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+}
 
 type DismissEvent = CustomEvent<{ role?: string; data?: unknown }>;
 
@@ -76,5 +113,6 @@ const snapshot = (): readonly OverlayRequest[] => OverlayRequests.list();
 
 export function OverlayHost(): ReactNode {
   const requests = useSyncExternalStore(subscribe, snapshot, snapshot);
-  return <>{requests.map(renderRequest)}</>;
+  useOverlaysLoadedAfterFirstPaint();
+  return <Suspense fallback={null}>{requests.map(renderRequest)}</Suspense>;
 }

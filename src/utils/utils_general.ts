@@ -3,8 +3,9 @@ import { getInstalledAppVersion } from '../platform/app_info';
 import { EnumAppEnvironment, UtilsConfig } from './utils_config';
 
 export class UtilsGeneral {
+  /** Console logging is always on; what a line may show of a reply is `UtilsLogMask.replyLine`'s rule. */
   static log(text: string): void {
-    if (UtilsConfig.shouldLogForDebugging) console.log('[norvalis] : ' + text);
+    console.log('[norvalis] : ' + text);
   }
 
   /** Scheme and host of the REST interface and the socket channel, without a trailing slash. */

@@ -1,3 +1,5 @@
+import { UtilsConfig } from './utils_config';
+
 const SECRET_KEY = /token|password|secret/i;
 const MASK = '***';
 
@@ -6,9 +8,40 @@ const SECRET_PAIR = /("[^"\\]*(?:token|password|secret)[^"\\]*"\s*:\s*)("(?:[^"\
 const REFRESH_PATH = /(\/users\/refresh\/)[^?#]*/i;
 const SECRET_QUERY = /([?&][^=&#]*(?:token|password|secret)[^=&#]*=)[^&#]*/gi;
 
-/** Keeps secrets out of log lines. */
+/** A longer reply body goes to a development build's log as its length only. */
+export const LOGGED_BODY_MAX_CHARACTERS = 20_000;
+
+/** Keeps secrets out of log lines, and reply bodies out of a release build's log. */
 export class UtilsLogMask {
   static readonly mask = MASK;
+
+  /**
+   * The body as a log line may show it: in a development build, a body of at most 20,000 characters
+   * through `show` (masked by default); otherwise undefined, and only its length is logged. Nothing is
+   * parsed or masked for a body that is not shown.
+   */
+  static shownBody(
+    text: string,
+    show: (text: string) => string = (body) => UtilsLogMask.maskBodyText(body),
+    debugging: boolean = UtilsConfig.shouldLogForDebugging,
+  ): string | undefined {
+    if (!debugging || text === '' || text.length > LOGGED_BODY_MAX_CHARACTERS) return undefined;
+    return show(text);
+  }
+
+  /** A reply's log text: method, masked address, status and body length, then the body where it is shown. */
+  static replyLine(
+    method: string,
+    url: string,
+    status: number,
+    body: string,
+    debugging: boolean = UtilsConfig.shouldLogForDebugging,
+  ): string {
+    const line =
+      method + ' ' + UtilsLogMask.maskUrl(url) + ' - ' + status + ' - ' + body.length + ' characters';
+    const shown = UtilsLogMask.shownBody(body, undefined, debugging);
+    return shown === undefined ? line : line + ': ' + shown;
+  }
 
   /** True for keys that name a secret: any containing "token", "password" or "secret", in any case. */
   static isSecretKey(key: string): boolean {

@@ -36,7 +36,7 @@ describe('checkBundle', () => {
     const check = checkBundle(list, sizes);
     expect(check.first?.file).toBe('assets/index-a.js');
     expect(check.problems.length === 0).toBe(passes);
-    if (!passes) expect(check.problems[0]).toMatch(/over its budget of 200\.0 kB/);
+    if (!passes) expect(check.problems[0]).toContain(`over its budget of ${FIRST_CHUNK_BUDGET_KB}.0 kB`);
   });
 
   it('fails when a feature screen is pulled into the first chunk, naming it', () => {

@@ -21,6 +21,16 @@ describe('UtilsEnum.fromString', () => {
     expect(UtilsEnum.fromString(Colour, text, Colour.none)).toBe(expected);
   });
 
+  it('gives the first member for a text two members share in other cases, however it is written', () => {
+    enum Shared {
+      first = 'Open',
+      second = 'OPEN',
+    }
+    expect(['Open', 'OPEN', 'open'].map((text) => UtilsEnum.fromString(Shared, text, Shared.second))).toEqual(
+      [Shared.first, Shared.first, Shared.first],
+    );
+  });
+
   it('falls back to the member it is given', () => {
     expect(UtilsEnum.fromString(Colour, 'Green', Colour.red)).toBe(Colour.red);
   });

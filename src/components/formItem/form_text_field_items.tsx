@@ -1,15 +1,9 @@
-import { createElement, memo, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
+import { createElement, memo, useLayoutEffect, useRef, type FormEvent, type ReactNode } from 'react';
 import { fieldOf, FormFieldFrame, textOf, type FormFieldItemProps } from './form_field_item';
-
-// The toolkit's elements themselves; their React wrappers would pull them into the first chunk.
-defineInput();
-defineTextarea();
 
 type TextBoxKind = 'text' | 'number' | 'phone' | 'multiLine';
 
-interface IonTextBoxProps {
+interface TextBoxProps {
   kind: TextBoxKind;
   label: string;
   text: string;
@@ -18,39 +12,42 @@ interface IonTextBoxProps {
 
 /**
  * A controlled text box: it shows `text` and reports every keystroke. The element keeps its own value while
- * typing, so the caret stays where it is; it is only set when the stored text differs.
+ * typing, so the caret stays where it is; it is only set when the stored text differs. Plain input elements
+ * styled as the toolkit's: a long form sets up hundreds of them at once, which the toolkit's take far
+ * longer to do.
  */
-function IonTextBox({ kind, label, text, onText }: IonTextBoxProps): ReactNode {
-  const ref = useRef<HTMLIonInputElement & HTMLIonTextareaElement>(null);
-  const latest = useRef(onText);
-  useLayoutEffect(() => {
-    latest.current = onText;
-  });
+function TextBox({ kind, label, text, onText }: TextBoxProps): ReactNode {
+  const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
 
   useLayoutEffect(() => {
     const element = ref.current!;
-    const onInput = (event: Event): void => {
-      const value = (event as CustomEvent<{ value?: string | null }>).detail.value;
-      latest.current(value ?? '');
-    };
-    element.addEventListener('ionInput', onInput);
-    return () => element.removeEventListener('ionInput', onInput);
-  }, []);
-
-  useLayoutEffect(() => {
-    const element = ref.current!;
-    if ((element.value ?? '') !== text) element.value = text;
+    if (element.value !== text) element.value = text;
   }, [text]);
 
+  const onInput = (event: FormEvent<HTMLInputElement | HTMLTextAreaElement>): void =>
+    onText(event.currentTarget.value);
   if (kind === 'multiLine') {
-    return createElement('ion-textarea', { ref, class: 'nv-form-input', 'aria-label': label, rows: 5 });
+    return createElement('textarea', {
+      ref,
+      className: 'nv-form-input nv-form-text-area',
+      'aria-label': label,
+      rows: 5,
+      autoCapitalize: 'none',
+      spellCheck: false,
+      onInput,
+    });
   }
-  return createElement('ion-input', {
+  // A text box's type and keyboard are the element's defaults: no attribute is set for them.
+  return createElement('input', {
     ref,
-    class: 'nv-form-input',
+    className: 'nv-form-input nv-form-text-box',
     'aria-label': label,
-    type: kind === 'phone' ? 'tel' : 'text',
-    inputmode: kind === 'number' ? 'decimal' : kind === 'phone' ? 'tel' : 'text',
+    type: kind === 'phone' ? 'tel' : undefined,
+    inputMode: kind === 'number' ? 'decimal' : kind === 'phone' ? 'tel' : undefined,
+    autoCapitalize: 'off',
+    autoComplete: 'off',
+    spellCheck: false,
+    onInput,
   });
 }
 
@@ -60,7 +57,7 @@ function FormTextBoxItem(props: FormFieldItemProps & { kind: TextBoxKind }): Rea
   const field = fieldOf(props);
   return (
     <FormFieldFrame field={field}>
-      <IonTextBox
+      <TextBox
         kind={kind}
         label={field.name}
         text={textOf(value)}

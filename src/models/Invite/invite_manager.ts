@@ -1,4 +1,5 @@
 import { readList } from '../base/base_data_model';
+import { IdPositions } from '../base/id_positions';
 import { NetworkResponseDataModel } from '../communication/dataModel/network_response_data_model';
 import { NetworkManager, type NetworkCallback } from '../communication/network_manager';
 import { FLAGS_SIGNED_IN } from '../communication/request_flags';
@@ -37,7 +38,9 @@ export class InviteManager {
   }
 
   /** In the order first received. */
-  invites: InviteDataModel[] = [];
+  readonly invites: InviteDataModel[] = [];
+  /** Where each id stands in `invites`. */
+  private readonly _positions = new IdPositions(this.invites);
 
   /** What an accepted invitation starts next; the app manager sets it when it is made. */
   onInvitationAccepted: () => void = () => undefined;
@@ -59,13 +62,13 @@ export class InviteManager {
   /** Appends an invitation with a new id; a known id keeps its first copy. */
   addInviteIfNeeded(invite: InviteDataModel): void {
     if (invite.id === '') return;
-    if (this.invites.some((cached) => cached.id === invite.id)) return;
-    this.invites.push(invite);
+    this._positions.add(invite);
   }
 
   /** Forgets the invitations of the user who signed out. */
   clearCache(): void {
     this.invites.length = 0;
+    this._positions.reindex();
   }
 
   getPendingInvites(): InviteDataModel[] {

@@ -5,7 +5,7 @@ import { UtilsFile } from '../../utils/utils_file';
 import { UtilsGeneral } from '../../utils/utils_general';
 import { UtilsLogMask } from '../../utils/utils_log_mask';
 import { UtilsString } from '../../utils/utils_string';
-import { NetworkResponseDataModel } from './dataModel/network_response_data_model';
+import { NetworkResponseDataModel, type ReplyOrigin } from './dataModel/network_response_data_model';
 import {
   OfflineRequestDataModel,
   type OfflineRequestMethod,
@@ -207,14 +207,14 @@ interface CallOutcome {
 }
 
 /** The answer of a reply without renewal: uploads, and the reply of the renewal itself. */
-function classify(reply: HttpReply, adopt: boolean, sessionNumber: number): CallOutcome {
+function classify(reply: HttpReply, adopt: boolean, sessionNumber: number, origin: ReplyOrigin): CallOutcome {
   if (isDataReply(reply)) {
     if (adopt) adoptToken(reply, sessionNumber);
-    const response = NetworkResponseDataModel.instanceFromDataResponse(reply);
+    const response = NetworkResponseDataModel.instanceFromDataResponse(reply, origin);
     // A 2xx or 3xx body that is not a JSON object is answered 400: it could not be read.
     return { response, replied: response.statusCode === reply.status };
   }
-  const bad = NetworkResponseDataModel.instanceFromBadResponse(reply);
+  const bad = NetworkResponseDataModel.instanceFromBadResponse(reply, origin);
   return bad ? { response: bad, replied: true } : { response: noReply(), replied: false };
 }
 
@@ -312,7 +312,8 @@ export class NetworkManager {
         }),
       );
       if (!reply) return noReply();
-      return classify(reply, adoptsToken(requestFlags), sessionNumber).response;
+      const origin = { method: 'UPLOAD FILE', url };
+      return classify(reply, adoptsToken(requestFlags), sessionNumber, origin).response;
     };
     NetworkManager.deliver(answer(), callback, sessionNumber);
   }
@@ -338,7 +339,10 @@ export class NetworkManager {
         HttpTransport.download(address, headers, signal),
       );
       if (!reply) return noReply();
-      if (!isDataReply(reply)) return NetworkResponseDataModel.instanceFromBadResponse(reply) ?? noReply();
+      if (!isDataReply(reply)) {
+        const origin = { method: 'DOWNLOAD FILE', url };
+        return NetworkResponseDataModel.instanceFromBadResponse(reply, origin) ?? noReply();
+      }
       try {
         const target = await UtilsFile.createPNGFile(mediaId);
         await target.write(reply.body);
@@ -442,8 +446,9 @@ export class NetworkManager {
       options,
     );
     if (!reply) return NetworkManager.failedSend(record, options);
-    if (isDataReply(reply)) return classify(reply, adoptsToken(record.requestFlags), sessionNumber);
-    const bad = NetworkResponseDataModel.instanceFromBadResponse(reply);
+    const origin = { method, url: built };
+    if (isDataReply(reply)) return classify(reply, adoptsToken(record.requestFlags), sessionNumber, origin);
+    const bad = NetworkResponseDataModel.instanceFromBadResponse(reply, origin);
     if (bad === undefined) return NetworkManager.failedSend(record, options);
     const refusedToken = bad.statusCode === 403 || (bad.statusCode === 401 && sentToken !== '');
     if (refusedToken && options.retryRequest && !request.url.includes(REFRESH_PATH)) {
@@ -489,9 +494,10 @@ export class NetworkManager {
         HttpTransport.send({ method: 'GET', url: address, headers: {}, signal }),
       );
       if (!reply) return { response: noReply(), replied: false };
-      if (!isDataReply(reply)) return classify(reply, false, sessionNumber);
+      const origin = { method: 'GET', url: renewal };
+      if (!isDataReply(reply)) return classify(reply, false, sessionNumber, origin);
       // The renewal's own answer is dropped; only its token is taken.
-      NetworkResponseDataModel.instanceFromDataResponse(reply);
+      NetworkResponseDataModel.instanceFromDataResponse(reply, origin);
       adoptToken(reply, sessionNumber);
       return undefined;
     })();

@@ -9,10 +9,12 @@ import type {
 } from './dataModel/offline_request_data_model';
 import { NetworkReachabilityManager } from './network_reachability_manager';
 import { networkSession } from './network_session';
+import { equalBodies, OfflineQueueIndex, type QueuedCall } from './offline_queue_index';
 import { OfflineReplayRetry } from './offline_replay_retry';
 
 // The record's replay types live beside it; callers take them from here too.
 export type { OfflineRequestSender, ReplayResult };
+export { canonicalJson } from './offline_queue_index';
 
 /** Gap between the answer of one replayed call and the next send. */
 export const REPLAY_GAP_MS = 250;
@@ -22,83 +24,8 @@ export const MAX_REPLAY_SERVER_ERRORS = 3;
 /** How one pass over a user's queue ended: emptied, on a kept record, or stopped unsent (user switch). */
 type ReplayEnd = 'done' | 'kept' | 'stopped';
 
-/** The JSON text of a value with object keys sorted, so that equal bodies give equal texts. */
-export function canonicalJson(value: unknown): string {
-  if (value === null || typeof value !== 'object') return JSON.stringify(value) ?? 'null';
-  if (Array.isArray(value)) {
-    let text = '[';
-    for (let i = 0; i < value.length; i++) text += (i > 0 ? ',' : '') + canonicalJson(value[i]);
-    return text + ']';
-  }
-  const map = value as Record<string, unknown>;
-  const keys = Object.keys(map).sort();
-  let text = '{';
-  for (const key of keys) {
-    const item = map[key];
-    if (item === undefined) continue;
-    text += (text.length > 1 ? ',' : '') + JSON.stringify(key) + ':' + canonicalJson(item);
-  }
-  return text + '}';
-}
-
-/** A POST's call and body, the key under which an equal POST is found. */
-function postKey(call: string, record: OfflineRequestDataModel): string {
-  return call + '\n' + canonicalJson(record.params ?? null);
-}
-
-/** The index keys of a record, made once per record. */
-function entryOf(record: OfflineRequestDataModel): IndexEntry {
-  const call = callKey(record);
-  const entry: IndexEntry = { call, address: record.userId + '\n' + record.url };
-  if (record.method === 'POST') entry.post = postKey(call, record);
-  if (record.queueMode === 'always') entry.inOrder = record.userId;
-  return entry;
-}
-
-function sameBody(a: Record<string, any> | undefined, b: Record<string, any> | undefined): boolean {
-  return canonicalJson(a ?? null) === canonicalJson(b ?? null);
-}
-
-/** The same user, method and address. */
-function callKey(record: OfflineRequestDataModel): string {
-  return record.userId + '\n' + (record.method ?? '') + '\n' + record.url;
-}
-
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** Where a queued record is found in the indexes. */
-interface IndexEntry {
-  call: string;
-  address: string;
-  /** POSTs only: the call with its body. */
-  post?: string;
-  /** Records of queue mode `always` only: their user. */
-  inOrder?: string;
-}
-
-/** Counts per key. */
-class KeyCount {
-  private readonly counts = new Map<string, number>();
-
-  has(key: string): boolean {
-    return this.counts.has(key);
-  }
-
-  add(key: string): void {
-    this.counts.set(key, (this.counts.get(key) ?? 0) + 1);
-  }
-
-  remove(key: string): void {
-    const count = (this.counts.get(key) ?? 0) - 1;
-    if (count > 0) this.counts.set(key, count);
-    else this.counts.delete(key);
-  }
-
-  clear(): void {
-    this.counts.clear();
-  }
 }
 
 /**
@@ -130,12 +57,8 @@ export class OfflineRequestManager {
   /** A user whose replay was asked for while one was running. */
   private requested: string | undefined;
 
-  // Indexes of the queue, so that merging a call does not scan it.
-  private readonly entries = new Map<OfflineRequestDataModel, IndexEntry>();
-  private readonly byCall = new Map<string, OfflineRequestDataModel[]>();
-  private readonly byAddress = new KeyCount();
-  private readonly postBodies = new KeyCount();
-  private readonly inOrderByUser = new KeyCount();
+  /** Where the queued records are found, so that merging a call does not scan the queue. */
+  private readonly index = new OfflineQueueIndex();
   private indexedQueue: OfflineRequestDataModel[] | undefined;
   private indexedLength = 0;
 
@@ -146,10 +69,11 @@ export class OfflineRequestManager {
    */
   enqueueRequest(record: OfflineRequestDataModel): boolean {
     this.syncIndex();
-    const entry = entryOf(record);
+    let call: QueuedCall | undefined;
     switch (record.method) {
       case 'PUT': {
-        const same = this.byCall.get(entry.call) ?? [];
+        call = this.index.callOf(record);
+        const same = call?.records ?? [];
         // The record on its way is not changed: the newer body waits behind it.
         const waiting = same.find((queued) => queued !== this.inFlight);
         if (waiting) {
@@ -158,21 +82,22 @@ export class OfflineRequestManager {
           return true;
         }
         const sending = this.inFlight;
-        if (sending && same.includes(sending) && sameBody(sending.params, record.params)) return true;
+        if (sending && same.includes(sending) && equalBodies(sending.params, record.params)) return true;
         break;
       }
       case 'POST':
-        if (this.postBodies.has(entry.post ?? '')) return true;
+        call = this.index.callOf(record);
+        if (call && this.index.holdsEqualPost(call, record)) return true;
         break;
       case 'GET':
         // A GET is skipped when its address is queued for the user, by whatever method.
-        if (this.byAddress.has(entry.address)) return true;
+        if (this.index.holdsAddress(record.userId, record.url)) return true;
         break;
       default:
         return false;
     }
     this.queue.push(record);
-    this.index(record, entry);
+    this.index.add(record, call);
     this.indexedLength = this.queue.length;
     return true;
   }
@@ -180,17 +105,17 @@ export class OfflineRequestManager {
   /** Removes exactly this record; nothing when it is not queued. */
   dequeueRequest(record: OfflineRequestDataModel): void {
     this.syncIndex();
-    if (!this.entries.has(record)) return;
+    if (!this.index.has(record)) return;
     const index = this.queue.indexOf(record);
     if (index !== -1) this.queue.splice(index, 1);
-    this.unindex(record);
+    this.index.remove(record);
     this.indexedLength = this.queue.length;
   }
 
   /** True while the user's queue holds a call of queue mode `always`: a newer one must wait behind it. */
   holdsInOrderCall(userId: string): boolean {
     this.syncIndex();
-    return this.inOrderByUser.has(userId);
+    return this.index.holdsInOrder(userId);
   }
 
   /** Resolves once no replay runs. */
@@ -318,8 +243,8 @@ export class OfflineRequestManager {
   /** The record stays in its place; a newer PUT of the same call queued behind it meanwhile joins it. */
   private keep(record: OfflineRequestDataModel): void {
     this.syncIndex();
-    if (!this.entries.has(record) || record.method !== 'PUT') return;
-    const newer = (this.byCall.get(callKey(record)) ?? []).find((queued) => queued !== record);
+    if (!this.index.has(record) || record.method !== 'PUT') return;
+    const newer = this.index.sameCall(record).find((queued) => queued !== record);
     if (!newer) return;
     record.params = newer.params;
     record.serverErrorCount = 0;
@@ -346,36 +271,9 @@ export class OfflineRequestManager {
   /** Rebuilds the indexes when the queue was changed from outside (emptied, replaced). */
   private syncIndex(): void {
     if (this.indexedQueue === this.queue && this.indexedLength === this.queue.length) return;
-    this.entries.clear();
-    this.byCall.clear();
-    this.byAddress.clear();
-    this.postBodies.clear();
-    this.inOrderByUser.clear();
-    for (const record of this.queue) this.index(record);
+    this.index.clear();
+    for (const record of this.queue) this.index.add(record);
     this.indexedQueue = this.queue;
     this.indexedLength = this.queue.length;
-  }
-
-  private index(record: OfflineRequestDataModel, entry: IndexEntry = entryOf(record)): void {
-    this.entries.set(record, entry);
-    const same = this.byCall.get(entry.call);
-    if (same) same.push(record);
-    else this.byCall.set(entry.call, [record]);
-    this.byAddress.add(entry.address);
-    if (entry.post !== undefined) this.postBodies.add(entry.post);
-    if (entry.inOrder !== undefined) this.inOrderByUser.add(entry.inOrder);
-  }
-
-  private unindex(record: OfflineRequestDataModel): void {
-    const entry = this.entries.get(record);
-    if (!entry) return;
-    this.entries.delete(record);
-    const same = this.byCall.get(entry.call) ?? [];
-    const at = same.indexOf(record);
-    if (at !== -1) same.splice(at, 1);
-    if (same.length === 0) this.byCall.delete(entry.call);
-    this.byAddress.remove(entry.address);
-    if (entry.post !== undefined) this.postBodies.remove(entry.post);
-    if (entry.inOrder !== undefined) this.inOrderByUser.remove(entry.inOrder);
   }
 }

@@ -1,6 +1,7 @@
 import io from 'socket.io-client';
 import type { SocketDelegate } from '../../listeners/socket_delegate';
 import { UtilsGeneral } from '../../utils/utils_general';
+import { UtilsLogMask } from '../../utils/utils_log_mask';
 import { UtilsString } from '../../utils/utils_string';
 import { BaseRequestManager } from '../request/base_request_manager';
 import { RequestDataModel } from '../request/dataModel/request_data_model';
@@ -37,12 +38,15 @@ function firstObject(payload: unknown): Record<string, unknown> | undefined {
   return first as Record<string, unknown>;
 }
 
+/** An event's payload for the log: by the rule of reply bodies, its length, and in development the text. */
 function payloadText(payload: unknown): string {
+  let text: string;
   try {
-    return JSON.stringify(payload) ?? String(payload);
+    text = JSON.stringify(payload) ?? String(payload);
   } catch {
-    return String(payload);
+    text = String(payload);
   }
+  return UtilsLogMask.shownBody(text) ?? text.length + ' characters';
 }
 
 function connectionOptions(token: string): SocketIOClient.ConnectOpts {

@@ -1,4 +1,5 @@
 import { asJsonMap } from '../base/base_data_model';
+import { IdPositions } from '../base/id_positions';
 import { NetworkResponseDataModel } from '../communication/dataModel/network_response_data_model';
 import { NetworkManager, type NetworkCallback } from '../communication/network_manager';
 import { FLAGS_SIGNED_IN } from '../communication/request_flags';
@@ -25,7 +26,7 @@ export class ExperienceManager {
   /** One list for the life of the process: a full refresh empties and refills it. */
   readonly experiences: ExperienceDataModel[] = [];
   /** The position of each cached id, so that merging a long reply is not quadratic. */
-  private readonly _positions = new Map<string, number>();
+  private readonly _positions = new IdPositions(this.experiences);
 
   /**
    * Refills the cache from every organization of the user, asked all at once. Answers 200 once every
@@ -103,25 +104,17 @@ export class ExperienceManager {
   /** Merges one record: an invalid one is ignored, a cached copy replaced in place and invalidated. */
   addExperienceIfNeeded(experience: ExperienceDataModel): void {
     if (!experience.isValid()) return;
-    const index = this._positionOf(experience.id);
-    if (index === -1) {
-      this._positions.set(experience.id, this.experiences.length);
-      this.experiences.push(experience);
-      return;
-    }
-    this.experiences[index].invalidate();
-    this.experiences[index] = experience;
+    this._positions.put(experience)?.invalidate();
   }
 
   getExperienceById(experienceId: string): ExperienceDataModel | undefined {
-    const index = this._positionOf(experienceId);
-    return index === -1 ? undefined : this.experiences[index];
+    return this._positions.get(experienceId);
   }
 
   /** Forgets the experiences of the user who signed out. */
   clearCache(): void {
     this.experiences.length = 0;
-    this._positions.clear();
+    this._positions.reindex();
   }
 
   /**
@@ -171,28 +164,7 @@ export class ExperienceManager {
 
   /** The records of before a refresh that failed everywhere, except those fetched again meanwhile. */
   private _putBack(earlier: ExperienceDataModel[]): void {
-    for (const experience of earlier) {
-      if (this._positionOf(experience.id) !== -1) continue;
-      this._positions.set(experience.id, this.experiences.length);
-      this.experiences.push(experience);
-    }
-  }
-
-  /** The first position of the id in the cache, or -1; the index is made again when the list was changed. */
-  private _positionOf(experienceId: string): number {
-    if (this._positions.size !== this.experiences.length) this._reindex();
-    const index = this._positions.get(experienceId);
-    if (index === undefined) return -1;
-    if (this.experiences[index]?.id === experienceId) return index;
-    this._reindex();
-    return this._positions.get(experienceId) ?? -1;
-  }
-
-  private _reindex(): void {
-    this._positions.clear();
-    this.experiences.forEach((experience, index) => {
-      if (!this._positions.has(experience.id)) this._positions.set(experience.id, index);
-    });
+    for (const experience of earlier) this._positions.add(experience);
   }
 
   private _notifyListUpdated(): void {

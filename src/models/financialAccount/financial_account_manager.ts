@@ -195,7 +195,8 @@ export class FinancialAccountManager {
     if (url === undefined) return;
     NetworkManager.upload(url, override, file, FLAGS_SIGNED_IN, (response) => {
       if (response.isSuccess()) {
-        UtilsGeneral.log('upload : ' + UtilsLogMask.maskBodyText(JSON.stringify(response.payload)));
+        const shown = UtilsLogMask.shownBody(JSON.stringify(response.payload));
+        if (shown !== undefined) UtilsGeneral.log('upload : ' + shown);
         const media = new MediaDataModel();
         media.deserialize(response.payload);
         response.parsedObject = media;

@@ -1,4 +1,5 @@
 import { readList } from '../base/base_data_model';
+import { IdPositions } from '../base/id_positions';
 import { NetworkManager } from '../communication/network_manager';
 import { FLAGS_SIGNED_IN } from '../communication/request_flags';
 import { UrlManager } from '../communication/url_manager';
@@ -120,6 +121,8 @@ export class FormManager {
 
   /** Valid definitions only, at most one per id; emptied at logout. */
   readonly forms: FormDefinitionDataModel[] = [];
+  /** Where each id stands in `forms`. */
+  private readonly _positions = new IdPositions(this.forms);
 
   /** Loads the definitions of every organization of the signed-in user into the cache; nobody waits for it. */
   requestGetForms(): void {
@@ -148,18 +151,17 @@ export class FormManager {
   /** Forgets the form definitions of the user who signed out. */
   clearCache(): void {
     this.forms.length = 0;
+    this._positions.reindex();
   }
 
   /** Caches a valid definition: one with a cached id replaces it in place, any other is appended. */
   addFormIfNeeded(form: FormDefinitionDataModel): void {
     if (!form.isValid()) return;
-    const index = this.forms.findIndex((cached) => cached.id === form.id);
-    if (index === -1) this.forms.push(form);
-    else this.forms[index] = form;
+    this._positions.put(form);
   }
 
   getFormById(formId: string): FormDefinitionDataModel | undefined {
-    return this.forms.find((form) => form.id === formId);
+    return this._positions.get(formId);
   }
 
   requestGetRouteFormById(formId: string, callback: NetworkCallback): void {

@@ -1,5 +1,6 @@
 import { FLAGS_SIGNED_IN } from '../communication/request_flags';
 import { asJsonMap } from '../base/base_data_model';
+import { IdPositions } from '../base/id_positions';
 import { NetworkResponseDataModel } from '../communication/dataModel/network_response_data_model';
 import type { ReplayHooks } from '../communication/dataModel/offline_request_data_model';
 import { NetworkManager, type NetworkCallback } from '../communication/network_manager';
@@ -8,10 +9,28 @@ import { lookUpForReplay, settleBeforeResend } from '../communication/settle_bef
 import { UrlManager } from '../communication/url_manager';
 import type { ConsumerDataModel } from '../consumer/dataModel/consumer_data_model';
 import { UtilsBaseFunction } from '../../utils/utils_base_function';
+import { UtilsList } from '../../utils/utils_list';
 import { EnumRequestStatus } from './dataModel/enum_request_status';
 import { EnumRequestType } from './dataModel/enum_request_type';
 import { RequestDataModel } from './dataModel/request_data_model';
 import { writeApiDate } from './dataModel/request_readers';
+
+function readRequest(item: unknown): RequestDataModel {
+  const request = new RequestDataModel();
+  request.deserialize(asJsonMap(item));
+  return request;
+}
+
+/** An error the callback raises goes on to the uncaught-error handler, as from the REST client. */
+function answerOutsideTheChain(callback: NetworkCallback, answer: NetworkResponseDataModel): void {
+  try {
+    callback(answer);
+  } catch (error) {
+    queueMicrotask(() => {
+      throw error;
+    });
+  }
+}
 
 /** The lists ask for requests up to 24 hours old. */
 const LIST_WINDOW_MS = 86_400 * 1000;
@@ -46,19 +65,28 @@ export class BaseRequestManager {
     return manager;
   }
 
+  /** The list replies still being read, in the order they came. */
+  private _listReads: Promise<void> = Promise.resolve();
+
   /** What the list queries, the trip fetches and the socket channel merge. */
   readonly transportList: RequestDataModel[] = [];
   /** Single service requests and their offline updates. */
   readonly serviceList: RequestDataModel[] = [];
+  /** Where each id stands in the two lists, so that merging a long reply does not scan them. */
+  private readonly _transportPositions = new IdPositions(this.transportList);
+  private readonly _servicePositions = new IdPositions(this.serviceList);
 
   initialize(): void {
     this.transportList.length = 0;
+    this._transportPositions.reindex();
   }
 
   /** Forgets the requests of the user who signed out. */
   clearCache(): void {
     this.transportList.length = 0;
     this.serviceList.length = 0;
+    this._transportPositions.reindex();
+    this._servicePositions.reindex();
   }
 
   /** The user's active requests of the type, oldest first; the callback gets the valid ones. */
@@ -68,7 +96,7 @@ export class BaseRequestManager {
       EnumRequestStatus.completed,
     ]);
     NetworkManager.get(UrlManager.requestApi.getRequestsForMe(), query, FLAGS_SIGNED_IN, (response) =>
-      callback(this._readList(response, true)),
+      this._readList(response, true, callback),
     );
   }
 
@@ -82,7 +110,7 @@ export class BaseRequestManager {
       UrlManager.requestApi.getRequestsForConsumer(consumer.organizationId, consumer.id),
       query,
       FLAGS_SIGNED_IN,
-      (response) => callback(this._readList(response, false)),
+      (response) => this._readList(response, false, callback),
     );
   }
 
@@ -91,7 +119,7 @@ export class BaseRequestManager {
       UrlManager.requestApi.getRequestsForRoute(organizationId, routeId),
       undefined,
       FLAGS_SIGNED_IN,
-      (response) => callback(this._readList(response, true)),
+      (response) => this._readList(response, true, callback),
     );
   }
 
@@ -149,78 +177,71 @@ export class BaseRequestManager {
 
   /** The first cached request with the id, trips first; valid or not. */
   getRequestById(id: string): RequestDataModel | undefined {
-    return (
-      this.transportList.find((request) => request.id === id) ??
-      this.serviceList.find((request) => request.id === id)
-    );
+    return this._transportPositions.get(id) ?? this._servicePositions.get(id);
   }
 
   /** Merges into the trip cache: a cancelled request leaves it, a newer copy replaces the cached one. */
   addRequestIfNeeded(request: RequestDataModel): void {
-    this._merge(this.transportList, request);
+    this._merge(this._transportPositions, request);
   }
 
   /** Merges into the service cache, by the same rules. */
   addServiceRequestIfNeeded(request: RequestDataModel): void {
-    this._merge(this.serviceList, request);
+    this._merge(this._servicePositions, request);
   }
 
   /** Removes and invalidates the first cached request with the request's id, trips first. */
   deleteRequestIfNeeded(request: RequestDataModel): void {
-    for (const list of [this.transportList, this.serviceList]) {
-      const index = list.findIndex((cached) => cached.id === request.id);
-      if (index === -1) continue;
-      list[index].invalidate();
-      list.splice(index, 1);
-      return;
-    }
+    const removed = this._transportPositions.remove(request.id) ?? this._servicePositions.remove(request.id);
+    removed?.invalidate();
   }
 
   /** Shows a change made without the back end: the request takes its cached copy's place. */
   updateRequestOffline(request: RequestDataModel, status?: EnumRequestStatus): void {
-    const index = this.serviceList.findIndex((cached) => cached.id === request.id);
-    if (index === -1) return;
+    if (this._servicePositions.indexOf(request.id) === -1) return;
     request.updatedAt = new Date();
     if (status !== undefined) request.status = status;
-    const found = this.serviceList[index];
-    this.serviceList[index] = request;
-    if (found !== request) found.invalidate();
+    const found = this._servicePositions.put(request);
+    if (found !== request) found?.invalidate();
   }
 
-  private _merge(list: RequestDataModel[], request: RequestDataModel): void {
+  private _merge(positions: IdPositions<RequestDataModel>, request: RequestDataModel): void {
     if (request.status === EnumRequestStatus.cancelled) {
       this.deleteRequestIfNeeded(request);
       return;
     }
     if (!request.isValid()) return;
-    const index = list.findIndex((cached) => cached.id === request.id);
-    if (index === -1) {
-      list.push(request);
-      return;
-    }
-    list[index].invalidate();
-    list[index] = request;
+    positions.put(request)?.invalidate();
   }
 
   /**
    * A list reply: every entry of "data" read and merged; `validOnly` drops the entries without an id or
-   * in error or cancelled. A failure, or a reply without a "data" list, is passed on as it is.
+   * in error or cancelled. A failure, or a reply without a "data" list, is passed on as it is. A long list
+   * is read in slices (`UtilsList.readInSlices`) and merged at once when all is read; list replies are
+   * read one after the other, in the order they came, so the later one's copies stay in the cache.
    */
-  private _readList(response: NetworkResponseDataModel, validOnly: boolean): NetworkResponseDataModel {
-    if (!response.isSuccess() || !UtilsBaseFunction.containsKey(response.payload, 'data')) return response;
+  private _readList(response: NetworkResponseDataModel, validOnly: boolean, callback: NetworkCallback): void {
     const data: unknown = response.payload.data;
-    if (!Array.isArray(data)) return response;
-    const requests: RequestDataModel[] = [];
-    for (const item of data) {
-      const request = new RequestDataModel();
-      request.deserialize(asJsonMap(item));
-      if (validOnly && !request.isValid()) continue;
-      requests.push(request);
-      this.addRequestIfNeeded(request);
+    if (
+      !response.isSuccess() ||
+      !UtilsBaseFunction.containsKey(response.payload, 'data') ||
+      !Array.isArray(data)
+    ) {
+      callback(response);
+      return;
     }
-    const answer = NetworkResponseDataModel.instanceForSuccess();
-    answer.parsedObject = requests;
-    return answer;
+    const read = this._listReads.then(() => UtilsList.readInSlices(data, readRequest));
+    this._listReads = read.then(
+      () => undefined,
+      () => undefined,
+    );
+    void read.then((all) => {
+      const requests = validOnly ? all.filter((request) => request.isValid()) : all;
+      for (const request of requests) this.addRequestIfNeeded(request);
+      const answer = NetworkResponseDataModel.instanceForSuccess();
+      answer.parsedObject = requests;
+      answerOutsideTheChain(callback, answer);
+    });
   }
 
   private _postStatusChange(

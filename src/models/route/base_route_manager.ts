@@ -1,4 +1,5 @@
 import { asJsonMap, type JsonMap } from '../base/base_data_model';
+import { IdPositions } from '../base/id_positions';
 import { NetworkResponseDataModel } from '../communication/dataModel/network_response_data_model';
 import {
   NetworkManager,
@@ -107,11 +108,16 @@ export abstract class BaseRouteManager {
   readonly serviceRoutes: RouteDataModel[] = [];
   /** A route of this manager is being driven. */
   isEnRoute = false;
+  /** Where each id stands in the two lists, so that merging does not scan them. */
+  private readonly _routePositions = new IdPositions(this.routes);
+  private readonly _serviceRoutePositions = new IdPositions(this.serviceRoutes);
 
   /** Forgets the routes of the user who signed out. */
   clearCache(): void {
     this.routes.length = 0;
     this.serviceRoutes.length = 0;
+    this._routePositions.reindex();
+    this._serviceRoutePositions.reindex();
     this.isEnRoute = false;
   }
 
@@ -165,6 +171,7 @@ export abstract class BaseRouteManager {
       }
       sortByEstimatedStart(accepted);
       UtilsList.replaceContents(this.routes, accepted);
+      this._routePositions.reindex();
       response.parsedObject = accepted;
     });
   }
@@ -241,28 +248,28 @@ export abstract class BaseRouteManager {
 
   /** A cancelled route leaves the cache; an invalid one is ignored; a newer copy takes the cached one's place. */
   addRouteIfNeeded(route: RouteDataModel): void {
-    this._merge(this.routes, route);
+    this._merge(this._routePositions, route);
   }
 
   addServiceRouteIfNeeded(route: RouteDataModel): void {
-    this._merge(this.serviceRoutes, route);
+    this._merge(this._serviceRoutePositions, route);
   }
 
   /** Invalidates and removes the first cached route with the route's id. */
   deleteRouteIfNeeded(route: RouteDataModel): void {
-    this._remove(this.routes, route);
+    this._routePositions.remove(route.id)?.invalidate();
   }
 
   deleteServiceRouteIfNeeded(route: RouteDataModel): void {
-    this._remove(this.serviceRoutes, route);
+    this._serviceRoutePositions.remove(route.id)?.invalidate();
   }
 
   getRouteById(routeId: string): RouteDataModel | undefined {
-    return this.routes.find((route) => route.id === routeId);
+    return this._routePositions.get(routeId);
   }
 
   getServiceRouteById(routeId: string): RouteDataModel | undefined {
-    return this.serviceRoutes.find((route) => route.id === routeId);
+    return this._serviceRoutePositions.get(routeId);
   }
 
   /** A new list of the active routes, earliest estimated start first. */
@@ -310,17 +317,14 @@ export abstract class BaseRouteManager {
     searchServiceRoutes: boolean,
     change: (isService: boolean) => void,
   ): void {
-    let list = this.routes;
-    let index = list.findIndex((cached) => cached.id === route.id);
-    if (index === -1 && searchServiceRoutes) {
-      list = this.serviceRoutes;
-      index = list.findIndex((cached) => cached.id === route.id);
+    let positions = this._routePositions;
+    if (positions.indexOf(route.id) === -1) {
+      if (!searchServiceRoutes) return;
+      positions = this._serviceRoutePositions;
+      if (positions.indexOf(route.id) === -1) return;
     }
-    if (index === -1) return;
-    change(list === this.serviceRoutes);
-    const found = list[index];
-    list[index] = route;
-    found.invalidate();
+    change(positions === this._serviceRoutePositions);
+    positions.put(route)?.invalidate();
   }
 
   private _getRoutes(
@@ -403,25 +407,12 @@ export abstract class BaseRouteManager {
     };
   }
 
-  private _merge(list: RouteDataModel[], route: RouteDataModel): void {
+  private _merge(positions: IdPositions<RouteDataModel>, route: RouteDataModel): void {
     if (route.status === EnumRouteStatus.cancelled) {
-      this._remove(list, route);
+      positions.remove(route.id)?.invalidate();
       return;
     }
     if (!route.isValid()) return;
-    const index = list.findIndex((cached) => cached.id === route.id);
-    if (index === -1) {
-      list.push(route);
-      return;
-    }
-    list[index].invalidate();
-    list[index] = route;
-  }
-
-  private _remove(list: RouteDataModel[], route: RouteDataModel): void {
-    const index = list.findIndex((cached) => cached.id === route.id);
-    if (index === -1) return;
-    list[index].invalidate();
-    list.splice(index, 1);
+    positions.put(route)?.invalidate();
   }
 }

@@ -73,6 +73,9 @@ function sameValues(a: FormSectionCardProps, b: FormSectionCardProps): boolean {
   );
 }
 
+const SECTION_HEADER_PX = 50;
+const FIELD_PX = 77;
+
 /** A section card: the header with its plus or minus, and the fields while expanded. */
 const FormSectionCard = memo(function FormSectionCard({
   section,
@@ -82,7 +85,15 @@ const FormSectionCard = memo(function FormSectionCard({
   values,
 }: FormSectionCardProps): ReactNode {
   return (
-    <div className="nv-form-section" data-testid="form-section" data-key={section.key}>
+    <div
+      className="nv-form-section"
+      // Off screen a card is not laid out; until it has been, it takes about the room of its fields.
+      style={{
+        containIntrinsicSize: `auto ${SECTION_HEADER_PX + (expanded ? section.fields.length * FIELD_PX : 0)}px`,
+      }}
+      data-testid="form-section"
+      data-key={section.key}
+    >
       <button
         type="button"
         className="nv-form-section-header"

@@ -163,6 +163,63 @@ describe('reading replies', () => {
   });
 });
 
+describe('the reply log', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  /** A reply of `notes` characters of notes, with a name and a secret beside them. */
+  async function replyLines(development: boolean, notes: number, status = 200): Promise<string[]> {
+    vi.stubEnv('DEV', development);
+    signIn(backend);
+    const json = { name: 'Ann Rider', token: 'secret-token-1', notes: 'n'.repeat(notes) };
+    await control(backend, 'fault', { path: '/users/me', method: 'GET', status, json });
+    await answerOf((cb) => NetworkManager.get(base + '/users/me', { $top: '1' }, 1, cb));
+    return log.lines().filter((line) => line.includes('response : '));
+  }
+
+  const lengthOf = (notes: number) =>
+    JSON.stringify({ name: 'Ann Rider', token: 'secret-token-1' }).length + notes + 11;
+
+  it.each([
+    ['a release build, a short reply', false, 100, 200],
+    ['a release build, a long reply', false, 30_000, 200],
+    ['a release build, a refusal', false, 100, 409],
+    ['a development build, a long reply', true, 30_000, 200],
+  ])('%s: method, address, status and length, no body', async (_name, development, notes, status) => {
+    const lines = await replyLines(development, notes, status);
+
+    expect(lines).toEqual([
+      `[norvalis] : response : GET ${base}/users/me?$top=1 - ${status} - ${lengthOf(notes)} characters`,
+    ]);
+  });
+
+  it('a development build: a short reply with its secrets masked', async () => {
+    const lines = await replyLines(true, 100);
+
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(
+      new RegExp(
+        `^\\[norvalis\\] : response : GET .*/users/me\\?\\$top=1 - 200 - ${lengthOf(100)} characters: \\{`,
+      ),
+    );
+    expect(lines[0]).toContain('"name":"Ann Rider"');
+    expect(lines[0]).toContain('"token":"***"');
+    expect(lines[0]).not.toContain('secret-token-1');
+  });
+
+  it('the stand-in log of a release build shows no name of any reply', async () => {
+    vi.stubEnv('DEV', false);
+    signIn(backend);
+
+    await answerOf((cb) => NetworkManager.get(base + '/users/me', undefined, 1, cb));
+
+    const text = log.lines().join('\n');
+    expect(text).toContain(`response : GET ${base}/users/me - 200 - `);
+    expect(text).not.toMatch(/"name"|"email"/);
+  });
+});
+
 describe('session token', () => {
   it.each([
     ['a sign-in reply with x-auth, flags 10', 10, undefined, true],

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConsumerDataModel } from '../../../src/models/consumer/dataModel/consumer_data_model';
-import type { NetworkResponseDataModel } from '../../../src/models/communication/dataModel/network_response_data_model';
+import { NetworkResponseDataModel } from '../../../src/models/communication/dataModel/network_response_data_model';
+import { NetworkManager } from '../../../src/models/communication/network_manager';
 import { OfflineRequestManager } from '../../../src/models/communication/offline_request_manager';
 import { BaseRequestManager } from '../../../src/models/request/base_request_manager';
 import { EnumRequestRecurringType } from '../../../src/models/request/dataModel/enum_request_recurring_type';
@@ -38,6 +39,9 @@ function cached(id: string, status = 'Requested', type = 'Transport'): RequestDa
 withStandIn();
 beforeEach(() => {
   for (const manager of [base, trips, services]) manager.clearCache();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('the seeded lists', () => {
@@ -165,6 +169,30 @@ describe('list replies', () => {
 
     expect([response.isSuccess(), response.parsedObject, response.payload]).toEqual([true, undefined, json]);
     expect(trips.transportList).toEqual([]);
+  });
+
+  it('a long reply and a short one after it: read in their order, the later copies stay cached', async () => {
+    const replies: ((response: NetworkResponseDataModel) => void)[] = [];
+    vi.spyOn(NetworkManager, 'get').mockImplementation((_url, _params, _flags, callback) => {
+      if (callback) replies.push(callback);
+    });
+    const reply = (data: unknown[]) => {
+      const response = NetworkResponseDataModel.instanceForSuccess();
+      response.payload = { data };
+      return response;
+    };
+    const long = Array.from({ length: 5000 }, (_, i) => ({ id: `r-${i}`, status: 'Requested' }));
+    const answers: string[] = [];
+    trips.requestGetRequestsForMe((response) => answers.push(`long ${listOf(response).length}`));
+    trips.requestGetRequestsForMe((response) => answers.push(`short ${listOf(response).length}`));
+
+    replies[0](reply(long));
+    replies[1](reply([{ id: 'r-7', status: 'Scheduled' }]));
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+
+    expect(answers).toEqual(['long 5000', 'short 1']);
+    expect(trips.transportList).toHaveLength(5000);
+    expect(trips.getRequestById('r-7')?.status).toBe(EnumRequestStatus.scheduled);
   });
 
   it('a request fetched twice is held once, as the second copy; the first is invalid', async () => {

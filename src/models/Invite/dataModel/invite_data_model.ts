@@ -1,5 +1,4 @@
 import { BaseDataModel, type JsonMap } from '../../base/base_data_model';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
 import { EnumInvitationStatus, InvitationStatusExtension } from './enum_invitation_status';
 
@@ -19,13 +18,11 @@ export class InviteDataModel extends BaseDataModel {
   override deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
-    super.deserialize(map);
-    const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
-
+    this.readBaseFields(map);
+    const { token, status } = map;
     // Not kept: "organizationId", "organizationName".
-    if (has('token')) this.token = UtilsString.parseString(map.token);
+    if (token != null) this.token = UtilsString.parseString(token);
     // Not kept: "toEmail", "role".
-    if (has('status'))
-      this.status = InvitationStatusExtension.fromString(UtilsString.parseString(map.status));
+    if (status != null) this.status = InvitationStatusExtension.fromString(UtilsString.parseString(status));
   }
 }

@@ -9,6 +9,18 @@ function isJsonObject(value: unknown): value is Record<string, any> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** The call a reply answers, for its log line. */
+export interface ReplyOrigin {
+  /** "GET", "POST", "PUT", "UPLOAD FILE" or "DOWNLOAD FILE". */
+  method: string;
+  /** The address as logged when the call was sent (secrets are masked in the line). */
+  url: string;
+}
+
+function logReply(origin: ReplyOrigin, reply: HttpReply, body: string): void {
+  UtilsGeneral.log('response : ' + UtilsLogMask.replyLine(origin.method, origin.url, reply.status, body));
+}
+
 function hasKey(map: Record<string, any>, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
 }
@@ -58,11 +70,11 @@ export class NetworkResponseDataModel {
   }
 
   /** A reply with a status from 200 to 399. */
-  static instanceFromDataResponse(reply: HttpReply): NetworkResponseDataModel {
+  static instanceFromDataResponse(reply: HttpReply, origin: ReplyOrigin): NetworkResponseDataModel {
     const response = new NetworkResponseDataModel();
     response.statusCode = reply.status;
     const body = decodeReplyText(reply);
-    UtilsGeneral.log('response : ' + UtilsLogMask.maskBodyText(body));
+    logReply(origin, reply, body);
     if (body === '') return response;
 
     try {
@@ -84,8 +96,14 @@ export class NetworkResponseDataModel {
    * the answer from its JSON object body, or undefined when the body is not a JSON object.
    */
   static instanceFromBadResponse(): NetworkResponseDataModel;
-  static instanceFromBadResponse(reply: HttpReply | undefined): NetworkResponseDataModel | undefined;
-  static instanceFromBadResponse(reply?: HttpReply): NetworkResponseDataModel | undefined {
+  static instanceFromBadResponse(
+    reply: HttpReply | undefined,
+    origin: ReplyOrigin,
+  ): NetworkResponseDataModel | undefined;
+  static instanceFromBadResponse(
+    reply?: HttpReply,
+    origin?: ReplyOrigin,
+  ): NetworkResponseDataModel | undefined {
     const response = new NetworkResponseDataModel();
     if (reply === undefined) {
       response.statusCode = 502;
@@ -95,7 +113,7 @@ export class NetworkResponseDataModel {
     }
 
     const body = decodeReplyText(reply);
-    UtilsGeneral.log('response : ' + UtilsLogMask.maskBodyText(body));
+    logReply(origin ?? { method: '', url: '' }, reply, body);
     let decoded: unknown;
     try {
       decoded = JSON.parse(body);

@@ -50,4 +50,10 @@ export class OfflineRequestDataModel {
   queueMode: QueueMode = 'whenOffline';
   /** Set by the caller; kept in memory with the record only. */
   replay: ReplayHooks | undefined = undefined;
+  /**
+   * Made by the offline queue for a POST, once, when it must compare the body with another: a number
+   * equal for equal bodies, and the body as canonical JSON text when two such numbers meet.
+   */
+  bodyPrint: number | undefined = undefined;
+  canonicalBody: string | undefined = undefined;
 }

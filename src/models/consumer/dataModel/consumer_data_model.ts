@@ -5,7 +5,6 @@ import { EnumOrganizationUserRole } from '../../organization/dataModel/enum_orga
 import { LocationDataModel } from '../../request/dataModel/location_data_model';
 import { CompanionDataModel } from '../../shared/dataModel/companion_data_model';
 import { UserManager } from '../../user/user_manager';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
 import { ConsumerStatus, ConsumerStatusExtension } from './consumer_status';
 import { DocumentDataModel } from './document_data_model';
@@ -57,26 +56,24 @@ export class ConsumerDataModel extends BaseDataModel {
   override deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
-    super.deserialize(map);
-    const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
+    this.readBaseFields(map);
+    const { consumerId, externalKey, name, notes, nickname, region, status } = map;
+    if (consumerId != null) this.consumerId = UtilsString.parseString(consumerId);
+    if (externalKey != null) this.externalKey = UtilsString.parseString(externalKey);
+    if (name != null) this.name = UtilsString.parseString(name);
+    if (notes != null) this.notes = UtilsString.parseString(notes);
+    if (nickname != null) this.nickname = UtilsString.parseString(nickname);
+    if (region != null) this.region = UtilsString.parseString(region);
+    if (status != null) this.status = ConsumerStatusExtension.fromString(UtilsString.parseString(status));
 
-    if (has('consumerId')) this.consumerId = UtilsString.parseString(map.consumerId);
-    if (has('externalKey')) this.externalKey = UtilsString.parseString(map.externalKey);
-    if (has('name')) this.name = UtilsString.parseString(map.name);
-    if (has('notes')) this.notes = UtilsString.parseString(map.notes);
-    if (has('nickname')) this.nickname = UtilsString.parseString(map.nickname);
-    if (has('region')) this.region = UtilsString.parseString(map.region);
-    if (has('status')) this.status = ConsumerStatusExtension.fromString(UtilsString.parseString(map.status));
-
-    const organization = has('organization') ? asJsonMap(map.organization) : undefined;
+    const organization = asJsonMap(map.organization);
     if (organization) {
-      if (UtilsBaseFunction.containsKey(organization, 'organizationId')) {
-        this.organizationId = UtilsString.parseString(organization.organizationId);
-      }
+      const organizationId = organization.organizationId;
+      if (organizationId != null) this.organizationId = UtilsString.parseString(organizationId);
       // Not kept: the organization's "name".
     }
 
-    const primaryLocation = has('primaryLocation') ? asJsonMap(map.primaryLocation) : undefined;
+    const primaryLocation = asJsonMap(map.primaryLocation);
     if (primaryLocation) {
       this.primaryLocation = new LocationDataModel();
       this.primaryLocation.deserialize(primaryLocation);

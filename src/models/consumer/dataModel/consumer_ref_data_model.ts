@@ -1,5 +1,4 @@
 import type { JsonMap } from '../../base/base_data_model';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
 
 /** A reference to a consumer. */
@@ -15,9 +14,9 @@ export class ConsumerRefDataModel {
   deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
-    if (UtilsBaseFunction.containsKey(map, 'consumerId'))
-      this.consumerId = UtilsString.parseString(map.consumerId);
-    if (UtilsBaseFunction.containsKey(map, 'name')) this.name = UtilsString.parseString(map.name);
+    const { consumerId, name } = map;
+    if (consumerId != null) this.consumerId = UtilsString.parseString(consumerId);
+    if (name != null) this.name = UtilsString.parseString(name);
     // Not kept: "notes", "nickname", "region".
   }
 }

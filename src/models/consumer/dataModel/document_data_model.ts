@@ -1,7 +1,5 @@
-import { asJsonMap, type JsonMap } from '../../base/base_data_model';
+import { asJsonMap, readApiDate, type JsonMap } from '../../base/base_data_model';
 import { MediaDataModel } from '../../shared/dataModel/media_data_model';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
-import { UtilsDate } from '../../../utils/utils_date';
 import { UtilsString } from '../../../utils/utils_string';
 
 /** A document filed for a consumer. */
@@ -21,16 +19,11 @@ export class DocumentDataModel {
   deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
-    const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
-    if (has('documentId')) this.documentId = UtilsString.parseString(map.documentId);
-    if (has('name')) this.name = UtilsString.parseString(map.name);
-    const media = has('media') ? asJsonMap(map.media) : undefined;
-    if (media) this.media.deserialize(media);
-    if (has('uploadDate')) {
-      this.uploadDate = UtilsDate.getDateTimeFromStringWithFormatFromApi(
-        UtilsString.parseString(map.uploadDate),
-        UtilsDate.API_DATE_FORMAT,
-      );
-    }
+    const { documentId, name, media, uploadDate } = map;
+    if (documentId != null) this.documentId = UtilsString.parseString(documentId);
+    if (name != null) this.name = UtilsString.parseString(name);
+    const mediaMap = asJsonMap(media);
+    if (mediaMap) this.media.deserialize(mediaMap);
+    if (uploadDate != null) this.uploadDate = readApiDate(uploadDate);
   }
 }

@@ -1,14 +1,18 @@
-import { asJsonMap, BaseDataModel, type JsonMap } from '../../base/base_data_model';
+import {
+  asJsonMap,
+  BaseDataModel,
+  lazyApiDates,
+  readLazyApiDate,
+  type JsonMap,
+} from '../../base/base_data_model';
 import { OrganizationRefDataModel } from '../../organization/dataModel/organization_ref_data_model';
 import { LocationDataModel } from '../../request/dataModel/location_data_model';
-import { has, readApiDate } from '../../request/dataModel/request_readers';
 import { UtilsString } from '../../../utils/utils_string';
 import { EnumExperienceStatus, ExperienceStatusExtension } from './enum_experience_status';
 import { EnumExperienceType, ExperienceTypeExtension } from './enum_experience_type';
 
 /** An enumeration's wire text; a value that is not a text makes the record unreadable. */
-function readEnumText(map: JsonMap, key: string): string {
-  const value = map[key];
+function readEnumText(value: unknown, key: string): string {
   if (typeof value !== 'string') throw new TypeError('"' + key + '" is not a text: ' + JSON.stringify(value));
   return UtilsString.parseString(value);
 }
@@ -20,8 +24,11 @@ export class ExperienceDataModel extends BaseDataModel {
   name = '';
   description = '';
   location: LocationDataModel | undefined = undefined;
-  time: Date | undefined = undefined;
-  actualTime: Date | undefined = undefined;
+  declare time: Date | undefined;
+  declare actualTime: Date | undefined;
+  /** The two times as stored: a Date, or the wire text they were read as (see `lazyApiDates`). */
+  private _time: Date | string | undefined = undefined;
+  private _actualTime: Date | string | undefined = undefined;
   status = EnumExperienceStatus.none;
   type = EnumExperienceType.none;
   /** Not in JSON: a cache has replaced this copy by a newer one. */
@@ -32,8 +39,8 @@ export class ExperienceDataModel extends BaseDataModel {
     this.name = '';
     this.description = '';
     this.location = undefined;
-    this.time = undefined;
-    this.actualTime = undefined;
+    this._time = undefined;
+    this._actualTime = undefined;
     this.status = EnumExperienceStatus.none;
     this.type = EnumExperienceType.none;
     this.invalidated = false;
@@ -43,20 +50,21 @@ export class ExperienceDataModel extends BaseDataModel {
   override deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
-    super.deserialize(map);
-    if (has(map, 'name')) this.name = UtilsString.parseString(map.name);
-    if (has(map, 'description')) this.description = UtilsString.parseString(map.description);
-    if (has(map, 'organization')) this.organization.deserialize(asJsonMap(map.organization));
+    this.readBaseFields(map);
+    const { name, description, organization, time, actualTime, status, type } = map;
+    if (name != null) this.name = UtilsString.parseString(name);
+    if (description != null) this.description = UtilsString.parseString(description);
+    if (organization != null) this.organization.deserialize(asJsonMap(organization));
     const location = asJsonMap(map.location);
     if (location) {
       this.location = new LocationDataModel();
       this.location.deserialize(location);
     }
     // Not kept: "destination", "completedTime", "actualReturnTime".
-    if (has(map, 'time')) this.time = readApiDate(map.time);
-    if (has(map, 'actualTime')) this.actualTime = readApiDate(map.actualTime);
-    if (has(map, 'status')) this.status = ExperienceStatusExtension.fromString(readEnumText(map, 'status'));
-    if (has(map, 'type')) this.type = ExperienceTypeExtension.fromString(readEnumText(map, 'type'));
+    if (time != null) this._time = readLazyApiDate(time);
+    if (actualTime != null) this._actualTime = readLazyApiDate(actualTime);
+    if (status != null) this.status = ExperienceStatusExtension.fromString(readEnumText(status, 'status'));
+    if (type != null) this.type = ExperienceTypeExtension.fromString(readEnumText(type, 'type'));
   }
 
   /** The time the screens show: when it began, else when it is planned. */
@@ -87,3 +95,5 @@ export class ExperienceDataModel extends BaseDataModel {
     this.invalidated = true;
   }
 }
+
+lazyApiDates(ExperienceDataModel, 'time', 'actualTime');

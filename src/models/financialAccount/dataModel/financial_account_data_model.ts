@@ -1,7 +1,6 @@
 import { asJsonMap, BaseDataModel, readList, type JsonMap } from '../../base/base_data_model';
 import { ConsumerRefDataModel } from '../../consumer/dataModel/consumer_ref_data_model';
 import { LocationDataModel } from '../../request/dataModel/location_data_model';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsMoney } from '../../../utils/utils_money';
 import { UtilsString } from '../../../utils/utils_string';
 import { EnumFinancialAccountType, FinancialAccountTypeExtension } from './enum_financial_account_type';
@@ -36,23 +35,21 @@ export class FinancialAccountDataModel extends BaseDataModel {
   override deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
-    super.deserialize(map);
-    const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
+    this.readBaseFields(map);
+    const { name, lastFour, marchant, type, balance } = map;
 
-    if (has('name')) this.name = UtilsString.parseString(map.name);
-    if (has('lastFour')) this.lastFour = UtilsString.parseString(map.lastFour);
+    if (name != null) this.name = UtilsString.parseString(name);
+    if (lastFour != null) this.lastFour = UtilsString.parseString(lastFour);
     // The back end spells the key "marchant".
-    if (has('marchant')) this.merchant = UtilsString.parseString(map.marchant);
-    if (has('type')) this.type = FinancialAccountTypeExtension.fromString(UtilsString.parseString(map.type));
+    if (marchant != null) this.merchant = UtilsString.parseString(marchant);
+    if (type != null) this.type = FinancialAccountTypeExtension.fromString(UtilsString.parseString(type));
     // Not kept: "closed".
-    if (has('balance')) this.balance = UtilsString.parseDouble(map.balance);
-    const organization = has('organization') ? asJsonMap(map.organization) : undefined;
-    if (organization && UtilsBaseFunction.containsKey(organization, 'organizationId')) {
-      this.organizationId = UtilsString.parseString(organization.organizationId);
-    }
-    const consumer = has('consumer') ? asJsonMap(map.consumer) : undefined;
+    if (balance != null) this.balance = UtilsString.parseDouble(balance);
+    const organizationId = asJsonMap(map.organization)?.organizationId;
+    if (organizationId != null) this.organizationId = UtilsString.parseString(organizationId);
+    const consumer = asJsonMap(map.consumer);
     if (consumer) this.consumer.deserialize(consumer);
-    const location = has('location') ? asJsonMap(map.location) : undefined;
+    const location = asJsonMap(map.location);
     if (location) {
       this.location = new LocationDataModel();
       this.location.deserialize(location);

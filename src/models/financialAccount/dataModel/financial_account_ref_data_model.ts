@@ -1,5 +1,4 @@
 import type { JsonMap } from '../../base/base_data_model';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
 
 /** The account a transaction belongs to. */
@@ -15,9 +14,9 @@ export class FinancialAccountRefDataModel {
   deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
-    const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
-    if (has('accountId')) this.accountId = UtilsString.parseString(map.accountId);
-    if (has('name')) this.name = UtilsString.parseString(map.name);
+    const { accountId, name } = map;
+    if (accountId != null) this.accountId = UtilsString.parseString(accountId);
+    if (name != null) this.name = UtilsString.parseString(name);
     // Not kept: "type".
   }
 }

@@ -1,5 +1,4 @@
 import type { JsonMap } from '../../base/base_data_model';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
 
 /** The reference of a route or a request to a form definition and its submission. */
@@ -21,10 +20,9 @@ export class FormRefDataModel {
   deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
-    this.formId = UtilsString.parseString(map.formId);
-    this.name = UtilsString.parseString(map.name);
-    if (UtilsBaseFunction.containsKey(map, 'submissionId')) {
-      this.submissionId = UtilsString.parseString(map.submissionId);
-    }
+    const { formId, name, submissionId } = map;
+    this.formId = UtilsString.parseString(formId);
+    this.name = UtilsString.parseString(name);
+    if (submissionId != null) this.submissionId = UtilsString.parseString(submissionId);
   }
 }

@@ -1,5 +1,4 @@
 import { BaseDataModel, type JsonMap } from '../../base/base_data_model';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
 
 /** An organization's booking-window message, shown on the trip request screen. */
@@ -14,8 +13,9 @@ export class BookingWindows extends BaseDataModel {
   override deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
-    super.deserialize(map);
+    this.readBaseFields(map);
     // Not kept: "active".
-    if (UtilsBaseFunction.containsKey(map, 'message')) this.message = UtilsString.parseString(map.message);
+    const message = map.message;
+    if (message != null) this.message = UtilsString.parseString(message);
   }
 }

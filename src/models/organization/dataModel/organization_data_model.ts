@@ -1,6 +1,5 @@
 import { asJsonMap, BaseDataModel, readTextList, type JsonMap } from '../../base/base_data_model';
 import { LocationDataModel } from '../../request/dataModel/location_data_model';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
 import { BookingWindows } from './booking_windows';
 import { EnumOrganizationComponent, OrganizationComponentExtension } from './enum_organization_component';
@@ -41,28 +40,27 @@ export class OrganizationDataModel extends BaseDataModel {
   override deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
-    super.deserialize(map);
-    const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
+    this.readBaseFields(map);
+    const { name, type, allowConsumerRequests, bookingWindows, components, phone, photo, status } = map;
 
     // Not kept: "parentId".
-    if (has('name')) this.name = UtilsString.parseString(map.name);
-    if (has('type')) this.type = OrganizationTypeExtension.fromString(UtilsString.parseString(map.type));
-    if (has('allowConsumerRequests')) {
-      this.allowConsumerRequests = UtilsString.parseBool(map.allowConsumerRequests, true);
+    if (name != null) this.name = UtilsString.parseString(name);
+    if (type != null) this.type = OrganizationTypeExtension.fromString(UtilsString.parseString(type));
+    if (allowConsumerRequests != null) {
+      this.allowConsumerRequests = UtilsString.parseBool(allowConsumerRequests, true);
     }
-    if (has('bookingWindows')) {
+    if (bookingWindows != null) {
       this.bookingWindows = new BookingWindows();
-      this.bookingWindows.deserialize(asJsonMap(map.bookingWindows));
+      this.bookingWindows.deserialize(asJsonMap(bookingWindows));
     }
-    this.components = readTextList(map.components).map((component) =>
+    this.components = readTextList(components).map((component) =>
       OrganizationComponentExtension.fromString(component),
     );
     // Not kept: "type" again (read above).
-    if (has('phone')) this.phone = UtilsString.parseString(map.phone);
+    if (phone != null) this.phone = UtilsString.parseString(phone);
     // Not kept: "email", "heroUri".
-    if (has('photo')) this.photo = UtilsString.parseString(map.photo);
-    if (has('status'))
-      this.status = OrganizationStatusExtension.fromString(UtilsString.parseString(map.status));
+    if (photo != null) this.photo = UtilsString.parseString(photo);
+    if (status != null) this.status = OrganizationStatusExtension.fromString(UtilsString.parseString(status));
     this.regions = readTextList(map.regions);
     this.billingCategories = readTextList(map.billingCategories);
   }

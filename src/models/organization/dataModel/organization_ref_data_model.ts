@@ -1,5 +1,4 @@
 import { readTextList, type JsonMap } from '../../base/base_data_model';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
 
 /** The short reference to an organization that requests, routes and experiences carry. */
@@ -17,11 +16,10 @@ export class OrganizationRefDataModel {
   deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
-    if (UtilsBaseFunction.containsKey(map, 'organizationId')) {
-      this.organizationId = UtilsString.parseString(map.organizationId);
-    }
-    if (UtilsBaseFunction.containsKey(map, 'name')) this.name = UtilsString.parseString(map.name);
+    const { organizationId, name, regions } = map;
+    if (organizationId != null) this.organizationId = UtilsString.parseString(organizationId);
+    if (name != null) this.name = UtilsString.parseString(name);
     // Not kept: "photo", "phone", "status".
-    this.regions = readTextList(map.regions);
+    this.regions = readTextList(regions);
   }
 }

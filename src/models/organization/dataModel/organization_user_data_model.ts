@@ -1,9 +1,11 @@
 import { readList, readTextList, type JsonMap } from '../../base/base_data_model';
 import { ConsumerRefDataModel } from '../../consumer/dataModel/consumer_ref_data_model';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
 import { EnumOrganizationStatus, OrganizationStatusExtension } from './enum_organization_status';
 import { EnumOrganizationUserRole, OrganizationUserRoleExtension } from './enum_organization_user_role';
+
+const newConsumerRef = (): ConsumerRefDataModel => new ConsumerRefDataModel();
+const OBJECTS_ONLY = { objectsOnly: true };
 
 /** One membership of the user in an organization. */
 export class OrganizationUserDataModel {
@@ -24,13 +26,12 @@ export class OrganizationUserDataModel {
   deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
-    const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
-    if (has('organizationId')) this.organizationId = UtilsString.parseString(map.organizationId);
+    const { organizationId, status, role, regions, consumers } = map;
+    if (organizationId != null) this.organizationId = UtilsString.parseString(organizationId);
     // Not kept: "name", "photo", "phone", "maxTimeOnVehicle", "maxLimitBuffer", "maxMileage".
-    if (has('status'))
-      this.status = OrganizationStatusExtension.fromString(UtilsString.parseString(map.status));
-    if (has('role')) this.role = OrganizationUserRoleExtension.fromString(UtilsString.parseString(map.role));
-    this.regions = readTextList(map.regions);
-    this.consumers = readList(map.consumers, () => new ConsumerRefDataModel(), { objectsOnly: true });
+    if (status != null) this.status = OrganizationStatusExtension.fromString(UtilsString.parseString(status));
+    if (role != null) this.role = OrganizationUserRoleExtension.fromString(UtilsString.parseString(role));
+    this.regions = readTextList(regions);
+    this.consumers = readList(consumers, newConsumerRef, OBJECTS_ONLY);
   }
 }

@@ -1,6 +1,5 @@
 import type { JsonMap } from '../../base/base_data_model';
 import { GeoPointDataModel } from '../../shared/dataModel/geo_point_data_model';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
 
 /** A named location of an organization. */
@@ -23,15 +22,13 @@ export class LocationDataModel extends GeoPointDataModel {
   override deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
-    super.deserialize(map);
-    if (UtilsBaseFunction.containsKey(map, 'id')) this.id = UtilsString.parseString(map.id);
-    else if (UtilsBaseFunction.containsKey(map, 'locationId'))
-      this.id = UtilsString.parseString(map.locationId);
-    if (UtilsBaseFunction.containsKey(map, 'name')) this.name = UtilsString.parseString(map.name);
-    if (UtilsBaseFunction.containsKey(map, 'accountId'))
-      this.accountId = UtilsString.parseString(map.accountId);
-    if (UtilsBaseFunction.containsKey(map, 'address')) this.address = UtilsString.parseString(map.address);
-    if (UtilsBaseFunction.containsKey(map, 'county')) this.county = UtilsString.parseString(map.county);
+    // The point's reader takes "address" and "county" too.
+    this.readPoint(map);
+    const { id, locationId, name, accountId } = map;
+    if (id != null) this.id = UtilsString.parseString(id);
+    else if (locationId != null) this.id = UtilsString.parseString(locationId);
+    if (name != null) this.name = UtilsString.parseString(name);
+    if (accountId != null) this.accountId = UtilsString.parseString(accountId);
     // Not kept: "region" (the writer sends the name there).
   }
 

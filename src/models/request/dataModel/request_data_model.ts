@@ -10,7 +10,7 @@ import { EnumRequestTiming, RequestTimingExtension } from './enum_request_timing
 import { EnumRequestType, RequestTypeExtension } from './enum_request_type';
 import { EnumTransferType } from './enum_transfer_type';
 import { LocationDataModel } from './location_data_model';
-import { has, readApiDate, readEach, writeApiDate } from './request_readers';
+import { readApiDate, readEach, writeApiDate } from './request_readers';
 import { TaskDataModel } from './task_data_model';
 import { TransferDataModel } from './transfer_data_model';
 
@@ -101,38 +101,39 @@ export class RequestDataModel extends BaseDataModel {
   override deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
-    super.deserialize(map);
+    this.readBaseFields(map);
+    const { description, routeId, outcome, assignmentType, duration, consumer, user, time, tbd } = map;
+    const { pickup, delivery, type, timing, status, organization, transport, location } = map;
+    const { transfers, tasks, forms, route, requiresOutcome } = map;
 
-    if (has(map, 'description')) this.description = UtilsString.parseString(map.description);
+    if (description != null) this.description = UtilsString.parseString(description);
     // "scheduleId", "recordLocator" and "message" are sent but not kept.
-    if (has(map, 'routeId')) this.routeId = UtilsString.parseString(map.routeId);
-    if (has(map, 'outcome')) this.outcome = UtilsString.parseString(map.outcome);
-    if (has(map, 'assignmentType')) this.assignmentType = UtilsString.parseString(map.assignmentType);
-    if (has(map, 'duration')) this.duration = UtilsString.parseInt(map.duration);
-    if (has(map, 'consumer')) this.consumer.deserialize(asJsonMap(map.consumer));
-    if (has(map, 'user')) this.user.deserialize(asJsonMap(map.user));
-    if (has(map, 'time')) this.time = readApiDate(map.time);
-    if (has(map, 'tbd')) this.tbd = UtilsString.parseBool(map.tbd, false);
+    if (routeId != null) this.routeId = UtilsString.parseString(routeId);
+    if (outcome != null) this.outcome = UtilsString.parseString(outcome);
+    if (assignmentType != null) this.assignmentType = UtilsString.parseString(assignmentType);
+    if (duration != null) this.duration = UtilsString.parseInt(duration);
+    if (consumer != null) this.consumer.deserialize(asJsonMap(consumer));
+    if (user != null) this.user.deserialize(asJsonMap(user));
+    if (time != null) this.time = readApiDate(time);
+    if (tbd != null) this.tbd = UtilsString.parseBool(tbd, false);
     // "isReturn" is sent but not kept.
-    if (has(map, 'pickup')) this.pickup.deserialize(asJsonMap(map.pickup));
-    if (has(map, 'delivery')) this.delivery.deserialize(asJsonMap(map.delivery));
-    if (has(map, 'type')) this.type = RequestTypeExtension.fromString(UtilsString.parseString(map.type));
-    if (has(map, 'timing'))
-      this.timing = RequestTimingExtension.fromString(UtilsString.parseString(map.timing));
-    if (has(map, 'status'))
-      this.status = RequestStatusExtension.fromString(UtilsString.parseString(map.status));
+    if (pickup != null) this.pickup.deserialize(asJsonMap(pickup));
+    if (delivery != null) this.delivery.deserialize(asJsonMap(delivery));
+    if (type != null) this.type = RequestTypeExtension.fromString(UtilsString.parseString(type));
+    if (timing != null) this.timing = RequestTimingExtension.fromString(UtilsString.parseString(timing));
+    if (status != null) this.status = RequestStatusExtension.fromString(UtilsString.parseString(status));
     // "billingCategory" is sent but not kept.
-    if (has(map, 'organization')) this.organization.deserialize(asJsonMap(map.organization));
-    if (has(map, 'transport')) this.transport.deserialize(asJsonMap(map.transport));
-    if (has(map, 'location')) this.location.deserialize(asJsonMap(map.location));
-    this.transfers = readEach(map.transfers, readTransfer);
+    if (organization != null) this.organization.deserialize(asJsonMap(organization));
+    if (transport != null) this.transport.deserialize(asJsonMap(transport));
+    if (location != null) this.location.deserialize(asJsonMap(location));
+    this.transfers = readEach(transfers, readTransfer);
     // "tasks" comes as one task object or as a list of them; only named tasks are kept.
-    const singleTask = asJsonMap(map.tasks);
-    const tasks = singleTask ? [readTask(singleTask)] : readEach(map.tasks, readTask);
-    this.tasks = tasks.filter((task) => task.name !== '');
-    this.forms = readEach(map.forms, readFormRef);
-    if (has(map, 'route')) this.route.deserialize(asJsonMap(map.route));
-    if (has(map, 'requiresOutcome')) this.requiresOutcome = UtilsString.parseBool(map.requiresOutcome, false);
+    const singleTask = asJsonMap(tasks);
+    const read = singleTask ? [readTask(singleTask)] : readEach(tasks, readTask);
+    this.tasks = read.filter((task) => task.name !== '');
+    this.forms = readEach(forms, readFormRef);
+    if (route != null) this.route.deserialize(asJsonMap(route));
+    if (requiresOutcome != null) this.requiresOutcome = UtilsString.parseBool(requiresOutcome, false);
   }
 
   invalidate(): void {

@@ -1,7 +1,6 @@
 import { asJsonMap, type JsonMap } from '../../base/base_data_model';
 import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsDate } from '../../../utils/utils_date';
-import { UtilsString } from '../../../utils/utils_string';
 
 /** The map holds the key with a value other than null. */
 export function has(map: JsonMap, key: string): boolean {
@@ -19,13 +18,7 @@ export function readEach<T>(value: unknown, read: (map: JsonMap | undefined) => 
   return records;
 }
 
-/** A wire date (UTC); an empty or unreadable text gives none. */
-export function readApiDate(value: unknown): Date | undefined {
-  return UtilsDate.getDateTimeFromStringWithFormatFromApi(
-    UtilsString.parseString(value),
-    UtilsDate.API_DATE_FORMAT,
-  );
-}
+export { readApiDate } from '../../base/base_data_model';
 
 /** The date in UTC in the wire format; "" for none. */
 export function writeApiDate(date: Date | undefined): string {

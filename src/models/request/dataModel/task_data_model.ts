@@ -1,5 +1,4 @@
 import type { JsonMap } from '../../base/base_data_model';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
 import { EnumTaskStatus, TaskStatusExtension } from './enum_task_status';
 
@@ -17,9 +16,8 @@ export class TaskDataModel {
   deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
-    if (UtilsBaseFunction.containsKey(map, 'name')) this.name = UtilsString.parseString(map.name);
-    if (UtilsBaseFunction.containsKey(map, 'status')) {
-      this.status = TaskStatusExtension.fromString(UtilsString.parseString(map.status));
-    }
+    const { name, status } = map;
+    if (name != null) this.name = UtilsString.parseString(name);
+    if (status != null) this.status = TaskStatusExtension.fromString(UtilsString.parseString(status));
   }
 }

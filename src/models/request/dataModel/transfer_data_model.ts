@@ -3,7 +3,7 @@ import { CompanionDataModel } from '../../shared/dataModel/companion_data_model'
 import { SpecialNeedsDataModel } from '../../shared/dataModel/special_needs_data_model';
 import { UtilsString } from '../../../utils/utils_string';
 import { EnumTransferType, TransferTypeExtension } from './enum_transfer_type';
-import { has, readEach } from './request_readers';
+import { readEach } from './request_readers';
 
 function readCompanion(map: JsonMap | undefined): CompanionDataModel {
   const companion = new CompanionDataModel();
@@ -34,13 +34,14 @@ export class TransferDataModel {
     this._initialize();
     if (!map) return;
 
-    if (has(map, 'transferId')) this.transferId = UtilsString.parseString(map.transferId);
-    this.companions = readEach(map.companions, readCompanion);
-    if (has(map, 'type')) this.type = TransferTypeExtension.fromString(UtilsString.parseString(map.type));
-    if (has(map, 'name')) this.name = UtilsString.parseString(map.name);
+    const { transferId, companions, type, name, restrictions } = map;
+    if (transferId != null) this.transferId = UtilsString.parseString(transferId);
+    this.companions = readEach(companions, readCompanion);
+    if (type != null) this.type = TransferTypeExtension.fromString(UtilsString.parseString(type));
+    if (name != null) this.name = UtilsString.parseString(name);
     // "nickname", "phone", "email", "externalKey", "notes", "loadTime" and "unloadTime" are sent but not kept.
-    if (Array.isArray(map.restrictions)) {
-      for (const restriction of map.restrictions) {
+    if (Array.isArray(restrictions)) {
+      for (const restriction of restrictions) {
         if (typeof restriction === 'string') this.restrictions.push(restriction);
       }
     }

@@ -1,6 +1,6 @@
 import { asJsonMap, type JsonMap } from '../../base/base_data_model';
 import { LocationDataModel } from '../../request/dataModel/location_data_model';
-import { has, readApiDate, readEach } from '../../request/dataModel/request_readers';
+import { readApiDate, readEach } from '../../request/dataModel/request_readers';
 import { LatLng } from '../../shared/dataModel/lat_lng';
 import { UtilsDate } from '../../../utils/utils_date';
 import { UtilsString } from '../../../utils/utils_string';
@@ -84,17 +84,18 @@ export class ActivityDataModel {
   deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
-    if (has(map, 'id')) this.id = UtilsString.parseString(map.id);
-    if (has(map, 'waitTime')) this.waitTime = UtilsString.parseInt(map.waitTime);
-    if (has(map, 'travelTime')) this.travelTime = UtilsString.parseInt(map.travelTime);
-    if (has(map, 'status'))
-      this.status = ActivityStatusExtension.fromString(UtilsString.parseString(map.status));
-    if (has(map, 'odometer')) this.odometer = UtilsString.parseDouble(map.odometer, 0);
-    this.estimatedArrival = readApiDate(map.estimatedArrival);
-    this.estimatedDeparture = readApiDate(map.estimatedArrival);
-    if (has(map, 'actualArrival')) this.actualArrival = readApiDate(map.actualArrival);
-    if (has(map, 'actualDeparture')) this.actualDeparture = readApiDate(map.actualDeparture);
-    if (has(map, 'location')) this.location.deserialize(asJsonMap(map.location));
+    const { id, waitTime, travelTime, status, odometer, estimatedArrival } = map;
+    const { actualArrival, actualDeparture, location } = map;
+    if (id != null) this.id = UtilsString.parseString(id);
+    if (waitTime != null) this.waitTime = UtilsString.parseInt(waitTime);
+    if (travelTime != null) this.travelTime = UtilsString.parseInt(travelTime);
+    if (status != null) this.status = ActivityStatusExtension.fromString(UtilsString.parseString(status));
+    if (odometer != null) this.odometer = UtilsString.parseDouble(odometer, 0);
+    this.estimatedArrival = readApiDate(estimatedArrival);
+    this.estimatedDeparture = readApiDate(estimatedArrival);
+    if (actualArrival != null) this.actualArrival = readApiDate(actualArrival);
+    if (actualDeparture != null) this.actualDeparture = readApiDate(actualDeparture);
+    if (location != null) this.location.deserialize(asJsonMap(location));
     this.payloads = readEach(map.payloads, readPayload);
     this.waypoints = readWaypoints(map.waypoints);
     this.instructions = readEach(map.instructions, readInstruction);

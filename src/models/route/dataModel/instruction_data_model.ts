@@ -1,5 +1,4 @@
 import type { JsonMap } from '../../base/base_data_model';
-import { has } from '../../request/dataModel/request_readers';
 import { UtilsString } from '../../../utils/utils_string';
 import { EnumInstructionSing, InstructionSingExtension } from './enum_instruction_sing';
 
@@ -23,11 +22,12 @@ export class InstructionDataModel {
   deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
-    if (has(map, 'distance')) this.distance = UtilsString.parseDouble(map.distance, 0);
-    if (has(map, 'travelTime')) this.travelTime = UtilsString.parseInt(map.travelTime);
+    const { distance, travelTime, streetName, text, sign } = map;
+    if (distance != null) this.distance = UtilsString.parseDouble(distance, 0);
+    if (travelTime != null) this.travelTime = UtilsString.parseInt(travelTime);
     // "heading" is sent but not kept.
-    if (has(map, 'streetName')) this.streetName = UtilsString.parseString(map.streetName);
-    if (has(map, 'text')) this.text = UtilsString.parseString(map.text);
-    if (has(map, 'sign')) this.sign = InstructionSingExtension.fromInt(UtilsString.parseInt(map.sign));
+    if (streetName != null) this.streetName = UtilsString.parseString(streetName);
+    if (text != null) this.text = UtilsString.parseString(text);
+    if (sign != null) this.sign = InstructionSingExtension.fromInt(UtilsString.parseInt(sign));
   }
 }

@@ -1,5 +1,4 @@
 import { asJsonMap, type JsonMap } from '../../base/base_data_model';
-import { has } from '../../request/dataModel/request_readers';
 import { UtilsString } from '../../../utils/utils_string';
 import { EnumPayloadStatus, PayloadStatusExtension } from './enum_payload_status';
 import { EnumPayloadType, PayloadTypeExtension } from './enum_payload_type';
@@ -33,15 +32,15 @@ export class PayloadDataModel {
   deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
-    if (has(map, 'id')) this.id = UtilsString.parseString(map.id);
+    const { id, requestId, description, type, status, loadTime, transfer } = map;
+    if (id != null) this.id = UtilsString.parseString(id);
     // "requestTiming" is sent but not kept.
-    if (has(map, 'requestId')) this.requestId = UtilsString.parseString(map.requestId);
-    if (has(map, 'description')) this.description = UtilsString.parseString(map.description);
-    if (has(map, 'type')) this.type = PayloadTypeExtension.fromString(UtilsString.parseString(map.type));
-    if (has(map, 'status'))
-      this.status = PayloadStatusExtension.fromString(UtilsString.parseString(map.status));
-    if (has(map, 'loadTime')) this.loadTime = UtilsString.parseInt(map.loadTime);
-    if (has(map, 'transfer')) this.transfer.deserialize(asJsonMap(map.transfer));
+    if (requestId != null) this.requestId = UtilsString.parseString(requestId);
+    if (description != null) this.description = UtilsString.parseString(description);
+    if (type != null) this.type = PayloadTypeExtension.fromString(UtilsString.parseString(type));
+    if (status != null) this.status = PayloadStatusExtension.fromString(UtilsString.parseString(status));
+    if (loadTime != null) this.loadTime = UtilsString.parseInt(loadTime);
+    if (transfer != null) this.transfer.deserialize(asJsonMap(transfer));
     // "requestTime" is sent but not kept.
   }
 

@@ -1,7 +1,7 @@
 import { asJsonMap, BaseDataModel, type JsonMap } from '../../base/base_data_model';
 import { FormRefDataModel } from '../../form/dataModel/form_ref_data_model';
 import { OrganizationRefDataModel } from '../../organization/dataModel/organization_ref_data_model';
-import { has, readApiDate, readEach } from '../../request/dataModel/request_readers';
+import { readApiDate, readEach } from '../../request/dataModel/request_readers';
 import { VehicleRefDataModel } from '../../shared/dataModel/vehicle_ref_data_model';
 import { UserRefDataModel } from '../../user/dataModel/user_ref_data_model';
 import { UtilsString } from '../../../utils/utils_string';
@@ -98,14 +98,14 @@ export class RouteDataModel extends BaseDataModel {
   override deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
-    super.deserialize(map);
-    if (has(map, 'name')) this.name = UtilsString.parseString(map.name);
-    if (has(map, 'type')) this.type = RouteTypeExtension.fromString(UtilsString.parseString(map.type));
-    if (has(map, 'status'))
-      this.status = RouteStatusExtension.fromString(UtilsString.parseString(map.status));
-    if (has(map, 'estimatedStart')) this.estimatedStart = readApiDate(map.estimatedStart);
-    if (has(map, 'estimatedCompleted')) this.estimatedCompleted = readApiDate(map.estimatedCompleted);
-    if (has(map, 'actualStart')) this.actualStart = readApiDate(map.actualStart);
+    this.readBaseFields(map);
+    const { name, type, status, estimatedStart, estimatedCompleted, actualStart } = map;
+    if (name != null) this.name = UtilsString.parseString(name);
+    if (type != null) this.type = RouteTypeExtension.fromString(UtilsString.parseString(type));
+    if (status != null) this.status = RouteStatusExtension.fromString(UtilsString.parseString(status));
+    if (estimatedStart != null) this.estimatedStart = readApiDate(estimatedStart);
+    if (estimatedCompleted != null) this.estimatedCompleted = readApiDate(estimatedCompleted);
+    if (actualStart != null) this.actualStart = readApiDate(actualStart);
     // "actualCompleted" is sent but not kept.
     this.vehicle = readObject(map.vehicle, () => new VehicleRefDataModel());
     this.driver = readObject(map.driver, () => new UserRefDataModel());
@@ -118,8 +118,9 @@ export class RouteDataModel extends BaseDataModel {
     const odometer = asJsonMap(map.odometer);
     if (odometer) this.odometerStart = UtilsString.parseDouble(odometer.start, 0);
     this.recalculateBestTimes();
-    if (has(map, 'requiresOutcome')) this.requiresOutcome = UtilsString.parseBool(map.requiresOutcome, false);
-    if (has(map, 'outcomeResults')) this.outcomeResults = readEach(map.outcomeResults, readOutcomeResult);
+    const { requiresOutcome, outcomeResults } = map;
+    if (requiresOutcome != null) this.requiresOutcome = UtilsString.parseBool(requiresOutcome, false);
+    if (outcomeResults != null) this.outcomeResults = readEach(outcomeResults, readOutcomeResult);
   }
 
   /** A first stop without payloads is the starting location; a last one, of several, the ending depot. */

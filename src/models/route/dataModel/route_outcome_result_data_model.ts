@@ -1,6 +1,5 @@
 import type { JsonMap } from '../../base/base_data_model';
 import { ConsumerRefDataModel } from '../../consumer/dataModel/consumer_ref_data_model';
-import { has } from '../../request/dataModel/request_readers';
 import { UtilsString } from '../../../utils/utils_string';
 
 /** One consumer whose outcome the driver records for the route. */
@@ -18,7 +17,8 @@ export class RouteOutcomeResultDataModel extends ConsumerRefDataModel {
   override deserialize(map: JsonMap | null | undefined): void {
     super.deserialize(map);
     if (!map) return;
-    if (has(map, 'requestId')) this.requestId = UtilsString.parseString(map.requestId);
+    const requestId = map.requestId;
+    if (requestId != null) this.requestId = UtilsString.parseString(requestId);
     // "completed" is sent but not kept.
   }
 

@@ -2,7 +2,6 @@ import { asJsonMap, BaseDataModel, type JsonMap } from '../../base/base_data_mod
 import { readApiDate } from '../../request/dataModel/request_readers';
 import { VehicleRefDataModel } from '../../shared/dataModel/vehicle_ref_data_model';
 import { UserRefDataModel } from '../../user/dataModel/user_ref_data_model';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 
 /** The reference of a request to the route that serves it. */
 export class RouteRefDataModel extends BaseDataModel {
@@ -32,14 +31,14 @@ export class RouteRefDataModel extends BaseDataModel {
   override deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
-    super.deserialize(map);
-    const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
+    this.readBaseFields(map);
+    const { estimatedPickup, estimatedDelivery, actualPickup, actualDelivery } = map;
 
     // "name" is sent but not kept.
-    if (has('estimatedPickup')) this.estimatedPickup = readApiDate(map.estimatedPickup);
-    if (has('estimatedDelivery')) this.estimatedDelivery = readApiDate(map.estimatedDelivery);
-    if (has('actualPickup')) this.actualPickup = readApiDate(map.actualPickup);
-    if (has('actualDelivery')) this.actualDelivery = readApiDate(map.actualDelivery);
+    if (estimatedPickup != null) this.estimatedPickup = readApiDate(estimatedPickup);
+    if (estimatedDelivery != null) this.estimatedDelivery = readApiDate(estimatedDelivery);
+    if (actualPickup != null) this.actualPickup = readApiDate(actualPickup);
+    if (actualDelivery != null) this.actualDelivery = readApiDate(actualDelivery);
     const vehicle = asJsonMap(map.vehicle);
     if (vehicle) {
       this.vehicle = new VehicleRefDataModel();

@@ -1,5 +1,5 @@
 import { asJsonMap, type JsonMap } from '../../base/base_data_model';
-import { has, readEach } from '../../request/dataModel/request_readers';
+import { readEach } from '../../request/dataModel/request_readers';
 import { CompanionDataModel } from '../../shared/dataModel/companion_data_model';
 import { SpecialNeedsDataModel } from '../../shared/dataModel/special_needs_data_model';
 import { UtilsString } from '../../../utils/utils_string';
@@ -40,16 +40,18 @@ export class TransferDataModel {
   /** A transfer without "transferId" is read as an empty one. */
   deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
-    if (!map || !has(map, 'transferId')) return;
-    this.transferId = UtilsString.parseString(map.transferId);
-    this.companions = readEach(map.companions, readCompanion);
-    this.type = TransferTypeExtension.fromString(UtilsString.parseString(map.type));
-    this.name = UtilsString.parseString(map.name);
+    const transferId = map?.transferId;
+    if (!map || transferId == null) return;
+    const { companions, type, name, phone, email, notes } = map;
+    this.transferId = UtilsString.parseString(transferId);
+    this.companions = readEach(companions, readCompanion);
+    this.type = TransferTypeExtension.fromString(UtilsString.parseString(type));
+    this.name = UtilsString.parseString(name);
     // "nickname" is sent but not kept.
-    if (has(map, 'phone')) this.phone = UtilsString.parseString(map.phone);
-    if (has(map, 'email')) this.email = UtilsString.parseString(map.email);
+    if (phone != null) this.phone = UtilsString.parseString(phone);
+    if (email != null) this.email = UtilsString.parseString(email);
     // "externalKey" is sent but not kept.
-    if (has(map, 'notes')) this.notes = UtilsString.parseString(map.notes);
+    if (notes != null) this.notes = UtilsString.parseString(notes);
     const specialNeeds = asJsonMap(map.specialNeeds);
     if (specialNeeds) this.specialNeeds.deserialize(specialNeeds);
   }

@@ -1,5 +1,4 @@
 import { asJsonMap, type JsonMap } from '../../base/base_data_model';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
 import { SpecialNeedsDataModel } from './special_needs_data_model';
 
@@ -18,9 +17,9 @@ export class CompanionDataModel {
   deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
-    if (UtilsBaseFunction.containsKey(map, 'companionId'))
-      this.companionId = UtilsString.parseString(map.companionId);
-    if (UtilsBaseFunction.containsKey(map, 'name')) this.name = UtilsString.parseString(map.name);
+    const { companionId, name } = map;
+    if (companionId != null) this.companionId = UtilsString.parseString(companionId);
+    if (name != null) this.name = UtilsString.parseString(name);
     const specialNeeds = asJsonMap(map.specialNeeds);
     if (specialNeeds) this.specialNeeds.deserialize(specialNeeds);
   }

@@ -1,5 +1,4 @@
 import { asJsonMap, type JsonMap } from '../../base/base_data_model';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
 import { LatLng } from './lat_lng';
 
@@ -37,15 +36,19 @@ export class GeoPointDataModel {
   deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
+    this.readPoint(map);
+  }
+
+  /** Reads the address and the geometry into a record that `initialize` has just reset. */
+  protected readPoint(map: JsonMap): void {
     // Not kept: "isReturn".
-    if (UtilsBaseFunction.containsKey(map, 'address')) this.address = UtilsString.parseString(map.address);
-    if (UtilsBaseFunction.containsKey(map, 'county')) this.county = UtilsString.parseString(map.county);
+    const { address, county } = map;
+    if (address != null) this.address = UtilsString.parseString(address);
+    if (county != null) this.county = UtilsString.parseString(county);
     const geometry = asJsonMap(map.geometry);
     if (!geometry) return;
-    if (UtilsBaseFunction.containsKey(geometry, 'type')) {
-      this.type = GeoPointTypeExtension.fromString(UtilsString.parseString(geometry.type));
-    }
-    const coordinates = geometry.coordinates;
+    const { type, coordinates } = geometry;
+    if (type != null) this.type = GeoPointTypeExtension.fromString(UtilsString.parseString(type));
     if (Array.isArray(coordinates) && coordinates.length === 2) {
       this.longitude = UtilsString.parseDouble(coordinates[0], 0);
       this.latitude = UtilsString.parseDouble(coordinates[1], 0);

@@ -1,6 +1,5 @@
 import type { JsonMap } from '../../base/base_data_model';
 import { UrlManager } from '../../communication/url_manager';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
 import { EnumMediaMimeType, MediaMimeTypeExtension } from './enum_media_mime_type';
 
@@ -39,21 +38,21 @@ export class MediaDataModel {
   deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
-    const text = (key: string): string | undefined =>
-      UtilsBaseFunction.containsKey(map, key) ? UtilsString.parseString(map[key]) : undefined;
-    this.id = text('id') ?? this.id;
-    this.organizationId = text('organizationId') ?? this.organizationId;
-    this.routeId = text('routeId') ?? this.routeId;
-    this.requestId = text('requestId') ?? this.requestId;
-    this.formId = text('formId') ?? this.formId;
-    this.mediaId = text('mediaId') ?? this.mediaId;
-    const mimeType = text('mimeType');
-    if (mimeType !== undefined) this.mimeType = MediaMimeTypeExtension.fromString(mimeType);
-    this.fileName = text('fileName') ?? this.fileName;
-    text('originalName');
-    this.encoding = text('encoding') ?? this.encoding;
-    if (UtilsBaseFunction.containsKey(map, 'size')) this.size = UtilsString.parseInt(map.size);
-    this.note = text('note') ?? this.note;
+    const { id, organizationId, routeId, requestId, formId, mediaId, mimeType } = map;
+    const { fileName, encoding, size, note } = map;
+    if (id != null) this.id = UtilsString.parseString(id);
+    if (organizationId != null) this.organizationId = UtilsString.parseString(organizationId);
+    if (routeId != null) this.routeId = UtilsString.parseString(routeId);
+    if (requestId != null) this.requestId = UtilsString.parseString(requestId);
+    if (formId != null) this.formId = UtilsString.parseString(formId);
+    if (mediaId != null) this.mediaId = UtilsString.parseString(mediaId);
+    if (mimeType != null)
+      this.mimeType = MediaMimeTypeExtension.fromString(UtilsString.parseString(mimeType));
+    if (fileName != null) this.fileName = UtilsString.parseString(fileName);
+    // Not kept: "originalName".
+    if (encoding != null) this.encoding = UtilsString.parseString(encoding);
+    if (size != null) this.size = UtilsString.parseInt(size);
+    if (note != null) this.note = UtilsString.parseString(note);
 
     if (this.id === '') this.id = this.mediaId;
     else if (this.mediaId === '') this.mediaId = this.id;

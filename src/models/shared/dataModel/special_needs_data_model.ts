@@ -1,5 +1,4 @@
 import type { JsonMap } from '../../base/base_data_model';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
 
 /** A person's special needs: eight flags. */
@@ -27,16 +26,16 @@ export class SpecialNeedsDataModel {
   deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
-    const read = (key: string): boolean =>
-      UtilsBaseFunction.containsKey(map, key) ? UtilsString.parseBool(map[key], false) : false;
-    this.wheelchair = read('wheelchair');
-    this.wheelchairLift = read('wheelchairLift');
-    this.blind = read('blind');
-    this.deaf = read('deaf');
-    this.walker = read('walker');
-    this.serviceAnimal = read('serviceAnimal');
-    this.carSeat = read('carSeat');
-    this.lift = read('lift');
+    const { wheelchair, wheelchairLift, blind, deaf, walker, serviceAnimal, carSeat, lift } = map;
+    // A missing or null flag is false, as `parseBool` reads it.
+    this.wheelchair = UtilsString.parseBool(wheelchair, false);
+    this.wheelchairLift = UtilsString.parseBool(wheelchairLift, false);
+    this.blind = UtilsString.parseBool(blind, false);
+    this.deaf = UtilsString.parseBool(deaf, false);
+    this.walker = UtilsString.parseBool(walker, false);
+    this.serviceAnimal = UtilsString.parseBool(serviceAnimal, false);
+    this.carSeat = UtilsString.parseBool(carSeat, false);
+    this.lift = UtilsString.parseBool(lift, false);
   }
 
   serialize(): JsonMap {

@@ -1,5 +1,4 @@
 import type { JsonMap } from '../../base/base_data_model';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
 
 /** A reference to a vehicle. */
@@ -20,10 +19,10 @@ export class VehicleRefDataModel {
     this.initialize();
     if (!map) return;
     // Not kept: "vehicleId".
-    if (UtilsBaseFunction.containsKey(map, 'szLicense'))
-      this.szLicense = UtilsString.parseString(map.szLicense);
-    if (UtilsBaseFunction.containsKey(map, 'name')) this.name = UtilsString.parseString(map.name);
-    if (UtilsBaseFunction.containsKey(map, 'photo')) this.photo = UtilsString.parseString(map.photo);
+    const { szLicense, name, photo } = map;
+    if (szLicense != null) this.szLicense = UtilsString.parseString(szLicense);
+    if (name != null) this.name = UtilsString.parseString(name);
+    if (photo != null) this.photo = UtilsString.parseString(photo);
     // Not kept: "capacity", "ambulatory", "handicapped".
   }
 }

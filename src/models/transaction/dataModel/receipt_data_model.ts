@@ -1,6 +1,11 @@
-import { asJsonMap, BaseDataModel, readTextList, type JsonMap } from '../../base/base_data_model';
+import {
+  asJsonMap,
+  BaseDataModel,
+  readApiDate,
+  readTextList,
+  type JsonMap,
+} from '../../base/base_data_model';
 import { MediaDataModel } from '../../shared/dataModel/media_data_model';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsDate } from '../../../utils/utils_date';
 import { UtilsString } from '../../../utils/utils_string';
 
@@ -22,18 +27,13 @@ export class ReceiptDataModel extends BaseDataModel {
   override deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
-    super.deserialize(map);
-    const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
-    if (has('vendor')) this.vendor = UtilsString.parseString(map.vendor);
-    if (has('date')) {
-      this.date = UtilsDate.getDateTimeFromStringWithFormatFromApi(
-        UtilsString.parseString(map.date),
-        UtilsDate.API_DATE_FORMAT,
-      );
-    }
-    this.items = readTextList(map.items);
-    const media = has('media') ? asJsonMap(map.media) : undefined;
-    if (media) this.media.deserialize(media);
+    this.readBaseFields(map);
+    const { vendor, date, items, media } = map;
+    if (vendor != null) this.vendor = UtilsString.parseString(vendor);
+    if (date != null) this.date = readApiDate(date);
+    this.items = readTextList(items);
+    const mediaMap = asJsonMap(media);
+    if (mediaMap) this.media.deserialize(mediaMap);
   }
 
   /** The receipt as sent: without a date it carries the current time, without a stored medium no "media". */

@@ -1,4 +1,11 @@
-import { asJsonMap, BaseDataModel, readList, type JsonMap } from '../../base/base_data_model';
+import {
+  asJsonMap,
+  BaseDataModel,
+  lazyApiDates,
+  readLazyApiDate,
+  readList,
+  type JsonMap,
+} from '../../base/base_data_model';
 import type { ConsumerDataModel } from '../../consumer/dataModel/consumer_data_model';
 import { ConsumerRefDataModel } from '../../consumer/dataModel/consumer_ref_data_model';
 import type { FinancialAccountDataModel } from '../../financialAccount/dataModel/financial_account_data_model';
@@ -6,7 +13,6 @@ import { FinancialAccountRefDataModel } from '../../financialAccount/dataModel/f
 import { LocationDataModel } from '../../request/dataModel/location_data_model';
 import type { MediaDataModel } from '../../shared/dataModel/media_data_model';
 import { UserRefDataModel } from '../../user/dataModel/user_ref_data_model';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsDate } from '../../../utils/utils_date';
 import { UtilsMoney } from '../../../utils/utils_money';
 import { UtilsString } from '../../../utils/utils_string';
@@ -24,7 +30,9 @@ export class TransactionDataModel extends BaseDataModel implements WriteInDoubt 
   balance = 0;
   exceedsMaxSpendForPeriod = false;
   discretionarySpend = false;
-  transactionDate: Date | undefined = undefined;
+  declare transactionDate: Date | undefined;
+  /** Stored as a Date or as the wire text it was read as (see `lazyApiDates`). */
+  private _transactionDate: Date | string | undefined = undefined;
   reason = '';
   type = EnumTransactionType.debit;
   status = EnumTransactionStatus.pending;
@@ -57,7 +65,7 @@ export class TransactionDataModel extends BaseDataModel implements WriteInDoubt 
     this.balance = 0;
     this.exceedsMaxSpendForPeriod = false;
     this.discretionarySpend = false;
-    this.transactionDate = undefined;
+    this._transactionDate = undefined;
     this.reason = '';
     this.type = EnumTransactionType.debit;
     this.status = EnumTransactionStatus.pending;
@@ -79,44 +87,37 @@ export class TransactionDataModel extends BaseDataModel implements WriteInDoubt 
   override deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
-    super.deserialize(map);
-    const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
-    const object = (key: string): JsonMap | undefined => (has(key) ? asJsonMap(map[key]) : undefined);
+    this.readBaseFields(map);
+    const { description, category, amount, balance, exceedsMaxSpendForPeriod, discretionarySpend } = map;
+    const { transactionDate, reason, type, status } = map;
 
-    if (has('description')) this.description = UtilsString.parseString(map.description);
-    if (has('category')) this.category = UtilsString.parseString(map.category);
-    if (has('amount')) this.amount = UtilsString.parseDouble(map.amount);
+    if (description != null) this.description = UtilsString.parseString(description);
+    if (category != null) this.category = UtilsString.parseString(category);
+    if (amount != null) this.amount = UtilsString.parseDouble(amount);
     // Not kept: "total".
-    if (has('balance')) this.balance = UtilsString.parseDouble(map.balance);
-    if (has('exceedsMaxSpendForPeriod'))
-      this.exceedsMaxSpendForPeriod = UtilsString.parseBool(map.exceedsMaxSpendForPeriod);
-    if (has('discretionarySpend')) this.discretionarySpend = UtilsString.parseBool(map.discretionarySpend);
-    if (has('transactionDate')) {
-      this.transactionDate = UtilsDate.getDateTimeFromStringWithFormatFromApi(
-        UtilsString.parseString(map.transactionDate),
-        UtilsDate.API_DATE_FORMAT,
-      );
-    }
-    if (has('reason')) this.reason = UtilsString.parseString(map.reason);
-    if (has('type')) this.type = TransactionTypeExtension.fromString(UtilsString.parseString(map.type));
-    if (has('status'))
-      this.status = TransactionStatusExtension.fromString(UtilsString.parseString(map.status));
+    if (balance != null) this.balance = UtilsString.parseDouble(balance);
+    if (exceedsMaxSpendForPeriod != null)
+      this.exceedsMaxSpendForPeriod = UtilsString.parseBool(exceedsMaxSpendForPeriod);
+    if (discretionarySpend != null) this.discretionarySpend = UtilsString.parseBool(discretionarySpend);
+    if (transactionDate != null) this._transactionDate = readLazyApiDate(transactionDate);
+    if (reason != null) this.reason = UtilsString.parseString(reason);
+    if (type != null) this.type = TransactionTypeExtension.fromString(UtilsString.parseString(type));
+    if (status != null) this.status = TransactionStatusExtension.fromString(UtilsString.parseString(status));
 
-    const organization = object('organization');
-    if (organization && UtilsBaseFunction.containsKey(organization, 'organizationId')) {
-      this.organizationId = UtilsString.parseString(organization.organizationId);
-    }
-    const account = object('account');
+    const organization = asJsonMap(map.organization);
+    const organizationId = organization?.organizationId;
+    if (organizationId != null) this.organizationId = UtilsString.parseString(organizationId);
+    const account = asJsonMap(map.account);
     if (account) this.account.deserialize(account);
-    const consumer = object('consumer');
+    const consumer = asJsonMap(map.consumer);
     if (consumer) this.consumer.deserialize(consumer);
-    const location = object('location');
+    const location = asJsonMap(map.location);
     if (location) {
       this.location = new LocationDataModel();
       this.location.deserialize(location);
       this.location.organizationId = this.organizationId;
     }
-    const user = object('user');
+    const user = asJsonMap(map.user);
     if (user) this.user.deserialize(user);
 
     this.receipts = readList(map.receipts, () => new ReceiptDataModel(), {
@@ -189,6 +190,8 @@ export class TransactionDataModel extends BaseDataModel implements WriteInDoubt 
     return this.location !== undefined && this.consumer.consumerId === '';
   }
 }
+
+lazyApiDates(TransactionDataModel, 'transactionDate');
 
 /** The day the history shows a transaction on: its transaction date, else its last update, else its creation. */
 export function displayDateOf(transaction: TransactionDataModel): Date | undefined {

@@ -1,11 +1,26 @@
-import { asJsonMap, BaseDataModel, readList, type JsonMap } from '../../base/base_data_model';
+import {
+  asJsonMap,
+  BaseDataModel,
+  readList,
+  type JsonMap,
+  type ReadListOptions,
+} from '../../base/base_data_model';
 import { EnumOrganizationStatus } from '../../organization/dataModel/enum_organization_status';
 import { EnumOrganizationUserRole } from '../../organization/dataModel/enum_organization_user_role';
 import { OrganizationUserDataModel } from '../../organization/dataModel/organization_user_data_model';
 import { CompanionDataModel } from '../../shared/dataModel/companion_data_model';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
 import { EnumUserStatus, UserStatusExtension } from './enum_user_status';
+
+const newMembership = (): OrganizationUserDataModel => new OrganizationUserDataModel();
+const ACTIVE_MEMBERSHIPS: ReadListOptions<OrganizationUserDataModel> = {
+  keep: (membership) => membership.status === EnumOrganizationStatus.active,
+  objectsOnly: true,
+};
+const newCompanion = (): CompanionDataModel => new CompanionDataModel();
+const KNOWN_COMPANIONS: ReadListOptions<CompanionDataModel> = {
+  keep: (companion) => companion.companionId !== '',
+};
 
 /** The signed-in user with the memberships from which the primary organization and role follow. */
 export class UserDataModel extends BaseDataModel {
@@ -37,42 +52,32 @@ export class UserDataModel extends BaseDataModel {
   override deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
-    super.deserialize(map);
-    const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
+    this.readBaseFields(map);
+    const { name, phone, email, photo, notifyByEmail, notifyByMessage, notifyBySMS, status } = map;
 
-    if (has('name')) this.name = UtilsString.parseString(map.name);
+    if (name != null) this.name = UtilsString.parseString(name);
     // Not kept: "username".
-    if (has('phone')) this.phone = UtilsString.parseString(map.phone);
-    if (has('email')) this.email = UtilsString.parseString(map.email);
+    if (phone != null) this.phone = UtilsString.parseString(phone);
+    if (email != null) this.email = UtilsString.parseString(email);
     // Not kept: "heroUri".
-    if (has('photo')) this.photo = UtilsString.parseString(map.photo);
+    if (photo != null) this.photo = UtilsString.parseString(photo);
     // Not kept: "deviceToken".
-    if (has('notifyByEmail')) this.notifyByEmail = UtilsString.parseBool(map.notifyByEmail, false);
-    if (has('notifyByMessage')) this.notifyByMessage = UtilsString.parseBool(map.notifyByMessage, false);
-    if (has('notifyBySMS')) this.notifyBySMS = UtilsString.parseBool(map.notifyBySMS, false);
-    if (has('status')) this.status = UserStatusExtension.fromString(UtilsString.parseString(map.status));
+    if (notifyByEmail != null) this.notifyByEmail = UtilsString.parseBool(notifyByEmail, false);
+    if (notifyByMessage != null) this.notifyByMessage = UtilsString.parseBool(notifyByMessage, false);
+    if (notifyBySMS != null) this.notifyBySMS = UtilsString.parseBool(notifyBySMS, false);
+    if (status != null) this.status = UserStatusExtension.fromString(UtilsString.parseString(status));
 
-    this.organizations = readList(map.organizations, () => new OrganizationUserDataModel(), {
-      keep: (membership) => membership.status === EnumOrganizationStatus.active,
-      objectsOnly: true,
-    });
+    this.organizations = readList(map.organizations, newMembership, ACTIVE_MEMBERSHIPS);
 
-    const notifications = has('notifications') ? asJsonMap(map.notifications) : undefined;
+    const notifications = asJsonMap(map.notifications);
     if (notifications) {
-      if (UtilsBaseFunction.containsKey(notifications, 'sms')) {
-        this.notifyBySMS = UtilsString.parseBool(notifications.sms, false);
-      }
-      if (UtilsBaseFunction.containsKey(notifications, 'email')) {
-        this.notifyByEmail = UtilsString.parseBool(notifications.email, false);
-      }
-      if (UtilsBaseFunction.containsKey(notifications, 'message')) {
-        this.notifyByMessage = UtilsString.parseBool(notifications.message, false);
-      }
+      const { sms, email: byEmail, message } = notifications;
+      if (sms != null) this.notifyBySMS = UtilsString.parseBool(sms, false);
+      if (byEmail != null) this.notifyByEmail = UtilsString.parseBool(byEmail, false);
+      if (message != null) this.notifyByMessage = UtilsString.parseBool(message, false);
     }
 
-    this.companions = readList(map.companions, () => new CompanionDataModel(), {
-      keep: (companion) => companion.companionId !== '',
-    });
+    this.companions = readList(map.companions, newCompanion, KNOWN_COMPANIONS);
   }
 
   isValid(): boolean {

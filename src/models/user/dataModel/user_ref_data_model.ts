@@ -1,5 +1,4 @@
 import type { JsonMap } from '../../base/base_data_model';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsString } from '../../../utils/utils_string';
 
 /** The short reference to a user that requests, routes and transactions carry. */
@@ -17,10 +16,11 @@ export class UserRefDataModel {
   deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
     if (!map) return;
-    if (UtilsBaseFunction.containsKey(map, 'userId')) this.userId = UtilsString.parseString(map.userId);
-    if (UtilsBaseFunction.containsKey(map, 'name')) this.name = UtilsString.parseString(map.name);
+    const { userId, name, photo } = map;
+    if (userId != null) this.userId = UtilsString.parseString(userId);
+    if (name != null) this.name = UtilsString.parseString(name);
     // Not kept: "username", "email".
-    if (UtilsBaseFunction.containsKey(map, 'photo')) this.photo = UtilsString.parseString(map.photo);
+    if (photo != null) this.photo = UtilsString.parseString(photo);
   }
 
   serialize(): JsonMap {
