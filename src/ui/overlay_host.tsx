@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { OverlayRequests, type OverlayRequest } from '../utils/overlay_requests';
 import './overlay_host.css';
 
@@ -20,24 +20,41 @@ function loadOverlayComponents(): Promise<typeof import('./overlay_components')>
   })();
   return overlayComponents;
 }
-const IonToast = lazy(() => loadOverlayComponents().then((module) => ({ default: module.IonToast })));
-const IonAlert = lazy(() => loadOverlayComponents().then((module) => ({ default: module.IonAlert })));
-const IonActionSheet = lazy(() =>
-  loadOverlayComponents().then((module) => ({ default: module.IonActionSheet })),
-);
+type OverlayComponents = typeof import('./overlay_components');
+/** Set once the chunk has loaded; from then on overlays are drawn at once, with no suspended render. */
+let loadedComponents: OverlayComponents | undefined;
 
-/** Starts loading the overlays once the first frame has been painted. */
-function useOverlaysLoadedAfterFirstPaint(): void {
+/**
+ * The overlay components: loading starts once the first frame has been painted, or at once when an
+ * overlay is asked for sooner; until they are there, the asked-for overlays wait in the store.
+ */
+function useOverlayComponents(wanted: boolean): OverlayComponents | undefined {
+  const [components, setComponents] = useState(loadedComponents);
   useEffect(() => {
+    if (components) return;
+    let live = true;
+    const load = (): void =>
+      void loadOverlayComponents().then((module) => {
+        loadedComponents = module;
+        if (live) setComponents(module);
+      });
+    if (wanted) {
+      load();
+      return () => {
+        live = false;
+      };
+    }
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void loadOverlayComponents(), 0);
+      timer = setTimeout(load, 0);
     });
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, []);
+  }, [components, wanted]);
+  return components;
 }
 
 type DismissEvent = CustomEvent<{ role?: string; data?: unknown }>;
@@ -55,7 +72,10 @@ function valuesOf(event: DismissEvent): Record<string, string> | undefined {
   return texts;
 }
 
-function renderRequest(request: OverlayRequest): ReactNode {
+function renderRequest(
+  { IonToast, IonAlert, IonActionSheet }: OverlayComponents,
+  request: OverlayRequest,
+): ReactNode {
   // The toolkit finishes its own close work after this event; the overlay leaves the tree after that.
   const onDidDismiss = (event: DismissEvent): void => {
     const role = roleOf(event);
@@ -113,6 +133,7 @@ const snapshot = (): readonly OverlayRequest[] => OverlayRequests.list();
 
 export function OverlayHost(): ReactNode {
   const requests = useSyncExternalStore(subscribe, snapshot, snapshot);
-  useOverlaysLoadedAfterFirstPaint();
-  return <Suspense fallback={null}>{requests.map(renderRequest)}</Suspense>;
+  const components = useOverlayComponents(requests.length > 0);
+  if (!components) return null;
+  return requests.map((request) => renderRequest(components, request));
 }
