@@ -16,16 +16,18 @@ export class OrganizationUserDataModel {
   consumers: ConsumerRefDataModel[] = [];
 
   initialize(): void {
-    this.organizationId = '';
-    this.status = EnumOrganizationStatus.active;
-    this.role = EnumOrganizationUserRole.caregiver;
+    this.resetAllButLists();
     this.regions = [];
     this.consumers = [];
   }
 
+  /** The reader gives both lists new ones of its own: the rest is reset here, once. */
   deserialize(map: JsonMap | null | undefined): void {
-    this.initialize();
-    if (!map) return;
+    if (!map) {
+      this.initialize();
+      return;
+    }
+    this.resetAllButLists();
     const { organizationId, status, role, regions, consumers } = map;
     if (organizationId != null) this.organizationId = UtilsString.parseString(organizationId);
     // Not kept: "name", "photo", "phone", "maxTimeOnVehicle", "maxLimitBuffer", "maxMileage".
@@ -33,5 +35,11 @@ export class OrganizationUserDataModel {
     if (role != null) this.role = OrganizationUserRoleExtension.fromString(UtilsString.parseString(role));
     this.regions = readTextList(regions);
     this.consumers = readList(consumers, newConsumerRef, OBJECTS_ONLY);
+  }
+
+  private resetAllButLists(): void {
+    this.organizationId = '';
+    this.status = EnumOrganizationStatus.active;
+    this.role = EnumOrganizationUserRole.caregiver;
   }
 }

@@ -15,6 +15,8 @@ export class GeoPointTypeExtension {
   }
 }
 
+const ORIGIN = new LatLng(0, 0);
+
 /** A GeoJSON point with its address. */
 export class GeoPointDataModel {
   type: EnumGeoPointType = EnumGeoPointType.point;
@@ -22,8 +24,8 @@ export class GeoPointDataModel {
   longitude = 0;
   address = '';
   county = '';
-  /** The position last returned by `getCoordinates`. */
-  mapPoint = new LatLng(0, 0);
+  /** The position last returned by `getCoordinates`; a LatLng never changes, so records share the first. */
+  mapPoint = ORIGIN;
 
   initialize(): void {
     this.type = EnumGeoPointType.point;

@@ -36,22 +36,18 @@ export class UserDataModel extends BaseDataModel {
   status = EnumUserStatus.active;
 
   override initialize(): void {
-    super.initialize();
+    this.resetAllButLists();
     this.organizations = [];
-    this.name = '';
-    this.phone = '';
-    this.email = '';
-    this.photo = '';
-    this.notifyByEmail = false;
-    this.notifyByMessage = false;
-    this.notifyBySMS = false;
     this.companions = [];
-    this.status = EnumUserStatus.active;
   }
 
+  /** The reader gives both lists new ones of its own: the rest is reset here, once. */
   override deserialize(map: JsonMap | null | undefined): void {
-    this.initialize();
-    if (!map) return;
+    if (!map) {
+      this.initialize();
+      return;
+    }
+    this.resetAllButLists();
     this.readBaseFields(map);
     const { name, phone, email, photo, notifyByEmail, notifyByMessage, notifyBySMS, status } = map;
 
@@ -82,6 +78,18 @@ export class UserDataModel extends BaseDataModel {
 
   isValid(): boolean {
     return this.id !== '' && this.status === EnumUserStatus.active;
+  }
+
+  private resetAllButLists(): void {
+    super.initialize();
+    this.name = '';
+    this.phone = '';
+    this.email = '';
+    this.photo = '';
+    this.notifyByEmail = false;
+    this.notifyByMessage = false;
+    this.notifyBySMS = false;
+    this.status = EnumUserStatus.active;
   }
 
   /** The first membership, or undefined when there is none. */
