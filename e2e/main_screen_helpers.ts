@@ -85,7 +85,7 @@ export async function waitForPagesSettled(page: Page): Promise<void> {
     .poll(() =>
       page.evaluate(
         () =>
-          document.querySelectorAll('[data-page-leaving]').length === 0 &&
+          document.querySelectorAll('[data-page-leaving], .nv-stack[data-moving]').length === 0 &&
           Array.from(document.querySelectorAll('.nv-page')).every((element) =>
             element.getAnimations().every((animation) => animation.playState !== 'running'),
           ),

@@ -239,6 +239,11 @@ export function NavigationStack({
   const timers = useRef(new Set<number>());
   // The pages sliding in or out, each with the tap that moved it (none when a step's code did).
   const moving = useRef(new Map<number, Event | undefined>());
+  const stackElement = useRef<HTMLDivElement>(null);
+  // Marks the stack while a move would still ignore a tap, so that tests wait for the same moment.
+  const showMoving = useCallback(() => {
+    stackElement.current?.toggleAttribute('data-moving', moving.current.size > 0);
+  }, []);
 
   const later = useCallback((run: () => void, ms: number) => {
     const id = window.setTimeout(() => {
@@ -258,23 +263,31 @@ export function NavigationStack({
 
   const settle = useCallback((key: number) => {
     moving.current.delete(key);
+    showMoving();
     setEnteringKey((current) => (current === key ? undefined : current));
     setLeaving((current) => {
       const next = current.filter((item) => !(item.mode === 'under' && item.entry.key !== key));
       return next.length === current.length ? current : next;
     });
-  }, []);
+  }, [showMoving]);
 
   const removeLeaving = useCallback((key: number) => {
     moving.current.delete(key);
+    showMoving();
     setLeaving((current) => current.filter((item) => item.entry.key !== key));
-  }, []);
+  }, [showMoving]);
 
   const commit = useCallback(
     (next: StackEntry[], departed: LeavingEntry[]) => {
+      const previous = entriesRef.current;
       entriesRef.current = next;
       setEntries(next);
       const top = next[next.length - 1];
+      // A page that stops being the top loses its opening animation: it is settled now, not at the fallback.
+      for (const entry of previous) {
+        const exits = departed.some((item) => item.mode === 'exit' && item.entry.key === entry.key);
+        if (entry.key !== top.key && !exits) moving.current.delete(entry.key);
+      }
       const kept = departed.filter((item) =>
         item.mode === 'exit' ? item.entry.transition !== 'none' : top.transition !== 'none',
       );
@@ -291,8 +304,9 @@ export function NavigationStack({
         setEnteringKey(top.key);
         later(() => settle(top.key), TRANSITION_FALLBACK_MS);
       }
+      showMoving();
     },
-    [later, removeLeaving, settle],
+    [later, removeLeaving, settle, showMoving],
   );
 
   const navigator = useMemo<Navigator>(() => {
@@ -457,7 +471,9 @@ export function NavigationStack({
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="nv-stack">{pages}</div>
+      <div className="nv-stack" ref={stackElement}>
+        {pages}
+      </div>
       <OverlayHost />
       <ProgressHudHost />
       <TapShieldHost />

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
+import '../../src/resources/app_styles.css';
 import type { ReactElement, ReactNode } from 'react';
 import { useBaseScreen } from '../../src/ui/base_screen';
 import { getRootNavigator, NavigationStack, type Navigator } from '../../src/ui/navigation_stack';
@@ -111,6 +112,20 @@ describe('the stack takes one move per tap', () => {
     expect(navigator.depth()).toBe(3);
     await settledStack();
     expect(pageNames()).toEqual(['details', 'ride']);
+  });
+
+  it('a page covered while it slides in holds no tap back once the page over it has settled', async () => {
+    const navigator = start();
+    await later(() => {
+      void navigator.push(<Page name="list" />);
+      void navigator.push(<Home />);
+    });
+    const top = document.querySelectorAll<HTMLElement>('.nv-page')[2];
+    await new Promise((resolve) => top.addEventListener('animationend', resolve, { once: true }));
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(document.querySelector('.nv-stack')!.hasAttribute('data-moving')).toBe(false);
+    tap(top.querySelector('button')!);
+    expect(navigator.depth()).toBe(4);
   });
 
   it('a tap pushes again once the stack has settled, and not while a pop slides out', async () => {
