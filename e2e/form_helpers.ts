@@ -61,7 +61,7 @@ export async function expandSection(page: Page, key: string): Promise<void> {
 }
 
 export function field(page: Page, key: string) {
-  return topPage(page).locator(`[data-testid="form-field"][data-key="${key}"]`);
+  return topPage(page).locator(`.nv-form-item[data-key="${key}"]`);
 }
 
 export async function typeInto(page: Page, key: string, text: string): Promise<void> {

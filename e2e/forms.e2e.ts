@@ -401,6 +401,17 @@ test.describe('forms of a driver', () => {
     await expect(field(page, 'passengers').locator('input').first()).toHaveAttribute('inputmode', 'decimal');
     await typeInto(page, 'phone', '+1 (555) 0100');
     await expect(field(page, 'phone').locator('input').first()).toHaveAttribute('type', 'tel');
+    // No capitals, suggestions or spelling marks in any box: the form they sit in turns them off.
+    const keyboard = await topPage(page)
+      .locator('.nv-form-input')
+      .evaluateAll((boxes) =>
+        boxes.map((box) => {
+          const input = box as HTMLInputElement;
+          return [input.spellcheck, input.form?.autocomplete, input.form?.getAttribute('autocapitalize')];
+        }),
+      );
+    expect(keyboard.length).toBeGreaterThan(3);
+    expect(new Set(keyboard.map((row) => JSON.stringify(row)))).toEqual(new Set(['[false,"off","off"]']));
 
     // A date in another pattern is shown as stored; the calendar opens on today, 36500 days back at most.
     const date = field(page, 'tripDate').locator('.nv-form-value-box');

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { FormFieldDataModel } from '../../models/form/dataModel/form_field_data_model';
 import type { FormSectionDataModel } from '../../models/form/dataModel/form_section_data_model';
 import type { FormDetailsListener } from '../../listeners/form_details_listener';
@@ -24,17 +24,22 @@ export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The grey caption with the red " *" of a required field. */
-export function FormFieldCaption({ field }: { field: FormFieldDataModel }): ReactNode {
+/**
+ * An editor: the grey caption with the red " *" of a required field and, 8 under it, the control. A plain
+ * function for the editors a long page draws by the hundred, so that each adds no component of its own.
+ */
+export function fieldFrame(field: FormFieldDataModel, control?: ReactNode): ReactElement {
   return (
-    <div className="nv-form-caption">
-      {field.name}
-      {field.required ? <span className="nv-form-required"> *</span> : null}
+    <div className="nv-form-item" data-key={field.key}>
+      <div className="nv-form-caption">
+        {field.name}
+        {field.required ? <span className="nv-form-required"> *</span> : null}
+      </div>
+      {control}
     </div>
   );
 }
 
-/** An editor: the caption and, 8 under it, the control. */
 export function FormFieldFrame({
   field,
   children,
@@ -42,10 +47,5 @@ export function FormFieldFrame({
   field: FormFieldDataModel;
   children?: ReactNode;
 }): ReactNode {
-  return (
-    <div className="nv-form-item" data-testid="form-field" data-key={field.key}>
-      <FormFieldCaption field={field} />
-      {children}
-    </div>
-  );
+  return fieldFrame(field, children);
 }

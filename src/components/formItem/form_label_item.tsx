@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import type { FormSectionDataModel } from '../../models/form/dataModel/form_section_data_model';
-import { FormFieldFrame } from './form_field_item';
+import { fieldFrame } from './form_field_item';
 
 /** A label field: its caption only. */
 export const FormLabelItem = memo(function FormLabelItem({
@@ -10,5 +10,5 @@ export const FormLabelItem = memo(function FormLabelItem({
   section: FormSectionDataModel;
   fieldIndex: number;
 }): ReactNode {
-  return <FormFieldFrame field={section.fields[fieldIndex]} />;
+  return fieldFrame(section.fields[fieldIndex]);
 });

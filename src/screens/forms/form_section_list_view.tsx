@@ -21,35 +21,36 @@ import type { FormDetailsListener } from '../../listeners/form_details_listener'
 import type { FormViewModel } from './viewModel/form_view_model';
 import './form_screens.css';
 
-/** The editor of one field, chosen by its type. */
-function FormFieldEditor(props: FormFieldItemProps): ReactNode {
+/** The editor of one field, chosen by its type; a function, so that a field adds no component to choose. */
+function fieldEditor(props: FormFieldItemProps): ReactNode {
+  const key = props.fieldIndex;
   const field = props.section.fields[props.fieldIndex];
   switch (field.type) {
     case EnumFormFieldType.numberField:
-      return <FormNumberFieldItem {...props} />;
+      return <FormNumberFieldItem key={key} {...props} />;
     case EnumFormFieldType.textView:
-      return <FormTextViewItem {...props} />;
+      return <FormTextViewItem key={key} {...props} />;
     case EnumFormFieldType.formattedField:
-      return <FormPhoneFieldItem {...props} />;
+      return <FormPhoneFieldItem key={key} {...props} />;
     case EnumFormFieldType.datePicker:
-      return <FormDatePickerItem {...props} />;
+      return <FormDatePickerItem key={key} {...props} />;
     case EnumFormFieldType.singleListPicker:
-      return <FormSingleListPickerItem {...props} />;
+      return <FormSingleListPickerItem key={key} {...props} />;
     case EnumFormFieldType.multiListPicker:
-      return <FormMultiListPickerItem {...props} />;
+      return <FormMultiListPickerItem key={key} {...props} />;
     case EnumFormFieldType.textLabel:
-      return <FormLabelItem section={props.section} fieldIndex={props.fieldIndex} />;
+      return <FormLabelItem key={key} section={props.section} fieldIndex={props.fieldIndex} />;
     case EnumFormFieldType.singlePhotoPicker:
-      return <FormSinglePhotoPickerItem {...props} />;
+      return <FormSinglePhotoPickerItem key={key} {...props} />;
     case EnumFormFieldType.multiPhotoPicker:
-      return <FormMultiPhotoPickerItem {...props} />;
+      return <FormMultiPhotoPickerItem key={key} {...props} />;
     case EnumFormFieldType.signature:
-      return <FormSignatureItem {...props} />;
+      return <FormSignatureItem key={key} {...props} />;
     case EnumFormFieldType.subForm:
-      return <FormSubFormItem {...props} />;
+      return <FormSubFormItem key={key} {...props} />;
     case EnumFormFieldType.textField:
     case EnumFormFieldType.unrecognized:
-      return <FormTextFieldItem {...props} />;
+      return <FormTextFieldItem key={key} {...props} />;
   }
 }
 
@@ -111,16 +112,15 @@ const FormSectionCard = memo(function FormSectionCard({
       </button>
       {expanded ? (
         <div className="nv-form-section-fields">
-          {section.fields.map((_, fieldIndex) => (
-            <FormFieldEditor
-              key={fieldIndex}
-              section={section}
-              sectionIndex={sectionIndex}
-              fieldIndex={fieldIndex}
-              listener={listener}
-              value={values[fieldIndex]}
-            />
-          ))}
+          {section.fields.map((_, fieldIndex) =>
+            fieldEditor({
+              section,
+              sectionIndex,
+              fieldIndex,
+              listener,
+              value: values[fieldIndex],
+            }),
+          )}
         </div>
       ) : null}
     </div>
@@ -136,7 +136,17 @@ export function FormSectionListView({
   listener: FormDetailsListener;
 }): ReactNode {
   return (
-    <div className="nv-form-section-list" data-testid="form-section-list">
+    // The text boxes take their keyboard settings from the form: a long page then sets three attributes
+    // once, not on every box. The form is never sent.
+    <form
+      className="nv-form-section-list"
+      data-testid="form-section-list"
+      autoComplete="off"
+      autoCapitalize="off"
+      spellCheck={false}
+      noValidate
+      onSubmit={(event) => event.preventDefault()}
+    >
       {viewModel.sections.map((section, sectionIndex) =>
         viewModel.isHidden(section.key) ? null : (
           <FormSectionCard
@@ -149,6 +159,6 @@ export function FormSectionListView({
           />
         ),
       )}
-    </div>
+    </form>
   );
 }

@@ -7,7 +7,7 @@ export const FormSubFormItem = memo(function FormSubFormItem(props: FormFieldIte
   const { sectionIndex, fieldIndex, listener } = props;
   const field = fieldOf(props);
   return (
-    <div className="nv-form-item" data-testid="form-field" data-key={field.key}>
+    <div className="nv-form-item" data-key={field.key}>
       <button
         type="button"
         className="nv-form-sub-form-row"
