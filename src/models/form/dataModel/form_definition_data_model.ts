@@ -1,5 +1,4 @@
 import { asJsonMap, type JsonMap } from '../../base/base_data_model';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsGeneral } from '../../../utils/utils_general';
 import { UtilsString } from '../../../utils/utils_string';
 import { FormConfigurationDataModel } from './form_configuration_data_model';
@@ -21,12 +20,12 @@ export class FormDefinitionDataModel {
     this.initialize();
     if (!map) return;
     try {
-      const has = (key: string): boolean => UtilsBaseFunction.containsKey(map, key);
-      if (has('id')) this.id = UtilsString.parseString(map.id);
-      if (has('organizationId')) this.organizationId = UtilsString.parseString(map.organizationId);
+      const { id, organizationId, formConfiguration } = map;
+      if (id != null) this.id = UtilsString.parseString(id);
+      if (organizationId != null) this.organizationId = UtilsString.parseString(organizationId);
       // Not kept: "name".
-      if (has('formConfiguration')) {
-        const configuration = asJsonMap(map.formConfiguration);
+      if (formConfiguration != null) {
+        const configuration = asJsonMap(formConfiguration);
         if (!configuration) throw new Error('"formConfiguration" is not an object');
         this.formConfiguration.deserialize(configuration);
       }

@@ -1,6 +1,5 @@
 import { asJsonMap, type JsonMap } from '../../base/base_data_model';
 import { MediaDataModel } from '../../shared/dataModel/media_data_model';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsGeneral } from '../../../utils/utils_general';
 import { UtilsString } from '../../../utils/utils_string';
 import { EnumFormFieldType, FormFieldTypeExtension } from './enum_form_field_type';
@@ -8,9 +7,6 @@ import { FormFieldDataSourceDataModel } from './form_field_data_source_data_mode
 import { FormFieldRuleDataModel } from './form_field_rule_data_model';
 import type { FormFieldRuleResultDataModel } from './form_field_rule_result_data_model';
 import { SubFormDataModel } from './sub_form_data_model';
-
-/** A key that holds a value; bound once here, as the readers run for every field. */
-const has = (map: JsonMap, key: string): boolean => UtilsBaseFunction.containsKey(map, key);
 
 /**
  * What the editors show and change, by type: sub-form instances (`SubFormDataModel[]`), media records
@@ -67,7 +63,17 @@ export class FormFieldDataModel {
   /** Reads step by step; a failure stops the reading and keeps the steps done before it. */
   deserialize(map: JsonMap | null | undefined): void {
     this.initialize();
-    if (!map) return;
+    if (map) this.read(map);
+  }
+
+  /** A new field read from `map`, as `deserialize` reads it; a new field needs no reset first. */
+  static fromJson(map: JsonMap): FormFieldDataModel {
+    const field = new FormFieldDataModel();
+    field.read(map);
+    return field;
+  }
+
+  private read(map: JsonMap): void {
     try {
       this.readAttributes(map);
       this.readDataSources(map);
@@ -170,28 +176,29 @@ export class FormFieldDataModel {
     return index >= 0 && index < list.length ? list[index] : undefined;
   }
 
+  // Each key is read once: the readers run for every field of every form.
   private readAttributes(map: JsonMap): void {
-    if (has(map, 'name')) this.name = UtilsString.parseString(map.name);
-    if (has(map, 'key')) this.key = UtilsString.parseString(map.key);
-    if (has(map, 'titleKey')) this.titleKey = UtilsString.parseString(map.titleKey);
-    if (has(map, 'value')) this.value = map.value;
+    const { name, key, titleKey, value, type, multipleInstances, required, includedInReport, visible } = map;
+    if (name != null) this.name = UtilsString.parseString(name);
+    if (key != null) this.key = UtilsString.parseString(key);
+    if (titleKey != null) this.titleKey = UtilsString.parseString(titleKey);
+    if (value != null) this.value = value;
     // A missing type keeps the text field; an empty, null or unknown one is unrecognized.
-    if (Object.prototype.hasOwnProperty.call(map, 'type')) {
-      this.type = FormFieldTypeExtension.fromString(UtilsString.parseString(map.type));
+    if (type !== undefined || Object.prototype.hasOwnProperty.call(map, 'type')) {
+      this.type = FormFieldTypeExtension.fromString(UtilsString.parseString(type));
     }
-    if (has(map, 'multipleInstances'))
-      this.multipleInstances = UtilsString.parseBool(map.multipleInstances, false);
-    if (has(map, 'required')) this.required = UtilsString.parseBool(map.required, false);
-    if (has(map, 'includedInReport'))
-      this.includedInReport = UtilsString.parseBool(map.includedInReport, true);
-    if (has(map, 'visible')) this.visible = UtilsString.parseBool(map.visible, true);
+    if (multipleInstances != null) this.multipleInstances = UtilsString.parseBool(multipleInstances, false);
+    if (required != null) this.required = UtilsString.parseBool(required, false);
+    if (includedInReport != null) this.includedInReport = UtilsString.parseBool(includedInReport, true);
+    if (visible != null) this.visible = UtilsString.parseBool(visible, true);
   }
 
   private readDataSources(map: JsonMap): void {
     const sources: FormFieldDataSourceDataModel[] = [];
-    if (UtilsBaseFunction.containsKey(map, 'dataSources')) {
-      if (!Array.isArray(map.dataSources)) throw new Error('"dataSources" is not a list');
-      for (const item of map.dataSources) {
+    const { dataSources, dataSource } = map;
+    if (dataSources != null) {
+      if (!Array.isArray(dataSources)) throw new Error('"dataSources" is not a list');
+      for (const item of dataSources) {
         const source = new FormFieldDataSourceDataModel();
         if (typeof item === 'string') {
           source.name = item;
@@ -199,9 +206,9 @@ export class FormFieldDataModel {
         }
         sources.push(source);
       }
-    } else if (UtilsBaseFunction.containsKey(map, 'dataSource')) {
-      if (!Array.isArray(map.dataSource)) throw new Error('"dataSource" is not a list');
-      for (const item of map.dataSource) {
+    } else if (dataSource != null) {
+      if (!Array.isArray(dataSource)) throw new Error('"dataSource" is not a list');
+      for (const item of dataSource) {
         const value = requireObject(item, 'a data source');
         const source = new FormFieldDataSourceDataModel();
         source.name = UtilsString.parseString(value.name);
@@ -213,9 +220,10 @@ export class FormFieldDataModel {
   }
 
   private readRules(map: JsonMap): void {
-    if (!UtilsBaseFunction.containsKey(map, 'rules')) return;
-    if (!Array.isArray(map.rules)) throw new Error('"rules" is not a list');
-    for (const item of map.rules) {
+    const { rules } = map;
+    if (rules == null) return;
+    if (!Array.isArray(rules)) throw new Error('"rules" is not a list');
+    for (const item of rules) {
       const rule = new FormFieldRuleDataModel();
       rule.deserialize(requireObject(item, 'a rule'));
       if (rule.values.length > 0 && rule.targetKeys.length > 0) this.rules.push(rule);
@@ -225,8 +233,8 @@ export class FormFieldDataModel {
   private readParsedValue(map: JsonMap): void {
     switch (this.type) {
       case EnumFormFieldType.subForm: {
-        const template = UtilsBaseFunction.containsKey(map, 'subForm') ? map.subForm : undefined;
-        if (template !== undefined) {
+        const template = map.subForm;
+        if (template != null) {
           this.subForm.deserialize(requireObject(template, 'the sub-form'));
           this.subForm.titleKey = this.titleKey;
           this.subForm.multipleInstances = this.multipleInstances;

@@ -1,11 +1,7 @@
 import { readList, type JsonMap } from '../../base/base_data_model';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsGeneral } from '../../../utils/utils_general';
 import { UtilsString } from '../../../utils/utils_string';
 import { FormSectionDataModel } from './form_section_data_model';
-
-/** A key that holds a value; bound once here, as the readers run for every field. */
-const has = (map: JsonMap, key: string): boolean => UtilsBaseFunction.containsKey(map, key);
 
 /** Reads a list of sections; throws when the value is not a list. */
 export function readSections(value: unknown): FormSectionDataModel[] {
@@ -30,9 +26,10 @@ export class FormPageDataModel {
     this.initialize();
     if (!map) return;
     try {
-      if (has(map, 'key')) this.key = UtilsString.parseString(map.key);
-      if (has(map, 'name')) this.name = UtilsString.parseString(map.name);
-      if (has(map, 'sections')) this.sections = readSections(map.sections);
+      const { key, name, sections } = map;
+      if (key != null) this.key = UtilsString.parseString(key);
+      if (name != null) this.name = UtilsString.parseString(name);
+      if (sections != null) this.sections = readSections(sections);
     } catch (error) {
       UtilsGeneral.log('response: ' + String(error));
     }

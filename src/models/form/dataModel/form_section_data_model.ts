@@ -1,12 +1,8 @@
 import { asJsonMap, type JsonMap } from '../../base/base_data_model';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsGeneral } from '../../../utils/utils_general';
 import { UtilsString } from '../../../utils/utils_string';
 import { EnumFormFieldType } from './enum_form_field_type';
 import { FormFieldDataModel } from './form_field_data_model';
-
-/** A key that holds a value; bound once here, as the readers run for every field. */
-const has = (map: JsonMap, key: string): boolean => UtilsBaseFunction.containsKey(map, key);
 
 /** A section of a form page (or of a sub-form): a caption and its fields. */
 export class FormSectionDataModel {
@@ -29,16 +25,16 @@ export class FormSectionDataModel {
     this.initialize();
     if (!map) return;
     try {
-      if (has(map, 'header')) this.header = UtilsString.parseString(map.header);
-      if (has(map, 'label')) this.label = UtilsString.parseString(map.label);
-      if (has(map, 'key')) this.key = UtilsString.parseString(map.key);
-      if (has(map, 'fields')) {
-        if (!Array.isArray(map.fields)) throw new Error('"fields" is not a list');
-        for (const item of map.fields) {
+      const { header, label, key, fields } = map;
+      if (header != null) this.header = UtilsString.parseString(header);
+      if (label != null) this.label = UtilsString.parseString(label);
+      if (key != null) this.key = UtilsString.parseString(key);
+      if (fields != null) {
+        if (!Array.isArray(fields)) throw new Error('"fields" is not a list');
+        for (const item of fields) {
           const value = asJsonMap(item);
           if (!value) throw new Error('a field is not an object');
-          const field = new FormFieldDataModel();
-          field.deserialize(value);
+          const field = FormFieldDataModel.fromJson(value);
           if (field.type !== EnumFormFieldType.unrecognized) this.fields.push(field);
         }
       }

@@ -1,5 +1,4 @@
 import type { JsonMap } from '../../base/base_data_model';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsGeneral } from '../../../utils/utils_general';
 import { UtilsString } from '../../../utils/utils_string';
 import { readSections } from './form_page_data_model';
@@ -32,8 +31,9 @@ export class SubFormDataModel {
     this.initialize();
     if (!map) return;
     try {
-      if (UtilsBaseFunction.containsKey(map, 'name')) this.name = UtilsString.parseString(map.name);
-      if (UtilsBaseFunction.containsKey(map, 'sections')) this.sections = readSections(map.sections);
+      const { name, sections } = map;
+      if (name != null) this.name = UtilsString.parseString(name);
+      if (sections != null) this.sections = readSections(sections);
     } catch (error) {
       UtilsGeneral.log('response: ' + String(error));
     }
