@@ -35,11 +35,10 @@ export interface BundleCheck {
   problems: string[];
 }
 
-/** Screens drawn before any tap (and the hook every screen uses): they belong in the first chunk. */
+/** Screens drawn before any tap: they belong in the first chunk. */
 const START_UP_SCREENS = new Set([
   'src/screens/splash/splash_screen.tsx',
   'src/screens/login/login_screen.tsx',
-  'src/screens/base/base_screen.tsx',
 ]);
 
 /** A screen module the user opens later: it must be loaded lazily. */

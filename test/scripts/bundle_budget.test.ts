@@ -76,8 +76,8 @@ describe('isFeatureScreen', () => {
     ['src/screens/routes/routes_list_screen.tsx', true],
     ['src/screens/splash/splash_screen.tsx', false],
     ['src/screens/login/login_screen.tsx', false],
-    ['src/screens/base/base_screen.tsx', false],
-    ['src/screens/base/navigation_stack.tsx', false],
+    ['src/ui/base_screen.tsx', false],
+    ['src/ui/navigation_stack.tsx', false],
     ['src/screens/settings/viewModel/profile_view_model.ts', false],
     ['node_modules/x/src/screens/a_screen.tsx', false],
   ])('%s: %s', (module, expected) => {

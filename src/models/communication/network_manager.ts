@@ -11,10 +11,11 @@ import {
   type OfflineRequestMethod,
   type QueueMode,
   type ReplayHooks,
+  type ReplayResult,
 } from './dataModel/offline_request_data_model';
 import { NetworkReachabilityManager } from './network_reachability_manager';
 import { networkSession, setNetworkSession, type NetworkSession } from './network_session';
-import { OfflineRequestManager, type ReplayResult } from './offline_request_manager';
+import { OfflineRequestManager } from './offline_request_manager';
 import { isRefusedAddress } from './path_segment';
 import { UrlManager } from './url_manager';
 

@@ -12,10 +12,6 @@ import { networkSession } from './network_session';
 import { equalBodies, OfflineQueueIndex, type QueuedCall } from './offline_queue_index';
 import { OfflineReplayRetry } from './offline_replay_retry';
 
-// The record's replay types live beside it; callers take them from here too.
-export type { OfflineRequestSender, ReplayResult };
-export { canonicalJson } from './offline_queue_index';
-
 /** Gap between the answer of one replayed call and the next send. */
 export const REPLAY_GAP_MS = 250;
 /** Replays of one record answered with a server error (5xx) before it is dropped. */

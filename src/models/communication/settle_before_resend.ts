@@ -1,8 +1,11 @@
 import type { JsonMap } from '../base/base_data_model';
 import { NetworkResponseDataModel } from './dataModel/network_response_data_model';
-import { OfflineRequestDataModel } from './dataModel/offline_request_data_model';
+import {
+  OfflineRequestDataModel,
+  type OfflineRequestSender,
+  type ReplayResult,
+} from './dataModel/offline_request_data_model';
 import type { NetworkCallOptions } from './network_manager';
-import type { OfflineRequestSender, ReplayResult } from './offline_request_manager';
 import { FLAGS_SIGNED_IN } from './request_flags';
 
 /** What a look-up found out about a write whose earlier send got no reply. */

@@ -2,15 +2,13 @@ import { asJsonMap, type JsonMap } from '../base/base_data_model';
 import { NetworkResponseDataModel } from '../communication/dataModel/network_response_data_model';
 import type {
   OfflineRequestDataModel,
+  OfflineRequestSender,
   ReplayHooks,
+  ReplayResult,
 } from '../communication/dataModel/offline_request_data_model';
 import { NetworkManager, type NetworkCallback } from '../communication/network_manager';
 import { NetworkReachabilityManager } from '../communication/network_reachability_manager';
-import {
-  canonicalJson,
-  type OfflineRequestSender,
-  type ReplayResult,
-} from '../communication/offline_request_manager';
+import { canonicalJson } from '../communication/offline_queue_index';
 import { FLAGS_SIGNED_IN } from '../communication/request_flags';
 import {
   lookUpForReplay,

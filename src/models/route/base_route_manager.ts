@@ -6,8 +6,11 @@ import {
   type NetworkCallback,
   type NetworkCallOptions,
 } from '../communication/network_manager';
-import type { OfflineRequestDataModel } from '../communication/dataModel/offline_request_data_model';
-import type { OfflineRequestSender, ReplayResult } from '../communication/offline_request_manager';
+import type {
+  OfflineRequestDataModel,
+  OfflineRequestSender,
+  ReplayResult,
+} from '../communication/dataModel/offline_request_data_model';
 import { FLAGS_SIGNED_IN } from '../communication/request_flags';
 import { lookUpForReplay } from '../communication/settle_before_resend';
 import { UrlManager } from '../communication/url_manager';

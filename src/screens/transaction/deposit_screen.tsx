@@ -10,7 +10,8 @@ import { useBaseScreen } from '../../ui/base_screen';
 import { useAttemptGuard } from '../../ui/use_attempt_guard';
 import { requestAccountsAfterWrite, runLedgerSave } from './ledger_save';
 import { ledgerWrite, LedgerEntryScreen, useLedgerEntry } from './ledger_entry_screen';
-import { DepositViewModel, SELECT_ACCOUNT } from './viewModel/deposit_view_model';
+import { SELECT_ACCOUNT } from '../../resources/app_texts';
+import { DepositViewModel } from './viewModel/deposit_view_model';
 import '../consumers/ledger_screens.css';
 import './transaction_screens.css';
 

@@ -10,7 +10,7 @@ import { OrganizationManager } from '../../models/organization/organization_mana
 import type { TransactionDataModel } from '../../models/transaction/dataModel/transaction_data_model';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
 import type { LedgerSaveSteps } from './ledger_save';
-import { SELECT_CATEGORY, SELECT_CONSUMER } from './viewModel/deposit_view_model';
+import { SELECT_CATEGORY, SELECT_CONSUMER } from '../../resources/app_texts';
 import type { LedgerEntryViewModel } from './viewModel/ledger_entry_view_model';
 import {
   AmountRow,

@@ -10,7 +10,7 @@ import { useBaseScreen } from '../../ui/base_screen';
 import { useAttemptGuard } from '../../ui/use_attempt_guard';
 import { requestAccountsAfterWrite, runLedgerSave } from './ledger_save';
 import { ledgerWrite, LedgerEntryScreen, useLedgerEntry } from './ledger_entry_screen';
-import { SELECT_CATEGORY } from './viewModel/deposit_view_model';
+import { SELECT_CATEGORY } from '../../resources/app_texts';
 import { withdrawalCents, type WithdrawalViewModel } from './viewModel/withdrawal_view_model';
 import '../consumers/ledger_screens.css';
 import './transaction_screens.css';

@@ -4,12 +4,10 @@ import { EnumTransactionType } from '../../../models/transaction/dataModel/enum_
 import type { TransactionDataModel } from '../../../models/transaction/dataModel/transaction_data_model';
 import { UtilsMoney } from '../../../utils/utils_money';
 import { entriesKey } from './last_save';
-import { INVALID_AMOUNT, LedgerEntryViewModel, uploadReceiptPhotos } from './ledger_entry_view_model';
-import { SELECT_ACCOUNT, SELECT_CATEGORY, SELECT_CONSUMER } from '../../../resources/app_texts';
+import { LedgerEntryViewModel } from './ledger_entry_view_model';
+import { SELECT_ACCOUNT, SELECT_CONSUMER } from '../../../resources/app_texts';
 
-export { SELECT_ACCOUNT, SELECT_CATEGORY, SELECT_CONSUMER };
 export const UPLOAD_FAILED = 'Upload has failed.';
-export { INVALID_AMOUNT, uploadReceiptPhotos };
 
 /** What the deposit screen shows when Save is tapped. */
 export interface DepositEntries {

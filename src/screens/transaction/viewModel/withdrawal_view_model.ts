@@ -5,7 +5,8 @@ import { EnumTransactionType } from '../../../models/transaction/dataModel/enum_
 import type { TransactionDataModel } from '../../../models/transaction/dataModel/transaction_data_model';
 import type { AppFileRef } from '../../../platform/app_file';
 import { UtilsMoney } from '../../../utils/utils_money';
-import { SELECT_CATEGORY, SELECT_CONSUMER, UPLOAD_FAILED } from './deposit_view_model';
+import { SELECT_CATEGORY, SELECT_CONSUMER } from '../../../resources/app_texts';
+import { UPLOAD_FAILED } from './deposit_view_model';
 import { entriesKey } from './last_save';
 import { LedgerEntryViewModel } from './ledger_entry_view_model';
 

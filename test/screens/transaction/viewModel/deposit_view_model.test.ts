@@ -12,10 +12,9 @@ import { TransactionManager } from '../../../../src/models/transaction/transacti
 import type { EarlierSaveOutcome } from '../../../../src/screens/transaction/viewModel/last_save';
 import { ConnectivityState } from '../../../../src/platform/connectivity';
 import type { PickedImage } from '../../../../src/platform/image_picker';
+import { SELECT_ACCOUNT, SELECT_CONSUMER } from '../../../../src/resources/app_texts';
 import {
   DepositViewModel,
-  SELECT_ACCOUNT,
-  SELECT_CONSUMER,
   type DepositEntries,
 } from '../../../../src/screens/transaction/viewModel/deposit_view_model';
 import {

@@ -3,10 +3,7 @@ import type { Backend } from '../../../../dev-backend/server';
 import type { ConsumerDataModel } from '../../../../src/models/consumer/dataModel/consumer_data_model';
 import type { TransactionDataModel } from '../../../../src/models/transaction/dataModel/transaction_data_model';
 import { ConnectivityState } from '../../../../src/platform/connectivity';
-import {
-  SELECT_CATEGORY,
-  SELECT_CONSUMER,
-} from '../../../../src/screens/transaction/viewModel/deposit_view_model';
+import { SELECT_CATEGORY, SELECT_CONSUMER } from '../../../../src/resources/app_texts';
 import {
   withdrawalCents,
   WithdrawalViewModel,
