@@ -43,6 +43,19 @@ function record(
 const summary = () =>
   manager().queue.map((r) => `${r.userId} ${r.method} ${r.url} ${JSON.stringify(r.params)}`);
 
+// One stand-in for the file's replays.
+let backend: Backend;
+let base: string;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  base = backend.url;
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
 describe('enqueueRequest', () => {
   beforeEach(resetQueue);
 
@@ -99,18 +112,6 @@ describe('enqueueRequest', () => {
 });
 
 describe('replayQueue', () => {
-  let backend: Backend;
-  let base: string;
-
-  beforeAll(async () => {
-    backend = await startTestBackend();
-    base = backend.url;
-  });
-
-  afterAll(async () => {
-    await backend.close();
-  });
-
   beforeEach(async () => {
     await control(backend, 'reset');
     resetQueue();
@@ -201,8 +202,6 @@ describe('replayQueue', () => {
 });
 
 describe('replays that lose nothing', () => {
-  let backend: Backend;
-  let base: string;
   let running: Promise<void>;
   // Replays as the main screen does: on every change to Wi-Fi or mobile data.
   const listener: ConnectivityReceiverListener = {
@@ -213,15 +212,12 @@ describe('replays that lose nothing', () => {
     hideSnackBar: () => undefined,
   };
 
-  beforeAll(async () => {
-    backend = await startTestBackend();
-    base = backend.url;
+  beforeAll(() => {
     NetworkReachabilityManager.sharedInstance.addListener(listener);
   });
 
-  afterAll(async () => {
+  afterAll(() => {
     NetworkReachabilityManager.sharedInstance.removeListener(listener);
-    await backend.close();
   });
 
   beforeEach(async () => {

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Backend } from '../../../dev-backend/server';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NetworkResponseDataModel } from '../../../src/models/communication/dataModel/network_response_data_model';
 import { NetworkManager } from '../../../src/models/communication/network_manager';
 import {
@@ -10,16 +9,8 @@ import {
   type WriteInDoubt,
   type WriteSettlement,
 } from '../../../src/models/communication/settle_before_resend';
-import { ConnectivityState } from '../../../src/platform/connectivity';
-import {
-  answerOf,
-  captureLog,
-  control,
-  resetQueue,
-  setConnectivity,
-  startTestBackend,
-  TestSession,
-} from './network_test_support';
+import { answerOf, control, TestSession } from './network_test_support';
+import { backend, withStandIn } from './stand_in_fixture';
 
 function write(state: Partial<WriteInDoubt>): WriteInDoubt {
   return { ...newWriteInDoubt(), ...state };
@@ -124,22 +115,11 @@ describe('settleWrite', () => {
 });
 
 describe('trackWrite and takeWriteAnswer', () => {
-  let backend: Backend;
   const session = new TestSession();
 
-  beforeAll(async () => {
-    backend = await startTestBackend();
+  withStandIn({ signIn: () => session.signIn(backend) });
+  beforeAll(() => {
     NetworkManager.start(session);
-  });
-  afterAll(async () => {
-    await backend.close();
-  });
-  beforeEach(async () => {
-    await control(backend, 'reset');
-    resetQueue();
-    setConnectivity(ConnectivityState.wifi);
-    captureLog();
-    session.signIn(backend);
   });
 
   function put(tracked: WriteInDoubt, timeoutMs?: number): Promise<NetworkResponseDataModel> {

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Backend } from '../../../dev-backend/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NetworkResponseDataModel } from '../../../src/models/communication/dataModel/network_response_data_model';
 import type { ConsumerDataModel } from '../../../src/models/consumer/dataModel/consumer_data_model';
 import { AuditDataModel } from '../../../src/models/financialAccount/dataModel/audit_data_model';
@@ -11,13 +10,8 @@ import { ReceiptDataModel } from '../../../src/models/transaction/dataModel/rece
 import type { AppFileRef } from '../../../src/platform/app_file';
 import { FileSystemAdapter } from '../../../src/platform/file_system';
 import { HttpTransport } from '../../../src/platform/http_transport';
-import {
-  answerOf,
-  calls,
-  captureLog,
-  control,
-  startTestBackend,
-} from '../communication/network_test_support';
+import { answerOf, calls, control } from '../communication/network_test_support';
+import { backend, withStandIn } from '../communication/stand_in_fixture';
 import {
   accountOf,
   ADMIN,
@@ -29,21 +23,12 @@ import {
 } from './ledger_test_support';
 
 const manager = FinancialAccountManager.sharedInstance;
-let backend: Backend;
 let alex: ConsumerDataModel;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const sent = () => calls(backend).map((c) => `${c.method} ${c.path}`);
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
+withStandIn({ signIn: () => signInAs(...ADMIN) });
 beforeEach(async () => {
-  captureLog();
-  await control(backend, 'reset');
-  await signInAs(...ADMIN);
   alex = await loadConsumer('c-s-1');
   backend.log.length = 0;
 });

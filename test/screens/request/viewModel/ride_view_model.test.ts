@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Backend } from '../../../../dev-backend/server';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ConsumerDataModel } from '../../../../src/models/consumer/dataModel/consumer_data_model';
 import { OrganizationRefDataModel } from '../../../../src/models/organization/dataModel/organization_ref_data_model';
 import { EnumRequestBillingCategoryType } from '../../../../src/models/request/dataModel/enum_request_billing_category_type';
@@ -11,21 +10,13 @@ import { TransportRequestManager } from '../../../../src/models/request/transpor
 import { CompanionDataModel } from '../../../../src/models/shared/dataModel/companion_data_model';
 import { UserDataModel } from '../../../../src/models/user/dataModel/user_data_model';
 import { UserManager } from '../../../../src/models/user/user_manager';
-import { ConnectivityState } from '../../../../src/platform/connectivity';
 import {
   validateRideDetails,
   type RideTimeTexts,
 } from '../../../../src/screens/request/viewModel/ride_details_validation';
 import { RideViewModel } from '../../../../src/screens/request/viewModel/ride_view_model';
-import {
-  answerOf,
-  calls,
-  captureLog,
-  control,
-  setConnectivity,
-  signIn,
-  startTestBackend,
-} from '../../../models/communication/network_test_support';
+import { answerOf, calls, signIn } from '../../../models/communication/network_test_support';
+import { backend, withStandIn } from '../../../models/communication/stand_in_fixture';
 import { runZoneProbe } from '../../../zone_probe_runner';
 
 // The device time zone is fixed per process, so the zone's results come from a child process of its own.
@@ -128,19 +119,7 @@ describe('toDataModel in America/New_York', () => {
 });
 
 describe('where toDataModel sends the trip', () => {
-  let backend: Backend;
-
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(async () => {
-    await backend.close();
-  });
-  beforeEach(async () => {
-    captureLog();
-    await control(backend, 'reset');
-    setConnectivity(ConnectivityState.wifi);
-  });
+  withStandIn();
 
   it.each([
     [EnumRequestWayType.oneWay, false, '/organizations/org-service-1/requests'],

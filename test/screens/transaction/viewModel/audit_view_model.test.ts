@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Backend } from '../../../../dev-backend/server';
+import { describe, expect, it } from 'vitest';
 import type { NetworkResponseDataModel } from '../../../../src/models/communication/dataModel/network_response_data_model';
-import { ConnectivityState } from '../../../../src/platform/connectivity';
 import {
   AuditViewModel,
   type CountSettlement,
@@ -16,14 +14,8 @@ import {
   signInAs,
   storedAccount,
 } from '../../../models/financialAccount/ledger_test_support';
-import {
-  calls,
-  captureLog,
-  control,
-  resetQueue,
-  setConnectivity,
-  startTestBackend,
-} from '../../../models/communication/network_test_support';
+import { calls, control } from '../../../models/communication/network_test_support';
+import { backend, withStandIn } from '../../../models/communication/stand_in_fixture';
 
 describe('AuditViewModel.checkAmount', () => {
   it.each([
@@ -51,21 +43,7 @@ describe('AuditViewModel.checkAmount', () => {
 });
 
 const AUDITS = '/organizations/org-service-1/consumers/c-s-1/accounts/acc-c-s-1-cash/audits';
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  captureLog();
-  resetQueue();
-  setConnectivity(ConnectivityState.wifi);
-  await control(backend, 'reset');
-  await signInAs(...ADMIN);
-});
+withStandIn({ signIn: () => signInAs(...ADMIN) });
 
 describe('AuditViewModel.requestAudit', () => {
   async function audit(

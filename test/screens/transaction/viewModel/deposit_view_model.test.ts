@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Backend } from '../../../../dev-backend/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConsumerDataModel } from '../../../../src/models/consumer/dataModel/consumer_data_model';
 import type { FinancialAccountDataModel } from '../../../../src/models/financialAccount/dataModel/financial_account_data_model';
 import type { NetworkResponseDataModel } from '../../../../src/models/communication/dataModel/network_response_data_model';
@@ -10,7 +9,6 @@ import {
 import type { TransactionDataModel } from '../../../../src/models/transaction/dataModel/transaction_data_model';
 import { TransactionManager } from '../../../../src/models/transaction/transaction_manager';
 import type { EarlierSaveOutcome } from '../../../../src/screens/transaction/viewModel/last_save';
-import { ConnectivityState } from '../../../../src/platform/connectivity';
 import type { PickedImage } from '../../../../src/platform/image_picker';
 import { SELECT_ACCOUNT, SELECT_CONSUMER } from '../../../../src/resources/app_texts';
 import {
@@ -24,36 +22,18 @@ import {
   photo,
   signInAs,
 } from '../../../models/financialAccount/ledger_test_support';
-import {
-  answerOf,
-  calls,
-  captureLog,
-  control,
-  resetQueue,
-  setConnectivity,
-  startTestBackend,
-} from '../../../models/communication/network_test_support';
+import { answerOf, calls, control } from '../../../models/communication/network_test_support';
+import { backend, withStandIn } from '../../../models/communication/stand_in_fixture';
 
 function pickedPhoto(name: string): PickedImage {
   return { ...photo(name), previewUrl: 'blob:' + name };
 }
 
-let backend: Backend;
+withStandIn({ signIn: () => signInAs(...ADMIN) });
 let alex: ConsumerDataModel;
 let cash: FinancialAccountDataModel;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
 beforeEach(async () => {
-  captureLog();
-  resetQueue();
-  setConnectivity(ConnectivityState.wifi);
-  await control(backend, 'reset');
-  await signInAs(...ADMIN);
   alex = await loadConsumer('c-s-1');
   cash = accountOf(alex, 'acc-c-s-1-cash');
   backend.log.length = 0;

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Backend } from '../../../../dev-backend/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConsumerDataModel } from '../../../../src/models/consumer/dataModel/consumer_data_model';
 import { EnumFinancialAccountType } from '../../../../src/models/financialAccount/dataModel/enum_financial_account_type';
 import { FinancialAccountDataModel } from '../../../../src/models/financialAccount/dataModel/financial_account_data_model';
@@ -9,7 +8,6 @@ import {
 } from '../../../../src/models/communication/network_manager';
 import { TransactionDataModel } from '../../../../src/models/transaction/dataModel/transaction_data_model';
 import { TransactionManager } from '../../../../src/models/transaction/transaction_manager';
-import { ConnectivityState } from '../../../../src/platform/connectivity';
 import { FileSystemAdapter } from '../../../../src/platform/file_system';
 import type { PickedImage } from '../../../../src/platform/image_picker';
 import { StoragePermission } from '../../../../src/platform/storage_permission';
@@ -28,15 +26,8 @@ import {
   photo,
   signInAs,
 } from '../../../models/financialAccount/ledger_test_support';
-import {
-  answerOf,
-  calls,
-  captureLog,
-  control,
-  resetQueue,
-  setConnectivity,
-  startTestBackend,
-} from '../../../models/communication/network_test_support';
+import { answerOf, calls, control } from '../../../models/communication/network_test_support';
+import { backend, withStandIn } from '../../../models/communication/stand_in_fixture';
 
 const ALEX = '/organizations/org-service-1/consumers/c-s-1/accounts/';
 
@@ -84,21 +75,10 @@ function prepare(viewModel: PurchaseViewModel): Promise<[TransactionDataModel[] 
   return new Promise((resolve) => viewModel.toDataModel((list, message) => resolve([list, message])));
 }
 
-let backend: Backend;
+withStandIn({ signIn: () => signInAs(...ADMIN) });
 let alex: ConsumerDataModel;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
 beforeEach(async () => {
-  captureLog();
-  resetQueue();
-  setConnectivity(ConnectivityState.wifi);
-  await control(backend, 'reset');
-  await signInAs(...ADMIN);
   alex = await loadConsumer('c-s-1');
   TransactionManager.sharedInstance.clearCache();
   backend.log.length = 0;

@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Backend } from '../../../../dev-backend/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ConsumerDataModel } from '../../../../src/models/consumer/dataModel/consumer_data_model';
 import type { TransactionDataModel } from '../../../../src/models/transaction/dataModel/transaction_data_model';
-import { ConnectivityState } from '../../../../src/platform/connectivity';
 import { SELECT_CATEGORY, SELECT_CONSUMER } from '../../../../src/resources/app_texts';
 import {
   withdrawalCents,
@@ -16,14 +14,8 @@ import {
   photo,
   signInAs,
 } from '../../../models/financialAccount/ledger_test_support';
-import {
-  calls,
-  captureLog,
-  control,
-  resetQueue,
-  setConnectivity,
-  startTestBackend,
-} from '../../../models/communication/network_test_support';
+import { calls, control } from '../../../models/communication/network_test_support';
+import { backend, withStandIn } from '../../../models/communication/stand_in_fixture';
 
 const ENTRIES: WithdrawalEntries = {
   consumerText: 'Alex Carter',
@@ -73,22 +65,11 @@ describe('WithdrawalViewModel.validateFields', () => {
 });
 
 describe('WithdrawalViewModel.toDataModel', () => {
-  let backend: Backend;
   let alex: ConsumerDataModel;
   const MEDIA = '/organizations/org-service-1/consumers/c-s-1/accounts/acc-c-s-1-cash/media';
 
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(async () => {
-    await backend.close();
-  });
+  withStandIn({ signIn: () => signInAs(...ADMIN) });
   beforeEach(async () => {
-    captureLog();
-    resetQueue();
-    setConnectivity(ConnectivityState.wifi);
-    await control(backend, 'reset');
-    await signInAs(...ADMIN);
     alex = await loadConsumer('c-s-1');
     backend.log.length = 0;
   });
