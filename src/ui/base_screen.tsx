@@ -11,13 +11,12 @@ import {
 } from 'react';
 import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { useNavigator, type Navigator, type PageTransition } from './navigation_stack';
-import { OverlayRequests } from '../utils/overlay_requests';
+import { presentToast } from '../utils/overlay_requests';
 import { ProgressHud } from './progress_hud';
 import './base_screen.css';
 
 export const BACK_TO_EXIT_WINDOW_MS = 300;
 export const BACK_TO_EXIT_TOAST = 'Press back button again to exit app.';
-const SHORT_TOAST_MS = 2000;
 
 /** The standard toolbar height of the app bar. */
 export const APP_BAR_HEIGHT = 56;
@@ -37,11 +36,6 @@ export const DrawerContext = createContext<DrawerControl | null>(null);
 
 /** Set by a dialog or sheet around its content: going back inside it closes it. */
 export const DialogScopeContext = createContext<(() => void) | null>(null);
-
-/** Shows a short toast at the bottom of the screen; several toasts may be up at once. */
-export function presentToast(text: string): void {
-  OverlayRequests.add({ kind: 'toast', message: text, durationMs: SHORT_TOAST_MS, onClosed: () => {} });
-}
 
 export interface BaseScreen {
   navigator: Navigator;

@@ -37,14 +37,6 @@ interface LeavingEntry {
   index: number;
 }
 
-/**
- * The app's stack of screens. Screens are pushed as elements with their arguments as props.
- *
- * One tap, one screen: while a page slides in or out, a push, replace or `replaceAll` that another tap
- * asks for is ignored (the repeat of the tap that started the move, or a tap on a page that is going).
- * Moves made by a step's own code (after a reply, a timer, a closed dialog) are never ignored, nor are
- * pops, which only ever go back.
- */
 /** How the main screen opens: on its first entry, or on the user's schedule. */
 export interface MainScreenStart {
   openMySchedule?: boolean;
@@ -59,6 +51,15 @@ export interface RootScreens {
   main: (start: MainScreenStart) => Promise<ReactElement>;
 }
 
+/**
+ * The app's stack of screens. Screens are pushed as elements with their arguments as props.
+ *
+ * One tap, one screen: while a page slides in or out, a push, replace or `replaceAll` that another tap
+ * asks for is ignored (the repeat of the tap that started the move, or a tap on a page that is going).
+ * Moves made by a step's own code (after a reply, a timer, a closed dialog) are never ignored, nor are
+ * pops, which only ever go back. Only one root screen loads at a time: a move to another while one
+ * loads does nothing.
+ */
 export interface Navigator {
   /**
    * Pushes a screen (sliding in from the right by default); resolves with the result it is popped with.
@@ -261,21 +262,27 @@ export function NavigationStack({
     };
   }, []);
 
-  const settle = useCallback((key: number) => {
-    moving.current.delete(key);
-    showMoving();
-    setEnteringKey((current) => (current === key ? undefined : current));
-    setLeaving((current) => {
-      const next = current.filter((item) => !(item.mode === 'under' && item.entry.key !== key));
-      return next.length === current.length ? current : next;
-    });
-  }, [showMoving]);
+  const settle = useCallback(
+    (key: number) => {
+      moving.current.delete(key);
+      showMoving();
+      setEnteringKey((current) => (current === key ? undefined : current));
+      setLeaving((current) => {
+        const next = current.filter((item) => !(item.mode === 'under' && item.entry.key !== key));
+        return next.length === current.length ? current : next;
+      });
+    },
+    [showMoving],
+  );
 
-  const removeLeaving = useCallback((key: number) => {
-    moving.current.delete(key);
-    showMoving();
-    setLeaving((current) => current.filter((item) => item.entry.key !== key));
-  }, [showMoving]);
+  const removeLeaving = useCallback(
+    (key: number) => {
+      moving.current.delete(key);
+      showMoving();
+      setLeaving((current) => current.filter((item) => item.entry.key !== key));
+    },
+    [showMoving],
+  );
 
   const commit = useCallback(
     (next: StackEntry[], departed: LeavingEntry[]) => {

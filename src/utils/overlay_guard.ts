@@ -38,9 +38,4 @@ export class OverlayGuard {
   static closing(token: number | undefined): void {
     if (token !== undefined) OverlayGuard.showing.delete(token);
   }
-
-  static isShowing(kind: GuardedOverlayKind): boolean {
-    for (const item of OverlayGuard.showing.values()) if (item.kind === kind) return true;
-    return false;
-  }
 }

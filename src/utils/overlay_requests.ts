@@ -114,3 +114,13 @@ export class OverlayRequests {
     for (const listener of [...OverlayRequests.listeners]) listener();
   }
 }
+
+const SHORT_TOAST_MS = 2000;
+
+/**
+ * Shows a short toast at the bottom of the screen; several toasts may be up at once. Kept free of the
+ * toolkit, so that code loaded before the first paint can call it.
+ */
+export function presentToast(text: string): void {
+  OverlayRequests.add({ kind: 'toast', message: text, durationMs: SHORT_TOAST_MS, onClosed: () => {} });
+}

@@ -11,7 +11,6 @@ import type { CompanionDataModel } from '../shared/dataModel/companion_data_mode
 import { UtilsList } from '../../utils/utils_list';
 import { ConsumerDataModel } from './dataModel/consumer_data_model';
 
-
 /** The consumers the signed-in user may see, sorted by name, kept for the life of the process. */
 export class ConsumerManager {
   private static _instance: ConsumerManager | undefined;

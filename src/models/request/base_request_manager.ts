@@ -7,12 +7,12 @@ import { NetworkManager, type NetworkCallback } from '../communication/network_m
 import { lookUpForReplay, settleBeforeResend } from '../communication/settle_before_resend';
 import { UrlManager } from '../communication/url_manager';
 import type { ConsumerDataModel } from '../consumer/dataModel/consumer_data_model';
-import { UtilsBaseFunction } from '../../utils/utils_base_function';
 import { UtilsList } from '../../utils/utils_list';
 import { EnumRequestStatus } from './dataModel/enum_request_status';
 import { EnumRequestType } from './dataModel/enum_request_type';
 import { RequestDataModel } from './dataModel/request_data_model';
 import { writeApiDate } from './dataModel/request_readers';
+import { listItems } from '../base/list_reply';
 
 function readRequest(item: unknown): RequestDataModel {
   const request = new RequestDataModel();
@@ -66,6 +66,8 @@ export class BaseRequestManager {
 
   /** The list replies still being read, in the order they came. */
   private _listReads: Promise<void> = Promise.resolve();
+  /** Counts the emptyings of the cache: a reply read across one is not merged. */
+  private _cacheGeneration = 0;
 
   /** What the list queries, the trip fetches and the socket channel merge. */
   readonly transportList: RequestDataModel[] = [];
@@ -76,12 +78,14 @@ export class BaseRequestManager {
   private readonly _servicePositions = new IdPositions(this.serviceList);
 
   initialize(): void {
+    this._cacheGeneration += 1;
     this.transportList.length = 0;
     this._transportPositions.reindex();
   }
 
   /** Forgets the requests of the user who signed out. */
   clearCache(): void {
+    this._cacheGeneration += 1;
     this.transportList.length = 0;
     this.serviceList.length = 0;
     this._transportPositions.reindex();
@@ -217,24 +221,24 @@ export class BaseRequestManager {
    * A list reply: every entry of "data" read and merged; `validOnly` drops the entries without an id or
    * in error or cancelled. A failure, or a reply without a "data" list, is passed on as it is. A long list
    * is read in slices (`UtilsList.readInSlices`) and merged at once when all is read; list replies are
-   * read one after the other, in the order they came, so the later one's copies stay in the cache.
+   * read one after the other, in the order they came, so the later one's copies stay in the cache. A
+   * reply still being read when the cache is emptied is dropped.
    */
   private _readList(response: NetworkResponseDataModel, validOnly: boolean, callback: NetworkCallback): void {
-    const data: unknown = response.payload.data;
-    if (
-      !response.isSuccess() ||
-      !UtilsBaseFunction.containsKey(response.payload, 'data') ||
-      !Array.isArray(data)
-    ) {
+    const data = listItems(response);
+    if (!data) {
       callback(response);
       return;
     }
+    const generation = this._cacheGeneration;
     const read = this._listReads.then(() => UtilsList.readInSlices(data, readRequest));
     this._listReads = read.then(
       () => undefined,
       () => undefined,
     );
     void read.then((all) => {
+      // The user signed out while it was read: their requests stay out of the cache, and nobody waits.
+      if (generation !== this._cacheGeneration) return;
       const requests = validOnly ? all.filter((request) => request.isValid()) : all;
       for (const request of requests) this.addRequestIfNeeded(request);
       const answer = NetworkResponseDataModel.instanceForSuccess();

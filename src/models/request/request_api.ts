@@ -1,4 +1,5 @@
 import { UtilsGeneral } from '../../utils/utils_general';
+import { consumerPath } from '../communication/ledger_paths';
 import { pathSegment } from '../communication/path_segment';
 
 /** Addresses of the request calls. */
@@ -9,14 +10,7 @@ export class RequestApi {
   }
 
   getRequestsForConsumer(organizationId: string, consumerId: string): string {
-    return (
-      UtilsGeneral.getApiBaseUrl() +
-      '/organizations/' +
-      pathSegment(organizationId) +
-      '/consumers/' +
-      pathSegment(consumerId) +
-      '/requests'
-    );
+    return consumerPath(organizationId, consumerId) + '/requests';
   }
 
   getRequestsForRoute(organizationId: string, routeId: string): string {

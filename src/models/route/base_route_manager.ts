@@ -18,7 +18,7 @@ import {
   LocalNotificationManager,
   LocalNotificationName,
 } from '../localNotifications/local_notification_manager';
-import { has } from '../request/dataModel/request_readers';
+import { listItems } from '../base/list_reply';
 import { UserManager } from '../user/user_manager';
 import { NVLocationManager } from '../../utils/nv_location_manager';
 import { UtilsList } from '../../utils/utils_list';
@@ -82,13 +82,6 @@ function postRouteListUpdated(): void {
 function sortByEstimatedStart(routes: RouteDataModel[]): void {
   const startOf = (route: RouteDataModel) => route.estimatedStart?.getTime() ?? Number.POSITIVE_INFINITY;
   routes.sort((a, b) => startOf(a) - startOf(b));
-}
-
-/** The routes of a list reply's "data", or none when the reply is a failure or holds no list. */
-function listItems(response: NetworkResponseDataModel): unknown[] | undefined {
-  if (!response.isSuccess() || !has(response.payload, 'data')) return undefined;
-  const data: unknown = response.payload.data;
-  return Array.isArray(data) ? data : undefined;
 }
 
 function readRoute(item: unknown): RouteDataModel {

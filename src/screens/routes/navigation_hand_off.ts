@@ -3,7 +3,7 @@ import { EnumSettingMapViewPreference } from '../../models/appManager/dataModel/
 import { getDevicePlatform } from '../../platform/device_platform';
 import { EnvFile } from '../../platform/env_file';
 import { UrlLauncher } from '../../platform/url_launcher';
-import { presentToast } from '../../ui/base_screen';
+import { presentToast } from '../../utils/overlay_requests';
 import { OverlayRequests } from '../../utils/overlay_requests';
 import { UtilsGeneral } from '../../utils/utils_general';
 import { UtilsMap } from '../../utils/utils_map';

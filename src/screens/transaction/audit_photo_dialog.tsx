@@ -28,15 +28,15 @@ export function AuditPhotoDialog({ viewModel, openDialog }: AuditPhotoDialogProp
 
   const onPicFromCamera = (): void => {
     // Not held while the camera is open: a cancelled pick may never answer in a browser.
-    step.run((done) => {
-      done();
-      void pickImage('camera').then((photo) => {
-        if (!photo) return;
-        if (viewModel.photo) URL.revokeObjectURL(viewModel.photo.previewUrl);
-        viewModel.photo = photo;
-        setPhotoUrl(photo.previewUrl);
-      });
-    });
+    step.act(
+      () =>
+        void pickImage('camera').then((photo) => {
+          if (!photo) return;
+          if (viewModel.photo) URL.revokeObjectURL(viewModel.photo.previewUrl);
+          viewModel.photo = photo;
+          setPhotoUrl(photo.previewUrl);
+        }),
+    );
   };
 
   const _gotoWarningDialog = (): void => {

@@ -12,9 +12,10 @@ export interface AuditSendUi extends LedgerSaveUi {
  * Sends the count once the account's last count is settled: a toast while that one is still open, and
  * the dialog closes when the user declines to send; then, behind the progress dialog, the photo upload
  * (its failure as a toast) and the count, whose reply goes to `onReply`. `done` is called as each of
- * these ends, before the reply is handled.
+ * these ends, before the reply is handled, and also when the user closes the question about the last
+ * count without an answer.
  */
-export function sendAuditCount(
+function sendAuditCount(
   viewModel: AuditViewModel,
   ui: AuditSendUi,
   onReply: NetworkCallback,
@@ -44,7 +45,7 @@ export function sendAuditCount(
         onReply(response);
       },
     );
-  });
+  }, done);
 }
 
 /**

@@ -70,7 +70,7 @@ export function useLedgerEntry(viewModel: LedgerEntryViewModel) {
   };
 }
 
-export type LedgerEntry = ReturnType<typeof useLedgerEntry>;
+type LedgerEntry = ReturnType<typeof useLedgerEntry>;
 
 /** The write step of a ledger entry: recorded when the reply is a success and the transaction holds it. */
 export function ledgerWrite(

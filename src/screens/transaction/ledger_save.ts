@@ -31,13 +31,13 @@ export interface LedgerSaveSteps<T> {
 }
 
 /** The alert's text: the amounts the back end already holds from earlier entries. */
-export function alreadyRecordedMessage(cents: number[]): string {
+function alreadyRecordedMessage(cents: number[]): string {
   const amounts = cents.map((amount) => '$' + UtilsMoney.formatCents(amount)).join(', ');
   return 'A transaction of ' + amounts + ' was already recorded. Nothing else was sent.';
 }
 
 /** Tells the user that earlier entries, not the current ones, were recorded; then goes on. */
-export function showAlreadyRecorded(cents: number[], then: () => void): void {
+function showAlreadyRecorded(cents: number[], then: () => void): void {
   UtilsBaseFunction.showAlertWithButtons('Warning', alreadyRecordedMessage(cents), ['Ok'], () => then());
 }
 

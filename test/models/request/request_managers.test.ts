@@ -195,6 +195,28 @@ describe('list replies', () => {
     expect(trips.getRequestById('r-7')?.status).toBe(EnumRequestStatus.scheduled);
   });
 
+  it('a list still being read when the user signs out is not cached, and nobody is answered', async () => {
+    let reply: ((response: NetworkResponseDataModel) => void) | undefined;
+    vi.spyOn(NetworkManager, 'get').mockImplementation((_url, _params, _flags, callback) => {
+      reply = callback;
+    });
+    const answers: number[] = [];
+    trips.requestGetRequestsForMe((response) => answers.push(listOf(response).length));
+    const response = NetworkResponseDataModel.instanceForSuccess();
+    response.payload = {
+      data: Array.from({ length: 5000 }, (_, i) => ({ id: `r-${i}`, status: 'Requested' })),
+    };
+    reply?.(response);
+    trips.clearCache();
+    trips.requestGetRequestsForMe((later) => answers.push(listOf(later).length));
+    const after = NetworkResponseDataModel.instanceForSuccess();
+    after.payload = { data: [{ id: 'r-next', status: 'Requested' }] };
+    reply?.(after);
+
+    await vi.waitFor(() => expect(answers).toEqual([1]));
+    expect(ids(trips.transportList)).toEqual(['r-next']);
+  });
+
   it('a request fetched twice is held once, as the second copy; the first is invalid', async () => {
     signIn(backend, 'u-admin-1');
 

@@ -10,7 +10,8 @@ import { EnumRequestTiming, RequestTimingExtension } from './enum_request_timing
 import { EnumRequestType, RequestTypeExtension } from './enum_request_type';
 import { EnumTransferType } from './enum_transfer_type';
 import { LocationDataModel } from './location_data_model';
-import { readApiDate, readEach, writeApiDate } from './request_readers';
+import { readApiDate } from '../../base/base_data_model';
+import { readEach, writeApiDate } from './request_readers';
 import { TaskDataModel } from './task_data_model';
 import { TransferDataModel } from './transfer_data_model';
 

@@ -1,11 +1,5 @@
 import { asJsonMap, type JsonMap } from '../../base/base_data_model';
-import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsDate } from '../../../utils/utils_date';
-
-/** The map holds the key with a value other than null. */
-export function has(map: JsonMap, key: string): boolean {
-  return UtilsBaseFunction.containsKey(map, key);
-}
 
 /**
  * One record per entry of a JSON array, in order; a value that is not an array gives none, and an entry
@@ -17,8 +11,6 @@ export function readEach<T>(value: unknown, read: (map: JsonMap | undefined) => 
   for (const item of value) records.push(read(asJsonMap(item)));
   return records;
 }
-
-export { readApiDate } from '../../base/base_data_model';
 
 /** The date in UTC in the wire format; "" for none. */
 export function writeApiDate(date: Date | undefined): string {

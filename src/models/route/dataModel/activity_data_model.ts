@@ -1,6 +1,7 @@
 import { asJsonMap, type JsonMap } from '../../base/base_data_model';
 import { LocationDataModel } from '../../request/dataModel/location_data_model';
-import { readApiDate, readEach } from '../../request/dataModel/request_readers';
+import { readApiDate } from '../../base/base_data_model';
+import { readEach } from '../../request/dataModel/request_readers';
 import { LatLng } from '../../shared/dataModel/lat_lng';
 import { UtilsDate } from '../../../utils/utils_date';
 import { UtilsString } from '../../../utils/utils_string';

@@ -1,7 +1,8 @@
 import { asJsonMap, BaseDataModel, type JsonMap } from '../../base/base_data_model';
 import { FormRefDataModel } from '../../form/dataModel/form_ref_data_model';
 import { OrganizationRefDataModel } from '../../organization/dataModel/organization_ref_data_model';
-import { readApiDate, readEach } from '../../request/dataModel/request_readers';
+import { readApiDate } from '../../base/base_data_model';
+import { readEach } from '../../request/dataModel/request_readers';
 import { VehicleRefDataModel } from '../../shared/dataModel/vehicle_ref_data_model';
 import { UserRefDataModel } from '../../user/dataModel/user_ref_data_model';
 import { UtilsString } from '../../../utils/utils_string';

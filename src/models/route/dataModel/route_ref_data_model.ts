@@ -1,5 +1,5 @@
 import { asJsonMap, BaseDataModel, type JsonMap } from '../../base/base_data_model';
-import { readApiDate } from '../../request/dataModel/request_readers';
+import { readApiDate } from '../../base/base_data_model';
 import { VehicleRefDataModel } from '../../shared/dataModel/vehicle_ref_data_model';
 import { UserRefDataModel } from '../../user/dataModel/user_ref_data_model';
 

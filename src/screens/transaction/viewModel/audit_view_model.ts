@@ -8,7 +8,7 @@ import type { PickedImage } from '../../../platform/image_picker';
 import { settleWrite } from '../../../models/communication/settle_before_resend';
 import { UtilsBaseFunction } from '../../../utils/utils_base_function';
 import { UtilsMoney } from '../../../utils/utils_money';
-import { UPLOAD_FAILED } from './deposit_view_model';
+import { UPLOAD_FAILED } from './ledger_entry_view_model';
 
 export const AUDIT_INVALID_AMOUNT = 'Please enter valid amount';
 export const COUNT_MAY_BE_RECORDED = 'The last count may have been recorded already. Send this count too?';
@@ -55,9 +55,10 @@ export class AuditViewModel {
   /**
    * Before this count is sent: while the account's last count is still open nothing goes; after a count
    * of unknown outcome the user is asked, audits having no look-up. "YES" sends, "NO" ends the audit;
-   * either answer settles the last count. An alert closed without an answer settles nothing.
+   * either answer settles the last count. An alert closed without an answer settles nothing: `dismissed`
+   * hears of it, and `done` is not called.
    */
-  settleLastCount(done: (settlement: CountSettlement) => void): void {
+  settleLastCount(done: (settlement: CountSettlement) => void, dismissed?: () => void): void {
     const account = this.account;
     const last = account ? FinancialAccountManager.sharedInstance.lastCountOf(account.id) : undefined;
     void settleWrite({
@@ -71,8 +72,8 @@ export class AuditViewModel {
             COUNT_MAY_BE_RECORDED,
             ['YES', 'NO'],
             (button) => {
-              if (button !== undefined)
-                resolve(button === 'NO' ? { kind: 'landed', found: true } : { kind: 'absent' });
+              if (button === undefined) dismissed?.();
+              else resolve(button === 'NO' ? { kind: 'landed', found: true } : { kind: 'absent' });
             },
           ),
         ),

@@ -4,10 +4,8 @@ import { EnumTransactionType } from '../../../models/transaction/dataModel/enum_
 import type { TransactionDataModel } from '../../../models/transaction/dataModel/transaction_data_model';
 import { UtilsMoney } from '../../../utils/utils_money';
 import { entriesKey } from './last_save';
-import { LedgerEntryViewModel } from './ledger_entry_view_model';
+import { LedgerEntryViewModel, UPLOAD_FAILED } from './ledger_entry_view_model';
 import { SELECT_ACCOUNT, SELECT_CONSUMER } from '../../../resources/app_texts';
-
-export const UPLOAD_FAILED = 'Upload has failed.';
 
 /** What the deposit screen shows when Save is tapped. */
 export interface DepositEntries {

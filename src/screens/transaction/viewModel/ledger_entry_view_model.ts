@@ -11,6 +11,7 @@ import { UtilsMoney } from '../../../utils/utils_money';
 import { LastSave, type EarlierSaveOutcome } from './last_save';
 
 export const INVALID_AMOUNT = 'Please enter valid amount.';
+export const UPLOAD_FAILED = 'Upload has failed.';
 
 /** A deposit or withdrawal being entered: its consumer, account, amount and photos, and its last Save. */
 export abstract class LedgerEntryViewModel {
@@ -70,7 +71,7 @@ export abstract class LedgerEntryViewModel {
 }
 
 /** Uploads the photos to the transaction's account; on success they become its receipts, in order. */
-export function uploadReceiptPhotos(
+function uploadReceiptPhotos(
   transaction: TransactionDataModel,
   photos: PickedImage[],
   callback: (success: boolean) => void,

@@ -15,7 +15,7 @@ import { StoragePermission } from '../../../platform/storage_permission';
 import { UtilsFile, type PngFileRef } from '../../../utils/utils_file';
 import { UtilsMoney } from '../../../utils/utils_money';
 import { SELECT_CATEGORY } from '../../../resources/app_texts';
-import { UPLOAD_FAILED } from './deposit_view_model';
+import { UPLOAD_FAILED } from './ledger_entry_view_model';
 import { entriesKey, type EarlierSaveOutcome } from './last_save';
 import type { PurchaseFlowPlace } from '../purchase_flow';
 import { ManualReceiptViewModel } from './manual_receipt_view_model';

@@ -6,9 +6,8 @@ import type { TransactionDataModel } from '../../../models/transaction/dataModel
 import type { AppFileRef } from '../../../platform/app_file';
 import { UtilsMoney } from '../../../utils/utils_money';
 import { SELECT_CATEGORY, SELECT_CONSUMER } from '../../../resources/app_texts';
-import { UPLOAD_FAILED } from './deposit_view_model';
 import { entriesKey } from './last_save';
-import { LedgerEntryViewModel } from './ledger_entry_view_model';
+import { LedgerEntryViewModel, UPLOAD_FAILED } from './ledger_entry_view_model';
 
 /** What the withdrawal screen shows when Save is tapped. */
 export interface WithdrawalEntries {

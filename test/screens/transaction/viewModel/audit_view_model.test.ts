@@ -11,11 +11,10 @@ import {
   ADMIN,
   loadConsumer,
   photo,
-  signInAs,
   storedAccount,
 } from '../../../models/financialAccount/ledger_test_support';
 import { calls, control } from '../../../models/communication/network_test_support';
-import { backend, withStandIn } from '../../../models/communication/stand_in_fixture';
+import { backend, withStandIn, logIn } from '../../../models/communication/stand_in_fixture';
 
 describe('AuditViewModel.checkAmount', () => {
   it.each([
@@ -43,7 +42,7 @@ describe('AuditViewModel.checkAmount', () => {
 });
 
 const AUDITS = '/organizations/org-service-1/consumers/c-s-1/accounts/acc-c-s-1-cash/audits';
-withStandIn({ signIn: () => signInAs(...ADMIN) });
+withStandIn({ signIn: () => logIn(...ADMIN) });
 
 describe('AuditViewModel.requestAudit', () => {
   async function audit(
@@ -134,10 +133,15 @@ describe('AuditViewModel.settleLastCount', () => {
     await send(await counted());
     const next = await counted();
     let answered = false;
-    next.settleLastCount(() => (answered = true));
+    let dismissed = false;
+    next.settleLastCount(
+      () => (answered = true),
+      () => (dismissed = true),
+    );
     const [alert] = OverlayRequests.list();
     OverlayRequests.closed(alert.id, undefined);
     expect(answered).toBe(false);
+    expect(dismissed).toBe(true);
     const [settlement, asked] = await settle(next, 'YES');
     expect([settlement, asked.length]).toEqual(['send', 1]);
   });
