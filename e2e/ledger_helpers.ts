@@ -1,7 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Backend } from '../dev-backend/server';
 import { control, expect, keepScreenshot, signIn, test } from './fixtures';
-import { appBarTitle, chooseEntry, SEED_PASSWORDS, waitForPagesSettled } from './main_screen_helpers';
+import {
+  appBarTitle,
+  chooseEntry,
+  SEED_PASSWORDS,
+  setOfflineTimings,
+  waitForPagesSettled,
+} from './main_screen_helpers';
+import { dismissToasts } from './ride_helpers';
 
 /** Signs the seed user in and opens "Consumers Ledgers" once its consumers are listed. */
 export async function openConsumerLedgers(page: Page, email: string): Promise<void> {
@@ -77,25 +84,8 @@ export async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.locator('ion-toast').filter({ hasText: text }).last()).toBeVisible();
 }
 
-async function clearToasts(page: Page): Promise<void> {
-  await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((toast) => toast.remove()));
-}
-
 const UNKNOWN_ERROR = "Sorry, we've encountered an unknown error.";
 const IN_PROGRESS = 'The last save is still in progress. Please wait.';
-
-/** Shortens how long the app waits for a reply (the test hook), so that a late reply needs no minute. */
-async function setNetworkTimeout(page: Page, timeoutMs: number): Promise<void> {
-  await page.evaluate(
-    (ms) =>
-      (
-        window as unknown as {
-          __norvalisTest: { setOfflineTimings(timings: { callTimeoutMs: number }): Promise<void> };
-        }
-      ).__norvalisTest.setOfflineTimings({ callTimeoutMs: ms }),
-    timeoutMs,
-  );
-}
 
 /**
  * The cases of a write whose outcome is unknown or refused, each read from the stand-in's store: what
@@ -168,7 +158,8 @@ export function describeMoneyWrittenOnce(flow: MoneyWriteFlow): void {
       page,
       backend,
     }) => {
-      await setNetworkTimeout(page, 3000);
+      // A late reply needs no minute.
+      await setOfflineTimings(page, { callTimeoutMs: 3000 });
       await fault(backend, { delay: 9000 });
       const ended = page.waitForEvent(
         'requestfinished',
@@ -176,7 +167,7 @@ export function describeMoneyWrittenOnce(flow: MoneyWriteFlow): void {
       );
       await flow.save(page);
       await expectToast(page, UNKNOWN_ERROR);
-      await clearToasts(page);
+      await dismissToasts(page);
       await flow.save(page);
       await expectToast(page, IN_PROGRESS);
       expect(writes(backend)).toBe(1);

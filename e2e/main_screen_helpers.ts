@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { OfflineTimings } from '../src/screens/base/offline_timings_test_hook';
 import { expect } from './fixtures';
 
 /** The password of each seed user, by e-mail address. */
@@ -94,11 +95,8 @@ export async function waitForPagesSettled(page: Page): Promise<void> {
     .toBe(true);
 }
 
-/** Shortens the waits of route writes and of replays, in proportion, through the browser tests' hook. */
-export async function setOfflineTimings(
-  page: Page,
-  timings: { routeWriteTimeoutMs?: number; replayRetryPausesMs?: number[] },
-): Promise<void> {
+/** Shortens the app's waits (route writes, replays, replies) through the browser tests' hook. */
+export async function setOfflineTimings(page: Page, timings: OfflineTimings): Promise<void> {
   await page.evaluate(
     (value) =>
       (

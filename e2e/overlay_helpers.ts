@@ -14,11 +14,6 @@ export async function tapSheetButton(page: Page, text: string, sheet = 'ion-acti
   await presented(page, sheet).locator('.action-sheet-button', { hasText: text }).click();
 }
 
-/** Taps the button of the open alert once it stands still. */
-export async function tapAlertButton(page: Page, name: string, alert = 'ion-alert'): Promise<void> {
-  await presented(page, alert).getByRole('button', { name }).click();
-}
-
 /** The popup dialog with the test id, once it stands still in the middle of the screen. */
 export function presentedDialog(page: Page, testId: string): Locator {
   return presented(page, 'ion-modal').getByTestId(testId);

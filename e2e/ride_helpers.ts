@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
 import type { Backend } from '../dev-backend/server';
-import { expect, signIn } from './fixtures';
+import { expect, pageNow, signIn } from './fixtures';
 import { SEED_PASSWORDS, chooseEntry, waitForPagesSettled } from './main_screen_helpers';
 import { presented } from './overlay_helpers';
 
@@ -74,7 +74,7 @@ export async function pickDay(
   const calendar = presented(page, 'ion-modal').locator('ion-datetime.datetime-ready');
   await expect(calendar).toBeVisible();
   // The calendar opens on today's month.
-  if (day.getMonth() !== new Date(await page.evaluate(() => Date.now())).getMonth()) {
+  if (day.getMonth() !== (await pageNow(page)).getMonth()) {
     await calendar.getByRole('button', { name: 'Next month' }).click();
     await expect(calendar.locator('.calendar-month-year')).toContainText(format(day, 'MMMM yyyy'));
   }

@@ -9,15 +9,19 @@ const REQUESTS = 5000;
 export const TRIP_TEMPLATE = 'req-admin-scheduled';
 const STATUSES = ['Requested', 'Scheduled', 'Pending', 'Accepted', 'En Route', 'Assigned'];
 
-/** The seed's scheduled trip, a quarter of an hour apart from an hour from now, in turning statuses. */
-export function generatedTrips(template: Record<string, unknown>): Record<string, unknown>[] {
+/** `count` copies of the seed's scheduled trip, `minutes` apart from an hour from now, in turning statuses. */
+export function generatedTrips(
+  template: Record<string, unknown>,
+  count = REQUESTS,
+  minutes = 15,
+): Record<string, unknown>[] {
   const start = Date.now() + 60 * 60_000;
   const { ownerUserId: _owner, ...trip } = template;
-  return Array.from({ length: REQUESTS }, (_, index) => ({
+  return Array.from({ length: count }, (_, index) => ({
     ...trip,
     id: `req-bench-${index}`,
     status: STATUSES[index % STATUSES.length],
-    time: new Date(start + index * 15 * 60_000).toISOString(),
+    time: new Date(start + index * minutes * 60_000).toISOString(),
   }));
 }
 

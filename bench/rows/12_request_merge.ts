@@ -7,22 +7,13 @@ import { NetworkResponseDataModel } from '../../src/models/communication/dataMod
 import { NetworkManager } from '../../src/models/communication/network_manager';
 import { TransportRequestManager } from '../../src/models/request/transport_request_manager';
 import { compare, defineRow, figureOf, interleave, milliseconds } from '../runner';
+import { generatedTrips, TRIP_TEMPLATE } from './10_trip_requests';
 
 const REQUESTS = 200_000;
-const TEMPLATE = 'req-admin-scheduled';
-const STATUSES = ['Requested', 'Scheduled', 'Pending', 'Accepted', 'En Route', 'Assigned'];
 
-/** The seed's scheduled trip, each copy with its own id, status and time. */
+/** The seed's scheduled trip, each copy with its own id, status and time, a minute apart. */
 function replyText(template: JsonMap): string {
-  const { ownerUserId: _owner, ...trip } = template;
-  const start = Date.now() + 60 * 60_000;
-  const data = Array.from({ length: REQUESTS }, (_, index) => ({
-    ...trip,
-    id: `req-bench-${index}`,
-    status: STATUSES[index % STATUSES.length],
-    time: new Date(start + index * 60_000).toISOString(),
-  }));
-  return JSON.stringify({ data });
+  return JSON.stringify({ data: generatedTrips(template, REQUESTS, 1) });
 }
 
 /** The manager answered from the reply text, without the network: it parses, reads and merges. */
@@ -46,8 +37,8 @@ export default defineRow({
   title: 'request merge',
   async run(context) {
     const store = new Store(join(context.root, 'dev-backend', 'seed'));
-    const template = store.collection<JsonMap>('requests').find((request) => request.id === TEMPLATE);
-    if (!template) throw new Error('the seed has no ' + TEMPLATE);
+    const template = store.collection<JsonMap>('requests').find((request) => request.id === TRIP_TEMPLATE);
+    if (!template) throw new Error('the seed has no ' + TRIP_TEMPLATE);
     const text = replyText(template);
     const log = console.log;
     console.log = () => undefined;

@@ -11,14 +11,13 @@ import type { AppFileRef } from '../../../src/platform/app_file';
 import { FileSystemAdapter } from '../../../src/platform/file_system';
 import { HttpTransport } from '../../../src/platform/http_transport';
 import { answerOf, calls, control } from '../communication/network_test_support';
-import { backend, withStandIn } from '../communication/stand_in_fixture';
+import { backend, withStandIn, logIn } from '../communication/stand_in_fixture';
 import {
   accountOf,
   ADMIN,
   loadConsumer,
   loadLocationAccount,
   photo,
-  signInAs,
   storedAccount,
 } from './ledger_test_support';
 
@@ -27,7 +26,7 @@ let alex: ConsumerDataModel;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const sent = () => calls(backend).map((c) => `${c.method} ${c.path}`);
 
-withStandIn({ signIn: () => signInAs(...ADMIN) });
+withStandIn({ signIn: () => logIn(...ADMIN) });
 beforeEach(async () => {
   alex = await loadConsumer('c-s-1');
   backend.log.length = 0;

@@ -5,19 +5,10 @@ import { ConsumerManager } from '../../../src/models/consumer/consumer_manager';
 import type { ConsumerDataModel } from '../../../src/models/consumer/dataModel/consumer_data_model';
 import type { FinancialAccountDataModel } from '../../../src/models/financialAccount/dataModel/financial_account_data_model';
 import { FinancialAccountManager } from '../../../src/models/financialAccount/financial_account_manager';
-import { UserManager } from '../../../src/models/user/user_manager';
 import type { AppFileRef } from '../../../src/platform/app_file';
 import { answerOf } from '../communication/network_test_support';
 
 export const ADMIN = ['admin@norvalis.test', 'Admin#2026'] as const;
-
-/** Signs a seed user in through the app's own sign-in call. */
-export async function signInAs(email: string, password: string): Promise<void> {
-  const response = await answerOf((done) =>
-    UserManager.sharedInstance.requestUserLogin(email, password, done),
-  );
-  expect(response.isSuccess()).toBe(true);
-}
 
 /** A consumer as the app holds it, with its accounts loaded. */
 export async function loadConsumer(id: string): Promise<ConsumerDataModel> {

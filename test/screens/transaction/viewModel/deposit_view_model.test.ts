@@ -15,21 +15,15 @@ import {
   DepositViewModel,
   type DepositEntries,
 } from '../../../../src/screens/transaction/viewModel/deposit_view_model';
-import {
-  accountOf,
-  ADMIN,
-  loadConsumer,
-  photo,
-  signInAs,
-} from '../../../models/financialAccount/ledger_test_support';
+import { accountOf, ADMIN, loadConsumer, photo } from '../../../models/financialAccount/ledger_test_support';
 import { answerOf, calls, control } from '../../../models/communication/network_test_support';
-import { backend, withStandIn } from '../../../models/communication/stand_in_fixture';
+import { backend, withStandIn, logIn } from '../../../models/communication/stand_in_fixture';
 
 function pickedPhoto(name: string): PickedImage {
   return { ...photo(name), previewUrl: 'blob:' + name };
 }
 
-withStandIn({ signIn: () => signInAs(...ADMIN) });
+withStandIn({ signIn: () => logIn(...ADMIN) });
 let alex: ConsumerDataModel;
 let cash: FinancialAccountDataModel;
 

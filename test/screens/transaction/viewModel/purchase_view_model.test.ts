@@ -19,15 +19,9 @@ import {
 import { TransactionDetailsViewModel } from '../../../../src/screens/transaction/viewModel/transaction_details_view_model';
 import type { EarlierSaveOutcome } from '../../../../src/screens/transaction/viewModel/last_save';
 import { UtilsMoney } from '../../../../src/utils/utils_money';
-import {
-  accountOf,
-  ADMIN,
-  loadConsumer,
-  photo,
-  signInAs,
-} from '../../../models/financialAccount/ledger_test_support';
+import { accountOf, ADMIN, loadConsumer, photo } from '../../../models/financialAccount/ledger_test_support';
 import { answerOf, calls, control } from '../../../models/communication/network_test_support';
-import { backend, withStandIn } from '../../../models/communication/stand_in_fixture';
+import { backend, withStandIn, logIn } from '../../../models/communication/stand_in_fixture';
 
 const ALEX = '/organizations/org-service-1/consumers/c-s-1/accounts/';
 
@@ -75,7 +69,7 @@ function prepare(viewModel: PurchaseViewModel): Promise<[TransactionDataModel[] 
   return new Promise((resolve) => viewModel.toDataModel((list, message) => resolve([list, message])));
 }
 
-withStandIn({ signIn: () => signInAs(...ADMIN) });
+withStandIn({ signIn: () => logIn(...ADMIN) });
 let alex: ConsumerDataModel;
 
 beforeEach(async () => {

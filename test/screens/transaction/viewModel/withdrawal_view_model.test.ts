@@ -7,15 +7,9 @@ import {
   WithdrawalViewModel,
   type WithdrawalEntries,
 } from '../../../../src/screens/transaction/viewModel/withdrawal_view_model';
-import {
-  accountOf,
-  ADMIN,
-  loadConsumer,
-  photo,
-  signInAs,
-} from '../../../models/financialAccount/ledger_test_support';
+import { accountOf, ADMIN, loadConsumer, photo } from '../../../models/financialAccount/ledger_test_support';
 import { calls, control } from '../../../models/communication/network_test_support';
-import { backend, withStandIn } from '../../../models/communication/stand_in_fixture';
+import { backend, withStandIn, logIn } from '../../../models/communication/stand_in_fixture';
 
 const ENTRIES: WithdrawalEntries = {
   consumerText: 'Alex Carter',
@@ -68,7 +62,7 @@ describe('WithdrawalViewModel.toDataModel', () => {
   let alex: ConsumerDataModel;
   const MEDIA = '/organizations/org-service-1/consumers/c-s-1/accounts/acc-c-s-1-cash/media';
 
-  withStandIn({ signIn: () => signInAs(...ADMIN) });
+  withStandIn({ signIn: () => logIn(...ADMIN) });
   beforeEach(async () => {
     alex = await loadConsumer('c-s-1');
     backend.log.length = 0;
